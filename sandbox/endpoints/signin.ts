@@ -1,0 +1,6 @@
+import type { EndpointModule } from '../types';
+
+export const signinEndpoints: EndpointModule = {
+  reset() {},
+  handlers: {},
+};

@@ -1,0 +1,204 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
+import { ENDPOINTS, type EndpointKey } from '../src/backend/endpoints';
+import { controlRoutes } from './control';
+import { customerStore } from './customers';
+import { endpointModules } from './endpoints';
+import { HOST_PREFIXES } from './hosts';
+import { Journal } from './journal';
+import { BadRequest, json, JSON_UTF8 } from './reply';
+import type { EndpointRequest, Reply, ReplyOverride, RouteContext, SandboxRoute } from './types';
+
+export type SandboxOptions = {
+  port?: number;
+  host?: string;
+  /** A built web app to serve at the root; addresses it does not hold get its index page. */
+  webRoot?: string;
+  apiKey?: string;
+};
+
+export type Sandbox = {
+  url: string;
+  port: number;
+  journal: Journal;
+  close(): Promise<void>;
+};
+
+const STATIC_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.wasm': 'application/wasm',
+};
+
+const CORS = {
+  'access-control-allow-origin': '*',
+  'access-control-allow-methods': 'GET, POST, OPTIONS',
+  'access-control-allow-headers': 'content-type, x-api-key',
+};
+
+function findEndpoint(pathname: string): { host: HostName; key: EndpointKey | undefined; path: string } | undefined {
+  for (const [host, prefix] of Object.entries(HOST_PREFIXES) as [HostName, string][]) {
+    if (!pathname.startsWith(prefix + '/')) continue;
+    const rest = pathname.slice(prefix.length);
+    const key = (Object.keys(ENDPOINTS) as EndpointKey[]).find(
+      (candidate) => ENDPOINTS[candidate].host === host && ENDPOINTS[candidate].path === rest,
+    );
+    return { host, key, path: rest };
+  }
+  return undefined;
+}
+
+function lowerCaseHeaders(request: http.IncomingMessage): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (let i = 0; i < request.rawHeaders.length; i += 2) {
+    headers[request.rawHeaders[i].toLowerCase()] = request.rawHeaders[i + 1];
+  }
+  return headers;
+}
+
+/**
+ * The bytes of a reply body: the charset its content type names, else ISO-8859-1 where the
+ * text allows it, as a server without a charset setting would send.
+ */
+function encodeBody(reply: Reply): Buffer {
+  const charset = /charset=([^;\s]+)/i.exec(reply.contentType ?? '')?.[1].toLowerCase();
+  if (charset === 'utf-8' || charset === 'utf8') return Buffer.from(reply.body, 'utf8');
+  if (charset || !/[^\x00-\xff]/.test(reply.body)) return Buffer.from(reply.body, 'latin1');
+  return Buffer.from(reply.body, 'utf8');
+}
+
+function send(response: http.ServerResponse, reply: Reply): void {
+  response.writeHead(reply.status ?? 200, { ...CORS, 'content-type': reply.contentType ?? JSON_UTF8 });
+  response.end(encodeBody(reply));
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const journal = new Journal();
+  const overrides = new Map<string, ReplyOverride[]>();
+  const apiKey = options.apiKey ?? (process.env.EXPO_PUBLIC_API_KEY || DEFAULT_API_KEY);
+
+  const resetAll = () => {
+    journal.clear();
+    overrides.clear();
+    customerStore.reset();
+    endpointModules.forEach((module) => module.reset());
+  };
+  resetAll();
+
+  const routes: SandboxRoute[] = [
+    ...controlRoutes({ journal, overrides, reset: resetAll }),
+    ...endpointModules.flatMap((module) => module.routes ?? []),
+  ];
+
+  async function serveEndpoint(context: RouteContext, found: NonNullable<ReturnType<typeof findEndpoint>>) {
+    const { response } = context;
+    const entry = { key: found.key ?? '', host: found.host, path: found.path, headers: context.headers, body: context.body };
+    journal.add(entry);
+    const override = found.key ? overrides.get(found.key)?.shift() : undefined;
+    if (override) {
+      if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override.drop) {
+        response.socket?.destroy();
+        return;
+      }
+      send(response, { status: override.status ?? 200, contentType: override.contentType ?? JSON_UTF8, body: override.body ?? '' });
+      return;
+    }
+    send(response, answerEndpoint({ ...entry, key: found.key as EndpointKey, json: undefined }));
+  }
+
+  function answerEndpoint(request: EndpointRequest): Reply {
+    if (!request.key) return json({ message: 'Not Found' }, 404);
+    const endpoint = ENDPOINTS[request.key];
+    if (endpoint.routine === 'none') return json({ message: 'The app has no caller for this endpoint' }, 404);
+    const sentKey = request.headers['x-api-key'];
+    if (endpoint.routine === 'newHttpPost' && sentKey !== apiKey) return json({ message: 'Forbidden' }, 403);
+    if (endpoint.routine === 'newHttpPost3' && sentKey !== undefined) {
+      return json({ message: 'The management server takes no x-api-key' }, 400);
+    }
+    if (!/^application\/json\s*;\s*charset=utf-8$/i.test(request.headers['content-type'] ?? '')) {
+      return json({ message: 'Content-Type must be application/json; charset=utf-8' }, 415);
+    }
+    const handler = endpointModules.map((module) => module.handlers[request.key]).find(Boolean);
+    if (!handler) return json({ message: `The sandbox does not serve ${request.key} yet` }, 501);
+    try {
+      return handler({ ...request, json: JSON.parse(request.body) });
+    } catch (error) {
+      if (error instanceof BadRequest || error instanceof SyntaxError) return json({ message: error.message }, 400);
+      console.error(`sandbox: ${request.key} failed`, error);
+      return json({ message: 'Internal server error' }, 500);
+    }
+  }
+
+  function serveStatic(context: RouteContext): boolean {
+    if (!options.webRoot || context.method !== 'GET') return false;
+    const root = path.resolve(options.webRoot);
+    let file = path.resolve(root, '.' + decodeURIComponent(context.url.pathname));
+    if (!file.startsWith(root)) return false;
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file)) return false;
+    context.response.writeHead(200, { 'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(context.response);
+    return true;
+  }
+
+  const server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', async () => {
+      const context: RouteContext = {
+        url: new URL(request.url ?? '/', 'http://sandbox'),
+        method: request.method ?? 'GET',
+        headers: lowerCaseHeaders(request),
+        body: Buffer.concat(chunks).toString('utf8'),
+        response,
+      };
+      try {
+        if (context.method === 'OPTIONS') {
+          response.writeHead(204, CORS).end();
+          return;
+        }
+        const route = routes.find(
+          (candidate) =>
+            candidate.method === context.method &&
+            (typeof candidate.path === 'string' ? candidate.path === context.url.pathname : candidate.path.test(context.url.pathname)),
+        );
+        if (route) {
+          const reply = await route.handle(context);
+          if (reply) send(response, reply);
+          return;
+        }
+        const found = findEndpoint(context.url.pathname);
+        if (found && context.method === 'POST') return await serveEndpoint(context, found);
+        if (!serveStatic(context)) send(response, json({ message: 'Not Found' }, 404));
+      } catch (error) {
+        console.error('sandbox: request failed', error);
+        if (!response.headersSent) send(response, json({ message: 'Internal server error' }, 500));
+      }
+    });
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    port,
+    journal,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}

@@ -1,0 +1,73 @@
+import { useSandbox } from '../../test/sandbox';
+import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
+
+describe('request layer', () => {
+  const sandbox = useSandbox();
+
+  it('holds exactly the 29 endpoint keys, each on its host', () => {
+    expect(uriList().size).toBe(29);
+    expect(uriFor('authenticate')).toBe(`${sandbox.url()}/gw1/production/b2c-authenticateonstbnumber`);
+    expect(uriFor('addComplaintternvik')).toBe(`${sandbox.url()}/gw4/prod/manageComplaint`);
+    expect(uriFor('processPayment')).toBe(
+      `${sandbox.url()}/manage/index.php/paymentgateway_services/processcustomerpayment`,
+    );
+  });
+
+  it('posts the JSON body with the content type first and the API key second', async () => {
+    await sandbox.replies('getdetail', [{ body: '{"ok":1}' }]);
+    const reply = await newHttpPost({ uri: uriFor('getdetail'), body: { records: [{ phone: '9876543210' }] } });
+    expect(reply).toBe('{"ok":1}');
+    const [entry] = sandbox.journal();
+    expect(entry.body).toBe('{"records":[{"phone":"9876543210"}]}');
+    expect(Object.keys(entry.headers).filter((name) => name === 'content-type' || name === 'x-api-key')).toEqual([
+      'content-type',
+      'x-api-key',
+    ]);
+    expect(entry.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(entry.headers['x-api-key']).toBe('Q7rTm2XvLp9KcW4nBz6HdJ8sYf3GaE5uNx1oRk0V');
+  });
+
+  it('sends no API key to the management server', async () => {
+    await sandbox.replies('getSessionDetails', [{ body: '{}' }]);
+    await newHttpPost3({ uri: uriFor('getSessionDetails'), body: { gateway_name: 'x' } });
+    expect(sandbox.journal()[0].headers).not.toHaveProperty('x-api-key');
+  });
+
+  it('returns the body of any status, like a 200', async () => {
+    await sandbox.replies('otp', [{ status: 500, body: '{"otpCode":"1234"}' }]);
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).resolves.toBe('{"otpCode":"1234"}');
+  });
+
+  it.each([
+    ['no charset', 'application/json', 'Caf\u00e9 \u00e0 la cr\u00e8me'],
+    ['an unknown charset', 'application/json; charset=x-klingon', 'R\u00e9sum\u00e9'],
+  ])('decodes a reply with %s as ISO-8859-1', async (_, contentType, text) => {
+    await sandbox.replies('otp', [{ contentType, body: JSON.stringify({ p_out_mssg: text }) }]);
+    const reply = await newHttpPost({ uri: uriFor('otp'), body: {} });
+    expect(JSON.parse(reply).p_out_mssg).toBe(text);
+  });
+
+  it('decodes a reply by the charset it names', async () => {
+    await sandbox.replies('otp', [{ contentType: 'application/json; charset=utf-8', body: '{"m":"₹ 350 — ok"}' }]);
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).resolves.toBe('{"m":"₹ 350 — ok"}');
+  });
+
+  it('fails a request to a key the table lacks, sending nothing', async () => {
+    await expect(newHttpPost({ uri: uriFor('getDetail'), body: {} })).rejects.toThrow();
+    expect(sandbox.journal()).toHaveLength(0);
+  });
+
+  it('fails when the connection drops without a reply', async () => {
+    await sandbox.replies('otp', [{ drop: true }]);
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toThrow();
+  });
+
+  it('traces only the address', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await sandbox.replies('otp', [{ body: '{"otpCode":"5555"}' }]);
+    await newHttpPost({ uri: uriFor('otp'), body: { phone_number: '9876543210' } });
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    expect(lines).toEqual([`POST ${uriFor('otp')}`]);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function AddComplaintsPage() {
+  return <UnfinishedScreen name="AddComplaintsPage" />;
+}

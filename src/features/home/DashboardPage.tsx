@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function DashboardPage() {
+  return <UnfinishedScreen name="DashboardPage" />;
+}

@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function ResponsePage() {
+  return <UnfinishedScreen name="ResponsePage" />;
+}

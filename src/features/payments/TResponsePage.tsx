@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function TResponsePage() {
+  return <UnfinishedScreen name="TResponsePage" />;
+}

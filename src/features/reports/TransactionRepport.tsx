@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function TransactionRepport() {
+  return <UnfinishedScreen name="TransactionRepport" />;
+}

@@ -1,0 +1,5 @@
+import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+
+export function OtpPage() {
+  return <UnfinishedScreen name="OtpPage" />;
+}

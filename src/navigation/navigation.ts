@@ -1,0 +1,24 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RootStackParamList, ScreenName } from './routes';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+type Args<Name extends ScreenName> = undefined extends RootStackParamList[Name]
+  ? [params?: RootStackParamList[Name]]
+  : [params: RootStackParamList[Name]];
+
+/** Opens a new instance of a screen on top of the current one. */
+export function push<Name extends ScreenName>(name: Name, ...args: Args<Name>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));
+}
+
+/** Replaces the current screen by a new instance of a screen. */
+export function replace<Name extends ScreenName>(name: Name, ...args: Args<Name>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));
+}
+
+/** Closes the current screen and returns to the one below. */
+export function goBack(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}

@@ -1,0 +1,34 @@
+import type { UpiAnswer } from '../features/payments/upiAnswer';
+
+/** The route table: named routes that build their screen afresh each time, with no arguments. */
+export const ROUTES = [
+  '/loginpage',
+  '/homePage',
+  '/paymentpage',
+  '/t&c',
+  '/complaints',
+  '/transactionreportpage',
+  '/STBpage',
+  '/helpandsupport',
+  '/widget',
+] as const;
+
+export type RouteName = (typeof ROUTES)[number];
+
+export function isRouteName(name: string): name is RouteName {
+  return (ROUTES as readonly string[]).includes(name);
+}
+
+/** Screens that are built directly, with their arguments, and never opened by name. */
+export type DirectScreens = {
+  Splash: undefined;
+  OtpPage: undefined;
+  STBRepport1: undefined;
+  AddPacks: { stbId: number | null };
+  ResponsePage: { response: UpiAnswer; amount: number; senderUPI: string | null };
+  TResponsePage: { tranId: string };
+  NotificationPage: undefined;
+};
+
+export type RootStackParamList = { [name in RouteName]: undefined } & DirectScreens;
+export type ScreenName = keyof RootStackParamList;

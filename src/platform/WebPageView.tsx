@@ -1,0 +1,45 @@
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import type { WebPageViewProps } from './webView.types';
+
+// Page script sees each channel as `Name.postMessage(text)`, as on the gateway's own pages.
+function channelScript(names: readonly string[]): string {
+  return `${names
+    .map(
+      (name) =>
+        `window[${JSON.stringify(name)}] = { postMessage: function (m) { window.ReactNativeWebView.postMessage(JSON.stringify({ channel: ${JSON.stringify(name)}, message: String(m) })); } };`,
+    )
+    .join('\n')}\ntrue;`;
+}
+
+export function WebPageView({ url, channels, onAddressChange, onPageFinished, style }: WebPageViewProps) {
+  const onMessage = (event: WebViewMessageEvent) => {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(event.nativeEvent.data);
+    } catch {
+      return;
+    }
+    const { channel, message } = (parsed ?? {}) as { channel?: unknown; message?: unknown };
+    // Only the declared channels reach the app; anything else a page posts is dropped.
+    const target = channels.find((candidate) => candidate.name === channel);
+    if (target && typeof message === 'string') target.onMessage(message);
+  };
+  return (
+    <WebView
+      style={style}
+      source={{ uri: url }}
+      javaScriptEnabled
+      injectedJavaScriptBeforeContentLoaded={channelScript(channels.map((channel) => channel.name))}
+      onMessage={onMessage}
+      setBuiltInZoomControls
+      setDisplayZoomControls={false}
+      domStorageEnabled
+      mediaPlaybackRequiresUserAction={false}
+      webviewDebuggingEnabled={false}
+      mixedContentMode="never"
+      onNavigationStateChange={(state) => onAddressChange(state.url)}
+      onLoadEnd={onPageFinished}
+    />
+  );
+}

@@ -1,0 +1,28 @@
+export type ToastPosition = 'bottom' | 'center';
+
+const SHOWN_MS = 2000;
+
+/** A short message that needs no action: white text on translucent black, like Android's. */
+export function showToast(text: string, position: ToastPosition = 'bottom'): void {
+  const toast = document.createElement('div');
+  toast.setAttribute('role', 'status');
+  toast.textContent = text;
+  Object.assign(toast.style, {
+    position: 'fixed',
+    left: '50%',
+    transform: position === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
+    top: position === 'center' ? '50%' : 'auto',
+    bottom: position === 'center' ? 'auto' : '64px',
+    maxWidth: '320px',
+    padding: '10px 16px',
+    borderRadius: '20px',
+    background: 'rgba(0, 0, 0, 0.7)',
+    color: '#FFFFFF',
+    font: '14px sans-serif',
+    textAlign: 'center',
+    zIndex: '10000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(toast);
+  setTimeout(() => toast.remove(), SHOWN_MS);
+}

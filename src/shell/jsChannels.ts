@@ -1,0 +1,6 @@
+import type { JsChannel } from '../platform/webView.types';
+
+/** The only bridge a gateway page gets: text posted to "Print" goes to the console. */
+export const jsChannels: readonly JsChannel[] = [
+  { name: 'Print', onMessage: (text) => console.log(text) },
+];

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { createOverlayStore } from './overlayStore';
+import { Text } from './Text';
+
+type Dialog = { id: number; title: string; message: string; close: () => void };
+
+const dialogs = createOverlayStore<Dialog[]>([]);
+let nextId = 1;
+
+/**
+ * Shows a modal alert: the title in red, the message, one "Ok". A tap outside does not close
+ * it. Resolves when the dialog has been closed.
+ */
+export function showDialogBox(title: string, message: string): Promise<void> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close = () => {
+      dialogs.set(dialogs.get().filter((dialog) => dialog.id !== id));
+      resolve();
+    };
+    dialogs.set([...dialogs.get(), { id, title, message, close }]);
+  });
+}
+
+/** Draws the open alerts over the whole app; the back key closes the topmost one. */
+export function AlertDialogHost() {
+  const open = dialogs.useValue();
+  const top = open[open.length - 1];
+  useEffect(() => {
+    if (!top) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      top.close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [top]);
+  if (!top) return null;
+  return (
+    <View style={styles.barrier} accessibilityViewIsModal>
+      <View style={styles.card} accessibilityRole="alert">
+        <Text style={styles.title}>{top.title}</Text>
+        <Text style={styles.message}>{top.message}</Text>
+        <Pressable
+          onPress={top.close}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel="Ok"
+        >
+          <Text style={styles.buttonText}>Ok</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+    zIndex: 1000,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 4, padding: 24, paddingBottom: 8, width: '100%', maxWidth: 320, elevation: 24 },
+  title: { color: colors.alertRed, fontSize: 18, fontWeight: '500', marginBottom: 16 },
+  message: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
+  button: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  buttonText: { color: colors.black, fontSize: 16 },
+});

@@ -1,0 +1,20 @@
+import LottieView from 'lottie-react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { useScreenSize } from './screenSize';
+import './lottieRenderer';
+
+const LOADER = require('../../assets/loaders/lf30_editor_85jfJR.json');
+
+/** The looping loader, centred; by default in a square of 70 % of the screen width. */
+export function LoadingDisplay({ size }: { size?: number }) {
+  const screen = useScreenSize();
+  const side = size ?? screen.width * 0.7;
+  return (
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <LottieView source={LOADER} autoPlay loop style={{ width: side, height: side }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ centre: { flex: 1, alignItems: 'center', justifyContent: 'center' } });

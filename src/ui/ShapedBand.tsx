@@ -1,0 +1,51 @@
+import { useId, useMemo, type ReactNode } from 'react';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import Svg, { ClipPath, Defs, Image, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import type { OutlineBuilder } from './shapes';
+
+type Fill = { image: ImageSourcePropType } | { gradient: readonly [string, string] };
+
+type Props = {
+  outline: OutlineBuilder;
+  width: number;
+  height: number;
+  fill: Fill;
+  /** Content drawn over the band, unclipped. */
+  children?: ReactNode;
+};
+
+/** A header band cut to an outline, filled with a stretched picture or a left-to-right gradient. */
+export function ShapedBand({ outline, width, height, fill, children }: Props) {
+  const id = useId().replace(/:/g, '');
+  const d = useMemo(() => outline(width, height), [outline, width, height]);
+  return (
+    <View style={{ width, height }}>
+      <Svg width={width} height={height} style={StyleSheet.absoluteFill} accessible={false}>
+        <Defs>
+          <ClipPath id={`clip${id}`}>
+            <Path d={d} />
+          </ClipPath>
+          {'gradient' in fill ? (
+            <LinearGradient id={`fill${id}`} x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={fill.gradient[0]} />
+              <Stop offset="1" stopColor={fill.gradient[1]} />
+            </LinearGradient>
+          ) : null}
+        </Defs>
+        {'image' in fill ? (
+          <Image
+            href={fill.image}
+            width={width}
+            height={height}
+            preserveAspectRatio="none"
+            clipPath={`url(#clip${id})`}
+          />
+        ) : (
+          <Path d={d} fill={`url(#fill${id})`} />
+        )}
+      </Svg>
+      {children}
+    </View>
+  );
+}

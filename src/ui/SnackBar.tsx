@@ -1,0 +1,52 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from './colors';
+import { createOverlayStore } from './overlayStore';
+import { Text } from './Text';
+
+type Bar = { id: number; text: string };
+
+const current = createOverlayStore<Bar | null>(null);
+let nextId = 1;
+
+/**
+ * Shows the bottom bar with a spinner and a text for `durationMs`, replacing any bar shown.
+ * Returns the operation that removes this bar early.
+ */
+export function showSnackBar(text: string, durationMs: number): () => void {
+  const id = nextId++;
+  const remove = () => {
+    if (current.get()?.id === id) current.set(null);
+  };
+  current.set({ id, text });
+  setTimeout(remove, durationMs);
+  return remove;
+}
+
+export function SnackBarHost() {
+  const bar = current.useValue();
+  if (!bar) return null;
+  return (
+    <View style={styles.bar} accessibilityLiveRegion="polite" accessibilityRole="progressbar">
+      <ActivityIndicator color={colors.white} />
+      <Text style={styles.text}>{bar.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.snackBar,
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+    zIndex: 900,
+    elevation: 6,
+  },
+  text: { color: colors.white, fontSize: 14, flexShrink: 1 },
+});

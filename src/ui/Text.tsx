@@ -1,0 +1,31 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+
+import { buildLightTheme } from './CustomerAppTheme';
+
+/** The app-wide default: the Lato family over the base body style. */
+const APP_DEFAULT: TextStyle = { fontSize: 14, fontWeight: '400', color: 'rgba(0,0,0,0.87)' };
+
+const DefaultTextStyle = createContext<TextStyle>(APP_DEFAULT);
+
+// Lato ships one file per weight, so the family follows the weight.
+function latoFamily(weight: TextStyle['fontWeight']): string {
+  return Number(weight === 'bold' ? 700 : (weight ?? 400)) >= 600 ? 'Lato_700Bold' : 'Lato_400Regular';
+}
+
+/** The app's text: takes the surrounding theme's default style, then its own. */
+export function Text({ style, ...props }: TextProps) {
+  const base = useContext(DefaultTextStyle);
+  const flat = StyleSheet.flatten([base, style]);
+  const fontFamily = flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
+  return <NativeText {...props} style={[flat, { fontFamily }]} />;
+}
+
+/** Screens drawn in the customer light theme: unstyled text takes the theme's body style. */
+export function LightThemeScope({ children }: { children: ReactNode }) {
+  return (
+    <DefaultTextStyle.Provider value={buildLightTheme().textTheme.body1}>
+      {children}
+    </DefaultTextStyle.Provider>
+  );
+}

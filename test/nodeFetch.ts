@@ -1,0 +1,47 @@
+import http from 'node:http';
+
+type Init = {
+  method?: string;
+  headers?: [string, string][] | Record<string, string>;
+  body?: string;
+};
+
+/**
+ * A real HTTP fetch for tests: the React Native preset swaps the global fetch for a native one
+ * that does not exist under Node, and our tests talk to a real sandbox over loopback.
+ */
+export function nodeFetch(url: string, init: Init = {}) {
+  const headers = Array.isArray(init.headers) ? init.headers : Object.entries(init.headers ?? {});
+  return new Promise<{
+    status: number;
+    headers: { get(name: string): string | null };
+    arrayBuffer(): Promise<ArrayBuffer>;
+    json(): Promise<unknown>;
+    text(): Promise<string>;
+  }>((resolve, reject) => {
+    const request = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: Object.fromEntries(headers) },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('error', reject);
+        response.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: {
+              get: (name) => (response.headers[name.toLowerCase()] as string | undefined) ?? null,
+            },
+            arrayBuffer: async () =>
+              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+            json: async () => JSON.parse(bytes.toString('utf8')),
+            text: async () => bytes.toString('utf8'),
+          });
+        });
+      },
+    );
+    request.on('error', reject);
+    request.end(init.body);
+  });
+}
