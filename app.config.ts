@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { loadSettings } from './src/config/settings';
 import { firebaseConfigFile } from './firebase.config';
 
 const { version } = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'));
@@ -14,8 +13,6 @@ function versionCode(text: string): number {
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // A host setting that would send traffic in the clear stops the build here.
-  loadSettings();
   const firebase = firebaseConfigFile();
   return {
     ...config,
@@ -34,12 +31,19 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     web: { favicon: './assets/favicon.png', name: 'plumaraCustomer', bundler: 'metro' },
     plugins: [
-      ['expo-splash-screen', { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' }],
+      [
+        'expo-splash-screen',
+        { image: './assets/splash-icon.png', imageWidth: 200, backgroundColor: '#FFFFFF' },
+      ],
       'expo-font',
       'expo-asset',
       'expo-screen-orientation',
       ...(firebase
-        ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics', '@react-native-firebase/messaging']
+        ? [
+            '@react-native-firebase/app',
+            '@react-native-firebase/crashlytics',
+            '@react-native-firebase/messaging',
+          ]
         : []),
     ],
   };

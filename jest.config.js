@@ -2,6 +2,7 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
   resolver: 'react-native-worklets/jest/resolver',
+  clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/sandbox/**/*.test.ts'],
   transformIgnorePatterns: [
@@ -12,7 +13,18 @@ const app = {
 const e2e = {
   displayName: 'e2e',
   testEnvironment: 'node',
-  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  // Plain Node code: no React Native transforms, no build-time inlining of settings.
+  transform: {
+    '\\.tsx?$': [
+      'babel-jest',
+      {
+        babelrc: false,
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
+    ],
+  },
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
 };
 

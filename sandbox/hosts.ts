@@ -13,8 +13,11 @@ export const HOST_PREFIXES: Record<HostName, string> = {
 /** Where the sandbox plays the maker's web server that hosts the gateway return page. */
 export const RETURN_PREFIX = '/maker';
 
-/** The app's host settings that point every host at a sandbox on `origin`. */
-export function sandboxAppSettings(origin: string): Record<string, string> {
+/**
+ * The app's host settings that point every host at a sandbox on `origin`; an empty origin
+ * gives page-relative settings, for a web build that the sandbox itself serves.
+ */
+export function sandboxAppSettings(origin = ''): Record<string, string> {
   return {
     EXPO_PUBLIC_API_HOST_1: origin + HOST_PREFIXES['1'],
     EXPO_PUBLIC_API_HOST_2: origin + HOST_PREFIXES['2'],

@@ -27,17 +27,25 @@ function matches(value: unknown, type: JsonType): boolean {
  * Checks that `value` is an object with exactly these keys, in this order, each of one of the
  * allowed JSON types, and returns it.
  */
-export function expectObject(value: unknown, rules: readonly Rule[], where = 'body'): Record<string, unknown> {
+export function expectObject(
+  value: unknown,
+  rules: readonly Rule[],
+  where = 'body',
+): Record<string, unknown> {
   if (typeOf(value) !== 'object') throw new BadRequest(`${where} must be a JSON object`);
   const object = value as Record<string, unknown>;
   const keys = Object.keys(object);
   const expected = rules.map(([key]) => key);
   if (keys.join(',') !== expected.join(',')) {
-    throw new BadRequest(`${where} must have the keys ${expected.join(', ')} in this order, not ${keys.join(', ')}`);
+    throw new BadRequest(
+      `${where} must have the keys ${expected.join(', ')} in this order, not ${keys.join(', ')}`,
+    );
   }
   for (const [key, ...types] of rules) {
     if (!types.some((type) => matches(object[key], type))) {
-      throw new BadRequest(`${where}.${key} must be ${types.join(' or ')}, not ${typeOf(object[key])}`);
+      throw new BadRequest(
+        `${where}.${key} must be ${types.join(' or ')}, not ${typeOf(object[key])}`,
+      );
     }
   }
   return object;

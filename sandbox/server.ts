@@ -47,7 +47,9 @@ const CORS = {
   'access-control-allow-headers': 'content-type, x-api-key',
 };
 
-function findEndpoint(pathname: string): { host: HostName; key: EndpointKey | undefined; path: string } | undefined {
+function findEndpoint(
+  pathname: string,
+): { host: HostName; key: EndpointKey | undefined; path: string } | undefined {
   for (const [host, prefix] of Object.entries(HOST_PREFIXES) as [HostName, string][]) {
     if (!pathname.startsWith(prefix + '/')) continue;
     const rest = pathname.slice(prefix.length);
@@ -79,7 +81,10 @@ function encodeBody(reply: Reply): Buffer {
 }
 
 function send(response: http.ServerResponse, reply: Reply): void {
-  response.writeHead(reply.status ?? 200, { ...CORS, 'content-type': reply.contentType ?? JSON_UTF8 });
+  response.writeHead(reply.status ?? 200, {
+    ...CORS,
+    'content-type': reply.contentType ?? JSON_UTF8,
+  });
   response.end(encodeBody(reply));
 }
 
@@ -101,9 +106,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     ...endpointModules.flatMap((module) => module.routes ?? []),
   ];
 
-  async function serveEndpoint(context: RouteContext, found: NonNullable<ReturnType<typeof findEndpoint>>) {
+  async function serveEndpoint(
+    context: RouteContext,
+    found: NonNullable<ReturnType<typeof findEndpoint>>,
+  ) {
     const { response } = context;
-    const entry = { key: found.key ?? '', host: found.host, path: found.path, headers: context.headers, body: context.body };
+    const entry = {
+      key: found.key ?? '',
+      host: found.host,
+      path: found.path,
+      headers: context.headers,
+      body: context.body,
+    };
     journal.add(entry);
     const override = found.key ? overrides.get(found.key)?.shift() : undefined;
     if (override) {
@@ -112,7 +126,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         response.socket?.destroy();
         return;
       }
-      send(response, { status: override.status ?? 200, contentType: override.contentType ?? JSON_UTF8, body: override.body ?? '' });
+      send(response, {
+        status: override.status ?? 200,
+        contentType: override.contentType ?? JSON_UTF8,
+        body: override.body ?? '',
+      });
       return;
     }
     send(response, answerEndpoint({ ...entry, key: found.key as EndpointKey, json: undefined }));
@@ -121,9 +139,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   function answerEndpoint(request: EndpointRequest): Reply {
     if (!request.key) return json({ message: 'Not Found' }, 404);
     const endpoint = ENDPOINTS[request.key];
-    if (endpoint.routine === 'none') return json({ message: 'The app has no caller for this endpoint' }, 404);
+    if (endpoint.routine === 'none')
+      return json({ message: 'The app has no caller for this endpoint' }, 404);
     const sentKey = request.headers['x-api-key'];
-    if (endpoint.routine === 'newHttpPost' && sentKey !== apiKey) return json({ message: 'Forbidden' }, 403);
+    if (endpoint.routine === 'newHttpPost' && sentKey !== apiKey)
+      return json({ message: 'Forbidden' }, 403);
     if (endpoint.routine === 'newHttpPost3' && sentKey !== undefined) {
       return json({ message: 'The management server takes no x-api-key' }, 400);
     }
@@ -135,7 +155,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     try {
       return handler({ ...request, json: JSON.parse(request.body) });
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof SyntaxError) return json({ message: error.message }, 400);
+      if (error instanceof BadRequest || error instanceof SyntaxError)
+        return json({ message: error.message }, 400);
       console.error(`sandbox: ${request.key} failed`, error);
       return json({ message: 'Internal server error' }, 500);
     }
@@ -146,9 +167,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const root = path.resolve(options.webRoot);
     let file = path.resolve(root, '.' + decodeURIComponent(context.url.pathname));
     if (!file.startsWith(root)) return false;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(root, 'index.html');
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(root, 'index.html');
     if (!fs.existsSync(file)) return false;
-    context.response.writeHead(200, { 'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    context.response.writeHead(200, {
+      'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
+    });
     fs.createReadStream(file).pipe(context.response);
     return true;
   }
@@ -172,7 +196,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const route = routes.find(
           (candidate) =>
             candidate.method === context.method &&
-            (typeof candidate.path === 'string' ? candidate.path === context.url.pathname : candidate.path.test(context.url.pathname)),
+            (typeof candidate.path === 'string'
+              ? candidate.path === context.url.pathname
+              : candidate.path.test(context.url.pathname)),
         );
         if (route) {
           const reply = await route.handle(context);
@@ -189,7 +215,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve));
+  await new Promise<void>((resolve) =>
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
+  );
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,

@@ -32,8 +32,13 @@ export function useSandbox() {
     url: () => get().url,
     journal: () => get().journal.all(),
     /** The parsed bodies the app sent to one endpoint, oldest first. */
-    bodies: (key: string) => get().journal.all().filter((entry) => entry.key === key).map((entry) => JSON.parse(entry.body)),
-    replies: (key: string, replies: ReplyOverride[]) => control('POST', '/_sandbox/replies', { key, replies }),
+    bodies: (key: string) =>
+      get()
+        .journal.all()
+        .filter((entry) => entry.key === key)
+        .map((entry) => JSON.parse(entry.body)),
+    replies: (key: string, replies: ReplyOverride[]) =>
+      control('POST', '/_sandbox/replies', { key, replies }),
     control,
   };
 }

@@ -1,4 +1,3 @@
-/* eslint-disable */
 // Generates every bitmap under assets/ from hand-written SVG, plus the Lottie loader.
 // All artwork is original, flat, and drawn here.
 //
@@ -26,7 +25,7 @@ const fontFiles = ['DejaVuSans.ttf', 'DejaVuSans-Bold.ttf']
 const ORANGE = '#FB8C00';
 const ORANGE_DARK = '#EF6C00';
 const GREY = '#333333';
-const FONT = "font-family=\"DejaVu Sans\" font-weight=\"bold\"";
+const FONT = 'font-family="DejaVu Sans" font-weight="bold"';
 
 function render(svg, width) {
   const r = new Resvg(svg, {
@@ -50,7 +49,10 @@ async function png(rel, svg, width) {
 
 async function jpg(rel, svg, width) {
   const buf = render(svg, width);
-  await sharp(buf).flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true }).toFile(out(rel));
+  await sharp(buf)
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 88, mozjpeg: true })
+    .toFile(out(rel));
 }
 
 const svg = (w, h, body, defs = '') =>
@@ -350,14 +352,19 @@ const ad3Svg = svg(
 // ---------------------------------------------------------------------------
 // Lottie loader: three orange dots pulsing in turn (2 s loop at 30 fps).
 function lottieLoader() {
-  const ease = { i: { x: [0.42, 0.42, 0.42], y: [1, 1, 1] }, o: { x: [0.58, 0.58, 0.58], y: [0, 0, 0] } };
+  const ease = {
+    i: { x: [0.42, 0.42, 0.42], y: [1, 1, 1] },
+    o: { x: [0.58, 0.58, 0.58], y: [0, 0, 0] },
+  };
   const ease1 = { i: { x: [0.42], y: [1] }, o: { x: [0.58], y: [0] } };
   const dot = (index, x, delay) => {
     const t = [0, delay, delay + 15, delay + 30, 60];
     const sv = [60, 60, 100, 60, 60];
     const ov = [35, 35, 100, 35, 35];
     const scale = t.map((tt, k) =>
-      k < t.length - 1 ? { t: tt, s: [sv[k], sv[k], 100], ...ease } : { t: tt, s: [sv[k], sv[k], 100] },
+      k < t.length - 1
+        ? { t: tt, s: [sv[k], sv[k], 100], ...ease }
+        : { t: tt, s: [sv[k], sv[k], 100] },
     );
     const opacity = t.map((tt, k) =>
       k < t.length - 1 ? { t: tt, s: [ov[k]], ...ease1 } : { t: tt, s: [ov[k]] },
@@ -382,7 +389,13 @@ function lottieLoader() {
           nm: 'dot',
           it: [
             { ty: 'el', nm: 'circle', d: 1, p: { a: 0, k: [0, 0] }, s: { a: 0, k: [36, 36] } },
-            { ty: 'fl', nm: 'fill', c: { a: 0, k: [251 / 255, 140 / 255, 0, 1] }, o: { a: 0, k: 100 }, r: 1 },
+            {
+              ty: 'fl',
+              nm: 'fill',
+              c: { a: 0, k: [251 / 255, 140 / 255, 0, 1] },
+              o: { a: 0, k: 100 },
+              r: 1,
+            },
             {
               ty: 'tr',
               p: { a: 0, k: [0, 0] },
@@ -442,9 +455,9 @@ async function main() {
   await png('images/paymentsuccess.png', successSvg, 256);
   await png('images/cancel.png', cancelSvg, 256);
 
-  await jpg('images/ad1.jpg', ad1Svg, 800);
-  await jpg('images/ad2.jpg', ad2Svg, 800);
-  await jpg('images/ad3.jpg', ad3Svg, 800);
+  await jpg('../sandbox/public/ads/1.jpg', ad1Svg, 800);
+  await jpg('../sandbox/public/ads/2.jpg', ad2Svg, 800);
+  await jpg('../sandbox/public/ads/3.jpg', ad3Svg, 800);
 
   fs.writeFileSync(out('loaders/lf30_editor_85jfJR.json'), JSON.stringify(lottieLoader()));
   console.log('artwork written to', path.join(root, 'assets'));

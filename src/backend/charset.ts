@@ -1,4 +1,12 @@
-const ASCII = new Set(['us-ascii', 'ascii', 'iso-ir-6', 'ansi_x3.4-1968', 'cp367', 'ibm367', 'csascii']);
+const ASCII = new Set([
+  'us-ascii',
+  'ascii',
+  'iso-ir-6',
+  'ansi_x3.4-1968',
+  'cp367',
+  'ibm367',
+  'csascii',
+]);
 const UTF8 = new Set(['utf-8', 'utf8']);
 
 /** The charset parameter of a Content-Type header, lower-cased, if any. */
@@ -32,7 +40,7 @@ function trailingBytes(lead: number): number {
 function decodeUtf8(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
-  for (let i = 0; i < bytes.length; ) {
+  for (let i = 0; i < bytes.length;) {
     const first = bytes[i];
     const extra = trailingBytes(first);
     if (extra < 0) throw new Error('Reply is not valid UTF-8');

@@ -6,7 +6,9 @@ describe('request layer', () => {
 
   it('holds exactly the 29 endpoint keys, each on its host', () => {
     expect(uriList().size).toBe(29);
-    expect(uriFor('authenticate')).toBe(`${sandbox.url()}/gw1/production/b2c-authenticateonstbnumber`);
+    expect(uriFor('authenticate')).toBe(
+      `${sandbox.url()}/gw1/production/b2c-authenticateonstbnumber`,
+    );
     expect(uriFor('addComplaintternvik')).toBe(`${sandbox.url()}/gw4/prod/manageComplaint`);
     expect(uriFor('processPayment')).toBe(
       `${sandbox.url()}/manage/index.php/paymentgateway_services/processcustomerpayment`,
@@ -15,14 +17,16 @@ describe('request layer', () => {
 
   it('posts the JSON body with the content type first and the API key second', async () => {
     await sandbox.replies('getdetail', [{ body: '{"ok":1}' }]);
-    const reply = await newHttpPost({ uri: uriFor('getdetail'), body: { records: [{ phone: '9876543210' }] } });
+    const reply = await newHttpPost({
+      uri: uriFor('getdetail'),
+      body: { records: [{ phone: '9876543210' }] },
+    });
     expect(reply).toBe('{"ok":1}');
     const [entry] = sandbox.journal();
     expect(entry.body).toBe('{"records":[{"phone":"9876543210"}]}');
-    expect(Object.keys(entry.headers).filter((name) => name === 'content-type' || name === 'x-api-key')).toEqual([
-      'content-type',
-      'x-api-key',
-    ]);
+    expect(
+      Object.keys(entry.headers).filter((name) => name === 'content-type' || name === 'x-api-key'),
+    ).toEqual(['content-type', 'x-api-key']);
     expect(entry.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(entry.headers['x-api-key']).toBe('Q7rTm2XvLp9KcW4nBz6HdJ8sYf3GaE5uNx1oRk0V');
   });
@@ -48,7 +52,9 @@ describe('request layer', () => {
   });
 
   it('decodes a reply by the charset it names', async () => {
-    await sandbox.replies('otp', [{ contentType: 'application/json; charset=utf-8', body: '{"m":"₹ 350 — ok"}' }]);
+    await sandbox.replies('otp', [
+      { contentType: 'application/json; charset=utf-8', body: '{"m":"₹ 350 — ok"}' },
+    ]);
     await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).resolves.toBe('{"m":"₹ 350 — ok"}');
   });
 
@@ -63,11 +69,9 @@ describe('request layer', () => {
   });
 
   it('traces only the address', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.replies('otp', [{ body: '{"otpCode":"5555"}' }]);
     await newHttpPost({ uri: uriFor('otp'), body: { phone_number: '9876543210' } });
-    const lines = log.mock.calls.map((call) => call.join(' '));
+    const lines = jest.mocked(console.log).mock.calls.map((call) => call.join(' '));
     expect(lines).toEqual([`POST ${uriFor('otp')}`]);
-    log.mockRestore();
   });
 });

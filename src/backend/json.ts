@@ -1,4 +1,5 @@
-export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
 /** A reply that does not have the shape a record demands. */
@@ -12,7 +13,13 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /** Parses reply text that must hold a JSON object at its top level. */
 export function parseJsonObject(text: string): JsonObject {
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // The engine's message quotes the text, which may carry keys: say only what went wrong.
+    throw new DecodeError('Reply is not valid JSON');
+  }
   if (!isJsonObject(value)) throw new DecodeError('Reply is not a JSON object');
   return value;
 }
@@ -41,7 +48,11 @@ export function readAny(json: JsonObject, key: string): JsonValue {
 }
 
 /** A nested record, or null when absent or null. */
-export function readRecord<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | null {
+export function readRecord<T>(
+  json: JsonObject,
+  key: string,
+  decode: (item: JsonObject) => T,
+): T | null {
   const value = member(json, key);
   if (value === null) return null;
   if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);
@@ -49,7 +60,11 @@ export function readRecord<T>(json: JsonObject, key: string, decode: (item: Json
 }
 
 /** A list of records, in reply order, or null when absent or null. */
-export function readList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | null {
+export function readList<T>(
+  json: JsonObject,
+  key: string,
+  decode: (item: JsonObject) => T,
+): T[] | null {
   const value = member(json, key);
   if (value === null) return null;
   if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not a list`);

@@ -55,7 +55,8 @@ export class PreferenceStore {
 
   setInt(key: string, value: number | null | undefined): Promise<boolean> {
     if (value === null || value === undefined) return this.remove(key);
-    if (!Number.isSafeInteger(value)) return Promise.reject(new TypeError(`"${key}" needs an integer`));
+    if (!Number.isSafeInteger(value))
+      return Promise.reject(new TypeError(`"${key}" needs an integer`));
     return this.write(key, { type: 'int', value });
   }
 

@@ -3,12 +3,17 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 /**
  * Turns a host setting into a base URL without a trailing slash. A bare host name means
  * https; a full URL may use http only on loopback, so nothing secret leaves the device in
- * the clear.
+ * the clear. In a browser a path alone ("/gw1") means the page's own origin.
  */
-export function toBaseUrl(setting: string, name: string): string {
+export function toBaseUrl(setting: string, name: string, pageOrigin?: string): string {
   const text = setting.trim();
   if (text === '') throw new Error(`${name} is empty`);
-  const candidate = /^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`;
+  if (text.startsWith('/') && !pageOrigin) throw new Error(`${name} needs a host: ${text}`);
+  const candidate = text.startsWith('/')
+    ? `${pageOrigin}${text}`
+    : /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
+      ? text
+      : `https://${text}`;
   let url: URL;
   try {
     url = new URL(candidate);

@@ -1,4 +1,5 @@
 import { toBaseUrl } from './baseUrl';
+import { pageOrigin } from './pageOrigin';
 
 /** The back end's hosts: five API gateways and the operator's management server. */
 export type HostName = '1' | '2' | '3' | '4' | '5' | 'M';
@@ -37,17 +38,19 @@ function readRaw() {
 /** Reads and checks every build-time setting; throws on a value that must not be used. */
 export function loadSettings(): Settings {
   const raw = readRaw();
+  const origin = pageOrigin();
+  const base = (value: string, name: string) => toBaseUrl(value, name, origin);
   return {
     hosts: {
-      '1': toBaseUrl(raw.host1, 'EXPO_PUBLIC_API_HOST_1'),
-      '2': toBaseUrl(raw.host2, 'EXPO_PUBLIC_API_HOST_2'),
-      '3': toBaseUrl(raw.host3, 'EXPO_PUBLIC_API_HOST_3'),
-      '4': toBaseUrl(raw.host4, 'EXPO_PUBLIC_API_HOST_4'),
-      '5': toBaseUrl(raw.host5, 'EXPO_PUBLIC_API_HOST_5'),
-      M: toBaseUrl(raw.hostM, 'EXPO_PUBLIC_MANAGEMENT_HOST'),
+      '1': base(raw.host1, 'EXPO_PUBLIC_API_HOST_1'),
+      '2': base(raw.host2, 'EXPO_PUBLIC_API_HOST_2'),
+      '3': base(raw.host3, 'EXPO_PUBLIC_API_HOST_3'),
+      '4': base(raw.host4, 'EXPO_PUBLIC_API_HOST_4'),
+      '5': base(raw.host5, 'EXPO_PUBLIC_API_HOST_5'),
+      M: base(raw.hostM, 'EXPO_PUBLIC_MANAGEMENT_HOST'),
     },
     apiKey: raw.apiKey,
-    returnBase: toBaseUrl(raw.returnHost, 'EXPO_PUBLIC_RETURN_HOST'),
+    returnBase: base(raw.returnHost, 'EXPO_PUBLIC_RETURN_HOST'),
     placeholderEmail: raw.email,
     upiUrl: raw.upiUrl,
     adImages: [raw.ad1, raw.ad2, raw.ad3],

@@ -12,7 +12,13 @@ function channelScript(names: readonly string[]): string {
     .join('\n')}\ntrue;`;
 }
 
-export function WebPageView({ url, channels, onAddressChange, onPageFinished, style }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  channels,
+  onAddressChange,
+  onPageFinished,
+  style,
+}: WebPageViewProps) {
   const onMessage = (event: WebViewMessageEvent) => {
     let parsed: unknown;
     try {

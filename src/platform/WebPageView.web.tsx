@@ -15,10 +15,18 @@ function installChannels(frameWindow: ChannelWindow, channels: readonly JsChanne
  * The browser's web view: an iframe. Its page must be same-origin so that the app can follow
  * its address and give its script the channels, as the phone's web view does.
  */
-export function WebPageView({ url, channels, onAddressChange, onPageFinished, style }: WebPageViewProps) {
+export function WebPageView({
+  url,
+  channels,
+  onAddressChange,
+  onPageFinished,
+  style,
+}: WebPageViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ channels, onAddressChange, onPageFinished });
-  latest.current = { channels, onAddressChange, onPageFinished };
+  useEffect(() => {
+    latest.current = { channels, onAddressChange, onPageFinished };
+  });
 
   useEffect(() => {
     const element = frame.current;
@@ -41,7 +49,12 @@ export function WebPageView({ url, channels, onAddressChange, onPageFinished, st
 
   return (
     <View style={[styles.fill, style]}>
-      <iframe ref={frame} src={url} title="Payment page" style={{ border: 0, width: '100%', height: '100%' }} />
+      <iframe
+        ref={frame}
+        src={url}
+        title="Payment page"
+        style={{ border: 0, width: '100%', height: '100%' }}
+      />
     </View>
   );
 }

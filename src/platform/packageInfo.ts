@@ -1,6 +1,11 @@
 import * as Application from 'expo-application';
 
-export type PackageInfo = { appName: string; packageName: string; version: string; buildNumber: string };
+export type PackageInfo = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+};
 
 export async function getPackageInfo(): Promise<PackageInfo> {
   return {

@@ -1,6 +1,11 @@
 import Constants from 'expo-constants';
 
-export type PackageInfo = { appName: string; packageName: string; version: string; buildNumber: string };
+export type PackageInfo = {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+};
 
 // A browser has no installed package: the app config it was built from is what it knows.
 export async function getPackageInfo(): Promise<PackageInfo> {

@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fill: { flex: 1 },
   hidden: { flex: 1, opacity: 0 },
-  loading: { ...StyleSheet.absoluteFillObject, backgroundColor: colors.white },
+  loading: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });

@@ -18,7 +18,10 @@ import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
 export const APP_TITLE = 'plumaraCustomer';
 
-const theme: Theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: colors.lightBlue } };
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.lightBlue },
+};
 
 /** The application frame: title, theme, fonts, the navigator and the app-wide overlays. */
 export function MyApp() {

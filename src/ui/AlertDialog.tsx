@@ -58,14 +58,22 @@ export function AlertDialogHost() {
 
 const styles = StyleSheet.create({
   barrier: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.54)',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 40,
     zIndex: 1000,
   },
-  card: { backgroundColor: colors.white, borderRadius: 4, padding: 24, paddingBottom: 8, width: '100%', maxWidth: 320, elevation: 24 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 320,
+    elevation: 24,
+  },
   title: { color: colors.alertRed, fontSize: 18, fontWeight: '500', marginBottom: 16 },
   message: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
   button: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 12, paddingVertical: 10 },

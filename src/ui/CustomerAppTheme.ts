@@ -2,8 +2,19 @@ import type { TextStyle } from 'react-native';
 
 /** The Material Design 2014 type scale's roles. */
 export const TEXT_ROLES = [
-  'display4', 'display3', 'display2', 'display1', 'headline', 'title', 'subhead',
-  'body2', 'body1', 'caption', 'button', 'subtitle', 'overline',
+  'display4',
+  'display3',
+  'display2',
+  'display1',
+  'headline',
+  'title',
+  'subhead',
+  'body2',
+  'body1',
+  'caption',
+  'button',
+  'subtitle',
+  'overline',
 ] as const;
 export type TextRole = (typeof TEXT_ROLES)[number];
 export type TextTheme = Record<TextRole, TextStyle>;
@@ -11,9 +22,18 @@ export type TextTheme = Record<TextRole, TextStyle>;
 export type AppTheme = {
   brightness: 'light';
   colorScheme: {
-    primary: string; primaryVariant: string; secondary: string; secondaryVariant: string;
-    surface: string; background: string; error: string;
-    onPrimary: string; onSecondary: string; onSurface: string; onBackground: string; onError: string;
+    primary: string;
+    primaryVariant: string;
+    secondary: string;
+    secondaryVariant: string;
+    surface: string;
+    background: string;
+    error: string;
+    onPrimary: string;
+    onSecondary: string;
+    onSurface: string;
+    onBackground: string;
+    onError: string;
   };
   accentColor: string;
   canvasColor: string;
@@ -57,9 +77,18 @@ export function buildLightTheme(): AppTheme {
   return {
     brightness: 'light',
     colorScheme: {
-      primary: '#FB8C00', primaryVariant: '#3700B3', secondary: '#54D3C2', secondaryVariant: '#018786',
-      surface: '#FFFFFF', background: '#FFFFFF', error: '#B00020',
-      onPrimary: '#FFFFFF', onSecondary: '#000000', onSurface: '#000000', onBackground: '#000000', onError: '#FFFFFF',
+      primary: '#FB8C00',
+      primaryVariant: '#3700B3',
+      secondary: '#54D3C2',
+      secondaryVariant: '#018786',
+      surface: '#FFFFFF',
+      background: '#FFFFFF',
+      error: '#B00020',
+      onPrimary: '#FFFFFF',
+      onSecondary: '#000000',
+      onSurface: '#000000',
+      onBackground: '#000000',
+      onError: '#FFFFFF',
     },
     accentColor: '#54D3C2',
     canvasColor: '#FFFFFF',

@@ -10,14 +10,17 @@ const DefaultTextStyle = createContext<TextStyle>(APP_DEFAULT);
 
 // Lato ships one file per weight, so the family follows the weight.
 function latoFamily(weight: TextStyle['fontWeight']): string {
-  return Number(weight === 'bold' ? 700 : (weight ?? 400)) >= 600 ? 'Lato_700Bold' : 'Lato_400Regular';
+  return Number(weight === 'bold' ? 700 : (weight ?? 400)) >= 600
+    ? 'Lato_700Bold'
+    : 'Lato_400Regular';
 }
 
 /** The app's text: takes the surrounding theme's default style, then its own. */
 export function Text({ style, ...props }: TextProps) {
   const base = useContext(DefaultTextStyle);
   const flat = StyleSheet.flatten([base, style]);
-  const fontFamily = flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
+  const fontFamily =
+    flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
   return <NativeText {...props} style={[flat, { fontFamily }]} />;
 }
 

@@ -24,7 +24,7 @@ export function ScreenSizeProvider({ children }: { children: ReactNode }) {
         );
       }}
     >
-      <ScreenSize.Provider value={size}>{size ? children : null}</ScreenSize.Provider>
+      <ScreenSize.Provider value={size}>{children}</ScreenSize.Provider>
     </View>
   );
 }

@@ -11,4 +11,3 @@ export type OutlineBuilder = (w: number, h: number) => string;
 export const CurveShape: OutlineBuilder = (w, h) => curvedBottom(w, h, 50, h);
 export const CustomShapeClipper: OutlineBuilder = (w, h) => curvedBottom(w, h, 115, h / 1.85);
 export const CustomShapeClipper1: OutlineBuilder = (w, h) => curvedBottom(w, h, 130, h / 1.3);
-

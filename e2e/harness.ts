@@ -1,0 +1,112 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import type { ReplyOverride } from '../sandbox/types';
+
+export const WEB_ROOT = path.join(__dirname, '..', 'dist');
+export const PHONE = { width: 412, height: 915 };
+
+/** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+export type AppSession = {
+  page: Page;
+  sandbox: Sandbox;
+  /** Every console line the page wrote, in order. */
+  consoleLines: string[];
+  /** Opens the app afresh at its root, as a launch does. */
+  launch(): Promise<void>;
+  /** The parsed bodies the app sent to one endpoint, oldest first. */
+  bodies(key: string): unknown[];
+  keys(): string[];
+  replies(key: string, replies: ReplyOverride[]): Promise<void>;
+  control(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+let browser: Browser | undefined;
+
+/** A sandbox serving the web build, and a phone-sized page in Chromium pointed at it. */
+export async function openApp(): Promise<AppSession> {
+  if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first');
+  }
+  const sandbox = await startSandbox({ webRoot: WEB_ROOT });
+  browser ??= await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+
+  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
+    const response = await fetch(sandbox.url + route, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  };
+
+  return {
+    page,
+    sandbox,
+    consoleLines,
+    launch: async () => {
+      await page.goto(sandbox.url + '/');
+    },
+    bodies: (key) =>
+      sandbox.journal
+        .all()
+        .filter((entry) => entry.key === key)
+        .map((entry) => JSON.parse(entry.body)),
+    keys: () => sandbox.journal.all().map((entry) => entry.key),
+    replies: async (key, replies) => {
+      await control('POST', '/_sandbox/replies', { key, replies });
+    },
+    control,
+    screenshot: async (name) => {
+      const dir = path.join(__dirname, 'artifacts');
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, `${name}.png`) });
+    },
+    close: async () => {
+      await context.close();
+      await sandbox.close();
+    },
+  };
+}
+
+afterAll(async () => {
+  await browser?.close();
+  browser = undefined;
+});

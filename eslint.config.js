@@ -1,0 +1,46 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'android/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+  },
+  {
+    files: ['*.config.js', 'firebase.config.js', 'react-native.config.js', 'scripts/**/*.mjs'],
+    languageOptions: {
+      globals: {
+        __dirname: 'readonly',
+        require: 'readonly',
+        module: 'writable',
+        process: 'readonly',
+      },
+    },
+  },
+  {
+    rules: {
+      // Assets and optional native modules are loaded with require, as React Native expects.
+      '@typescript-eslint/no-require-imports': 'off',
+      // Screens draw text only through the app's own Text, which carries the theme's font.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/Text.' },
+            {
+              name: '@expo/vector-icons',
+              message: 'Import one icon family by subpath, e.g. @expo/vector-icons/MaterialIcons.',
+            },
+            { name: '@expo-google-fonts/lato', message: 'Import one weight by subpath.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/Text.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

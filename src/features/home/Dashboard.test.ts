@@ -1,0 +1,157 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { useSandbox } from '../../../test/sandbox';
+import { obtainPreferences } from '../../backend/preferences';
+import { Dashboard } from './Dashboard';
+import { CustomerDetails, DashboardDetails } from './DashboardDetails';
+
+const customer = {
+  customer_number: 100234,
+  customer_id: 'ZC-100234',
+  customer_name: 'Asha Verma',
+  stb_number: 'ZT10014567',
+  email: 'asha@mail.example',
+  owner_id: 501,
+  source_db: 'ternvik',
+  owner_company_name: 'Vantrello Cable Network',
+  owner_name: 'Vantrello Solutions',
+  owner_phone: '0804',
+  owner_email: 'accounts@vantrello.example',
+  city: 'Bengaluru',
+  state: 'Karnataka',
+  owner_meta_value: '{"upi_id":"vantrello@okbank","traknpay_api_key":"k","traknpay_salt_key":"s"}',
+  app_version: '1.0.0',
+  force_update: 0,
+  brantel_merchant_id: 'BM501',
+  brantel_api_key: 'brk_secret',
+  brantel_gateway_name: 'BRANTEL',
+  agreement_no: 'AGR-1',
+};
+
+const body = { records: [{ phone: '9876543210' }] };
+
+describe('account record', () => {
+  const sandbox = useSandbox();
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    (await obtainPreferences()).clear();
+    Dashboard.dashboardDetails = null;
+  });
+
+  async function fetchWith(record: object | undefined) {
+    await sandbox.replies('getdetail', [
+      { body: JSON.stringify(record === undefined ? {} : { customer_Details: record }) },
+    ]);
+    return Dashboard.getDashboardDetails(body);
+  }
+
+  it('stores the nine account keys, "solvanta" whatever the reply says', async () => {
+    const details = await fetchWith(customer);
+    expect(details?.customerDetails?.sourceDb).toBe('solvanta');
+    const pref = await obtainPreferences();
+    expect(
+      Object.fromEntries(
+        pref
+          .keys()
+          .map((key) => [
+            key,
+            key === 'customerNumber' || key === 'ownerId' ? pref.getInt(key) : pref.getString(key),
+          ]),
+      ),
+    ).toEqual({
+      sourceDb: 'solvanta',
+      stbNumber: 'ZT10014567',
+      customerNumber: 100234,
+      custId: 'ZC-100234',
+      ownerId: 501,
+      ownerCompanyName: 'Vantrello Cable Network',
+      custName: 'Asha Verma',
+      upi: 'vantrello@okbank',
+      ownerName: 'Vantrello Solutions',
+    });
+    expect(sandbox.bodies('getdetail')).toEqual([body]);
+  });
+
+  it.each([
+    ['a customer number sent as text', { ...customer, customer_number: '100234' }],
+    ['an owner id sent as text', { ...customer, owner_id: '501' }],
+    ['a customer id sent as a number', { ...customer, customer_id: 100234 }],
+  ])('fails the whole reply on %s', async (_, record) => {
+    expect(await fetchWith(record)).toBeNull();
+    expect(Dashboard.dashboardDetails).toBeNull();
+    expect((await obtainPreferences()).keys()).toEqual([]);
+  });
+
+  it('writes the keys up to "custName" when the operator settings are not JSON', async () => {
+    expect(await fetchWith({ ...customer, owner_meta_value: 'not json' })).toBeNull();
+    const pref = await obtainPreferences();
+    expect(pref.keys()).toEqual([
+      'sourceDb',
+      'stbNumber',
+      'customerNumber',
+      'custId',
+      'ownerId',
+      'ownerCompanyName',
+      'custName',
+    ]);
+    expect(Dashboard.dashboardDetails?.customerDetails?.customerId).toBe('ZC-100234');
+  });
+
+  it('removes "upi" when the operator has no UPI id, and goes on', async () => {
+    const pref = await obtainPreferences();
+    await pref.setString('upi', 'old@bank');
+    const details = await fetchWith({ ...customer, owner_meta_value: '{"traknpay_api_key":"k"}' });
+    expect(details).not.toBeNull();
+    expect(pref.getString('upi')).toBeUndefined();
+    expect(pref.getString('ownerName')).toBe('Vantrello Solutions');
+  });
+
+  it('yields nothing for a reply without "customer_Details", writing nothing', async () => {
+    expect(await fetchWith(undefined)).toBeNull();
+    expect((await obtainPreferences()).keys()).toEqual([]);
+  });
+
+  it('yields nothing when the request fails, keeping the earlier record and keys', async () => {
+    await fetchWith(customer);
+    const earlier = Dashboard.dashboardDetails;
+    await sandbox.replies('getdetail', [{ drop: true }]);
+    expect(await Dashboard.getDashboardDetails(body)).toBeNull();
+    expect(Dashboard.dashboardDetails).toBe(earlier);
+    expect((await obtainPreferences()).getString('custId')).toBe('ZC-100234');
+  });
+
+  it('never logs the reply or the operator settings', async () => {
+    await fetchWith({
+      ...customer,
+      owner_meta_value: '{"upi_id": 7, "traknpay_salt_key": "salty"}',
+    });
+    const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
+    expect(logged).not.toMatch(/salty|brk_secret|traknpay/);
+  });
+
+  it('encodes the sixteen members in order, without the collection credentials', () => {
+    const details = DashboardDetails.fromJson({ customer_Details: customer });
+    const json = DashboardDetails.toJson(details);
+    expect(Object.keys(json.customer_Details as object)).toEqual([
+      'customer_number',
+      'customer_id',
+      'customer_name',
+      'stb_number',
+      'email',
+      'owner_id',
+      'source_db',
+      'owner_company_name',
+      'owner_name',
+      'owner_phone',
+      'owner_email',
+      'city',
+      'state',
+      'owner_meta_value',
+      'app_version',
+      'force_update',
+    ]);
+    expect((json.customer_Details as Record<string, unknown>).source_db).toBe('solvanta');
+    expect(DashboardDetails.toJson({ customerDetails: null })).toEqual({});
+    expect(CustomerDetails.fromJson({}).customerNumber).toBeNull();
+  });
+});

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { navigationRef } from '../src/navigation/navigation';
+import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
+import { AlertDialogHost } from '../src/ui/AlertDialog';
+import { SnackBarHost } from '../src/ui/SnackBar';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * Renders one screen as the app would show it: inside the navigator (so it can push,
+ * replace and go back) with the app-wide dialog and snack-bar hosts.
+ */
+export function renderScreen<Name extends ScreenName>(
+  name: Name,
+  component: ComponentType,
+  params?: RootStackParamList[Name],
+  others: Partial<Record<ScreenName, ComponentType>> = {},
+) {
+  return render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={name} component={component} initialParams={params as never} />
+          {Object.entries(others).map(([other, screen]) => (
+            <Stack.Screen key={other} name={other as ScreenName} component={screen as ComponentType} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <SnackBarHost />
+      <AlertDialogHost />
+    </SafeAreaProvider>,
+  );
+}
+
+/** The name of the screen on top of the stack. */
+export function currentScreen(): string | undefined {
+  return navigationRef.getCurrentRoute()?.name;
+}
