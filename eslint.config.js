@@ -23,6 +23,8 @@ module.exports = defineConfig([
     rules: {
       // Assets and optional native modules are loaded with require, as React Native expects.
       '@typescript-eslint/no-require-imports': 'off',
+      // A record type and the same-named object of its decoders belong together.
+      '@typescript-eslint/no-redeclare': 'off',
       // Screens draw text only through the app's own Text, which carries the theme's font.
       'no-restricted-imports': [
         'error',

@@ -27,7 +27,11 @@ export function renderScreen<Name extends ScreenName>(
         <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
           <Stack.Screen name={name} component={component} initialParams={params as never} />
           {Object.entries(others).map(([other, screen]) => (
-            <Stack.Screen key={other} name={other as ScreenName} component={screen as ComponentType} />
+            <Stack.Screen
+              key={other}
+              name={other as ScreenName}
+              component={screen as ComponentType}
+            />
           ))}
         </Stack.Navigator>
       </NavigationContainer>

@@ -7,14 +7,29 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
+  private isOpen = false;
+
   /** False once the screen has closed: late results then change nothing on it. */
-  mounted = true;
+  get mounted(): boolean {
+    return this.isOpen;
+  }
 
   /** Runs once when the screen opens (fetches start here, never on a redraw). */
   open(): void {}
 
   /** Runs once when the screen closes. */
   close(): void {}
+
+  /** Called by `useScreenState` when the screen opens and closes. */
+  attach(): void {
+    this.isOpen = true;
+    this.open();
+  }
+
+  detach(): void {
+    this.isOpen = false;
+    this.close();
+  }
 
   protected changed(): void {
     if (!this.mounted) return;
@@ -35,12 +50,8 @@ export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.snapshot);
   useEffect(() => {
-    state.mounted = true;
-    state.open();
-    return () => {
-      state.mounted = false;
-      state.close();
-    };
+    state.attach();
+    return () => state.detach();
   }, [state]);
   return state;
 }
