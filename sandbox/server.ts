@@ -10,6 +10,7 @@ import { customerStore } from './customers';
 import { endpointModules } from './endpoints';
 import { HOST_PREFIXES } from './hosts';
 import { Journal } from './journal';
+import { ledger } from './ledger';
 import { BadRequest, json, JSON_UTF8 } from './reply';
 import type { EndpointRequest, Reply, ReplyOverride, RouteContext, SandboxRoute } from './types';
 
@@ -97,6 +98,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     journal.clear();
     overrides.clear();
     customerStore.reset();
+    ledger.reset();
     endpointModules.forEach((module) => module.reset());
   };
   resetAll();
