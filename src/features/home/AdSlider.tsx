@@ -41,7 +41,7 @@ export function AdSlider() {
         {map(state.slides, (index) => (
           <View
             key={index}
-            testID={index === state.current ? 'ad-dot-current' : undefined}
+            testID={`ad-dot-${index}`}
             style={[
               styles.dot,
               { backgroundColor: index === state.current ? colors.orange : colors.grey },

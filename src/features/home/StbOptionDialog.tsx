@@ -35,7 +35,7 @@ export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }:
         accessibilityRole="button"
         accessibilityLabel="Close"
       />
-      <View style={styles.dialog} accessibilityViewIsModal>
+      <View style={styles.dialog}>
         <Text style={styles.title}>Select any one option...</Text>
         <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />
         <OrangeButton label="Request for Channels" onPress={onRequestChannels} />
