@@ -26,6 +26,7 @@ function showNext(): void {
     transform: position === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
     top: position === 'center' ? '50%' : 'auto',
     bottom: position === 'center' ? 'auto' : '64px',
+    width: 'max-content',
     maxWidth: '320px',
     padding: '10px 16px',
     borderRadius: '20px',
