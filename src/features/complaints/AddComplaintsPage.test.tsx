@@ -128,8 +128,6 @@ describe('complaints screen', () => {
     renderScreen('/complaints', AddComplaintsPage, undefined, { '/homePage': View });
   const summaries = (key = 'addComplaintsolvanta') =>
     sandbox.bodies(key).map((body) => body.records[0].complaint_summary);
-  const checked = (label: string) =>
-    screen.getByRole('radio', { name: label }).props.accessibilityState.checked;
 
   async function chooseCategory(category: string) {
     fireEvent.press(screen.getByRole('combobox'));
@@ -152,7 +150,9 @@ describe('complaints screen', () => {
       'Remote Control Issue',
       'Some channels are not available',
     ]);
-    expect(checked('My setup box is not receiving any signal')).toBe(true);
+    expect(
+      screen.getByRole('radio', { name: 'My setup box is not receiving any signal' }),
+    ).toBeChecked();
     expect(screen.queryByText('IVR Problem')).toBeNull();
   });
 
@@ -161,13 +161,10 @@ describe('complaints screen', () => {
     fireEvent.press(screen.getByRole('radio', { name: 'Remote Control Issue' }));
     await chooseCategory('Payment');
     expect(screen.queryByText('Remote Control Issue')).toBeNull();
-    expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityState)).toEqual([
-      { checked: false },
-      { checked: false },
-      { checked: false },
-    ]);
+    expect(screen.getAllByRole('radio')).toHaveLength(3);
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
     await chooseCategory('Service');
-    expect(checked('Remote Control Issue')).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Remote Control Issue' })).toBeChecked();
     await chooseCategory('Payment');
 
     // The hidden service option is what goes out, with the remarks as typed (here none).

@@ -35,7 +35,7 @@ function RadioOption({
       style={styles.option}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
     >
       <View style={[styles.radio, selected && styles.radioOn]}>
         {selected ? <View style={styles.radioDot} /> : null}
@@ -155,7 +155,7 @@ export function AddComplaintsPage() {
         ]}
         accessibilityRole="button"
         accessibilityLabel="Submit"
-        accessibilityState={{ busy: state.submitting }}
+        aria-busy={state.submitting}
       >
         <Text style={styles.submitText}>Submit</Text>
       </Pressable>

@@ -36,7 +36,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
         style={styles.button}
         accessibilityRole="combobox"
         accessibilityLabel={`Category, ${value ?? 'none'}`}
-        accessibilityState={{ expanded: anchor !== null }}
+        aria-expanded={anchor !== null}
       >
         <Text style={styles.value}>{value ?? ''}</Text>
         <FontAwesome name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
@@ -63,7 +63,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 accessibilityRole="menuitem"
                 accessibilityLabel={option}
-                accessibilityState={{ selected: option === value }}
+                aria-selected={option === value}
               >
                 <Text style={[styles.value, option === value && styles.selected]}>{option}</Text>
               </Pressable>
