@@ -15,14 +15,12 @@ let nextId = 1;
  */
 export function showSnackBar(text: string, durationMs: number): () => void {
   const id = nextId++;
-  // An early removal also drops the timer, so a long bar leaves nothing pending behind it.
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const remove = () => {
     clearTimeout(timer);
     if (current.get()?.id === id) current.set(null);
   };
   current.set({ id, text });
-  timer = setTimeout(remove, durationMs);
+  const timer = setTimeout(remove, durationMs);
   return remove;
 }
 
