@@ -174,6 +174,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!fs.existsSync(file)) return false;
     context.response.writeHead(200, {
       'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      connection: 'close',
     });
     fs.createReadStream(file).pipe(context.response);
     return true;
