@@ -1,0 +1,29 @@
+/** A UPI app on the phone: its display name and its Android package id. */
+export type UpiApp = { name: string; package: string };
+
+/** The values of one payment request to a UPI app (the UPI deep-link parameters). */
+export type UpiRequest = {
+  /** The package id of the UPI app to start. */
+  app: string;
+  pa: string;
+  pn: string;
+  tr: string;
+  tn: string;
+  am: string;
+  cu: string;
+  url: string;
+};
+
+/** What the launcher answers when there is no UPI answer to hand back. */
+export const LAUNCHER_WORDS = [
+  'app_not_installed',
+  'invalid_params',
+  'user_canceled',
+  'null_response',
+] as const;
+
+/** The native side, as the Kotlin module defines it. */
+export type NativeUpiIntent = {
+  listApps(): Promise<unknown>;
+  launch(packageName: string, uri: string): Promise<string>;
+};
