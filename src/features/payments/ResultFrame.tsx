@@ -1,5 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBack } from '../../navigation/navigation';
@@ -126,13 +134,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 14,
   },
-  label: { fontSize: 15, color: 'rgba(0,0,0,0.6)', marginRight: 12 },
+  label: { flexShrink: 0, fontSize: 15, color: 'rgba(0,0,0,0.6)', marginRight: 12 },
+  // A long reference wraps inside the card instead of pushing past its edge.
   value: {
-    flexShrink: 1,
+    flex: 1,
+    minWidth: 0,
     fontSize: 15,
     fontWeight: 'bold',
     color: colors.black,
     textAlign: 'right',
+    // Android breaks a long reference anywhere by itself; the browser needs telling.
+    ...Platform.select<TextStyle>({ web: { wordBreak: 'break-all' } as TextStyle, default: {} }),
   },
   okay: {
     position: 'absolute',
