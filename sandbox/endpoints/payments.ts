@@ -343,6 +343,8 @@ function gatewayPage(url: URL): Reply {
   const order = orders.get(url.searchParams.get('order_id') ?? '');
   if (!order) return page('TraknPay', '#0D47A1', '<div class="card">Unknown order.</div>');
   const id = escapeHtml(order.orderId);
+  // The order id as a script string that cannot close the script element.
+  const scriptText = JSON.stringify(order.orderId).replace(/</g, '\\u003c');
   const button = (outcome: string, label: string) =>
     `<form method="post" action="${GATEWAY_COMPLETE}" data-outcome="${outcome}">
        <input type="hidden" name="order_id" value="${id}">
@@ -364,9 +366,14 @@ function gatewayPage(url: URL): Reply {
      </div>
      <div class="card actions">${button('pay', 'Pay')}${button('fail', 'Fail')}</div>
      <script>
+       // The app gives the page its "Print" channel once the page has loaded.
+       (function ready(tries) {
+         if (window.Print) Print.postMessage('TraknPay sandbox: page ready ' + ${scriptText});
+         else if (tries > 0) setTimeout(function () { ready(tries - 1); }, 50);
+       })(100);
        document.querySelectorAll('form').forEach(function (form) {
          form.addEventListener('submit', function () {
-           if (window.Print) Print.postMessage('TraknPay sandbox: ' + form.dataset.outcome + ' ' + ${JSON.stringify(order.orderId)});
+           if (window.Print) Print.postMessage('TraknPay sandbox: ' + form.dataset.outcome + ' ' + ${scriptText});
          });
        });
      </script>`,
