@@ -4,7 +4,6 @@ import { createUpiIntent } from './src/UpiIntent';
 import type { NativeUpiIntent } from './src/UpiIntent.types';
 
 export type { UpiApp, UpiRequest } from './src/UpiIntent.types';
-export { LAUNCHER_WORDS } from './src/UpiIntent.types';
 export { createUpiIntent } from './src/UpiIntent';
 export { isValidRequest, upiPayUri } from './src/upiPayUri';
 

@@ -2,10 +2,10 @@ import { BadRequest, expectObject, json } from '../reply';
 import type { Reply, SandboxRoute } from '../types';
 import { escapeHtml, page, rows } from './paymentPages';
 
-export type SandboxUpiApp = { name: string; package: string };
+type SandboxUpiApp = { name: string; package: string };
 
 /** The UPI apps a fresh sandbox "has installed": Paytm is missing on purpose. */
-export function defaultUpiApps(): SandboxUpiApp[] {
+function defaultUpiApps(): SandboxUpiApp[] {
   return [
     { name: 'BHIM', package: 'in.org.npci.upiapp' },
     { name: 'PhonePe', package: 'com.phonepe.app' },
@@ -14,7 +14,7 @@ export function defaultUpiApps(): SandboxUpiApp[] {
 }
 
 /** What the sheet offers, and the answer each choice sends back to the app. */
-export const SHEET_CHOICES = [
+const SHEET_CHOICES = [
   ['success', 'Success'],
   ['failure', 'Failure'],
   ['submitted', 'Submitted'],

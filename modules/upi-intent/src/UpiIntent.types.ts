@@ -14,14 +14,6 @@ export type UpiRequest = {
   url: string;
 };
 
-/** What the launcher answers when there is no UPI answer to hand back. */
-export const LAUNCHER_WORDS = [
-  'app_not_installed',
-  'invalid_params',
-  'user_canceled',
-  'null_response',
-] as const;
-
 /** The native side, as the Kotlin module defines it. */
 export type NativeUpiIntent = {
   listApps(): Promise<unknown>;

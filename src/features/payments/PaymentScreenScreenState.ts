@@ -24,11 +24,11 @@ import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './
 import { UpiAnswer } from './upiAnswer';
 import { Zeltora } from './Zeltora';
 
-export const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
-export const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
+const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
+const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
 const LOADING_MESSAGE_MS = 4000;
 /** How long the gateway's return page stays on screen before the result screen. */
-export const RETURN_WAIT_MS = 3000;
+const RETURN_WAIT_MS = 3000;
 
 /** The amount as a UPI app and the amount field write it: 350, 350.5. */
 export function amountText(amount: number | null): string {
@@ -295,13 +295,13 @@ export class PaymentScreenScreenState extends ScreenState {
     } else if (status === 'SUBMITTED') {
       void this.paymentRequest('A', 'submitted', tranId, answer.txnId);
     }
-    this.replaceWith({
-      ...StackActions.replace('ResponsePage', {
+    this.replaceWith(
+      StackActions.replace('ResponsePage', {
         response: answer,
         amount: this.amount ?? 0,
         senderUPI: this.operatorUpiId,
       }),
-    });
+    );
   }
 
   /** Billing-system payment first, then the collection posting; neither is waited for. */

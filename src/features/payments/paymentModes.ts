@@ -55,5 +55,3 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     barColor: '#1E88E5',
   },
 ];
-
-export const CARD_MODE = PAYMENT_MODES[0];
