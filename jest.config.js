@@ -7,6 +7,7 @@ const app = {
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.ts',
+    '<rootDir>/modules/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
