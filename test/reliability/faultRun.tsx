@@ -72,8 +72,11 @@ export type FaultRow = {
   start(sandbox: SandboxHandle): Promise<void>;
   /** Checks the screen's promised loading or busy state while the answer is held back. */
   whilePending(sandbox: SandboxHandle): Promise<void>;
-  /** What on screen, in the app's memory or at the back end would say the action succeeded. */
-  successSigns(sandbox: SandboxHandle): string[];
+  /**
+   * What on screen, in the app's memory or at the back end would say the action succeeded.
+   * `late`: the (valid) reply came after the screen had closed, when a toast may still say so.
+   */
+  successSigns(sandbox: SandboxHandle, late: boolean): string[];
   /** Checks that what the subscriber typed is still there. */
   typedKept?(): void;
   /** Shows that busy flags and buttons were released, e.g. a new tap sends again. */
@@ -203,7 +206,7 @@ export function runFaultTable(
         await expectPromised(row.promised(fault), toasts);
         row.typedKept?.();
       }
-      const signs = row.successSigns(sandbox);
+      const signs = row.successSigns(sandbox, delayed);
       if (signs.length > 0) {
         tally.falseSuccesses++;
         tally.notes.push(`${row.action} / ${fault}: ${signs.join(', ')}`);

@@ -1,19 +1,41 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
+import { AddComplaintsPage } from '../../src/features/complaints/AddComplaintsPage';
+import {
+  COMPLAINT_ADDED,
+  SUBMITTING,
+} from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
+import { Payment } from '../../src/features/payments/Payment';
+import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
+import { ResponsePage } from '../../src/features/payments/ResponsePage';
+import { TResponsePage } from '../../src/features/payments/TResponsePage';
+import { UpiAnswer } from '../../src/features/payments/upiAnswer';
 import { LoginPage } from '../../src/features/signin/LoginPage';
 import { MESSAGES, SENDING_OTP } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
+import { goBack, navigationRef, push } from '../../src/navigation/navigation';
 import type { ScreenName } from '../../src/navigation/routes';
+import { showToast } from '../../src/platform/toast';
+import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
+import { AppDetails } from '../../src/shell/AppDetails';
 import { seedCustomers } from '../../sandbox/fixtures/customers';
+import { signedIn } from '../paymentsFixtures';
 import { currentScreen, renderScreen } from '../render';
 import { emptyStore } from './appState';
-import { settle, turns, type FaultName, type FaultRow, type SandboxHandle } from './faultRun';
+import {
+  settle,
+  turns,
+  until,
+  type FaultName,
+  type FaultRow,
+  type SandboxHandle,
+} from './faultRun';
 
 // The table of every request the app makes, one row each, grouped by feature. Each feature's
 // run file (faults.<feature>.test.tsx) takes its rows; a new request is a new row here.
@@ -29,6 +51,8 @@ export async function resetApp(): Promise<void> {
   await emptyStore();
   Shared.pref = null;
   Dashboard.dashboardDetails = null;
+  Payment.solvantaPaymentDetails = null;
+  AppDetails.selectedUrl = '';
   otpHandOver.clear();
 }
 
@@ -187,6 +211,318 @@ const homeRows: FaultRow[] = [
   },
 ];
 
-export const FAULT_ROWS: readonly FaultRow[] = [...signinRows, ...homeRows];
+// ---- Payments: the bill, the UPI and card flows, the records they leave, the results ----
+
+const ORDER = 'TNP10023420261223140509';
+const UPI_SUCCESS = 'txnId=UPI7781&responseCode=00&Status=SUCCESS&txnRef=TRN1002342026BHIM';
+const UPI_FAILURE = 'txnId=UPI7782&responseCode=ZD&Status=FAILURE&txnRef=TRN1002342026BHIM';
+
+const PAYMENT_NEIGHBOURS: Partial<Record<ScreenName, ComponentType>> = {
+  '/paymentpage': PaymentScreen,
+  '/widget': Stub,
+  ResponsePage: Stub,
+  TResponsePage: Stub,
+  ...AWAY,
+};
+
+/** Signed in, with BHIM installed and the UPI app answering `answer`. */
+async function readyToPay(answer = UPI_FAILURE) {
+  await signedIn();
+  jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
+  jest.mocked(launchUpiApp).mockResolvedValue(answer);
+}
+
+/** The payment screen on top of the dashboard, its tiles shown (the bill had normal service). */
+async function openPayments() {
+  renderScreen('/homePage', Stub, undefined, PAYMENT_NEIGHBOURS);
+  act(() => push('/paymentpage'));
+  await until(() => screen.queryByLabelText('BHIM') !== null, 'the payment tiles');
+}
+
+const tapTile = (label: string) => fireEvent.press(screen.getByLabelText(label));
+
+/** The UPI flow went on to its result screen although a record of it was refused. */
+function upiResultShown(status: string) {
+  return () => {
+    expect(currentScreen()).toBe('ResponsePage');
+    const params = navigationRef.getCurrentRoute()?.params as { response: UpiAnswer };
+    expect(UpiAnswer.status(params.response)).toBe(status);
+  };
+}
+
+/** A request that only records something: nothing to see, and the flow has gone on. */
+function recordRow(
+  row: Pick<FaultRow, 'action' | 'key' | 'validReply' | 'prepare' | 'start'> & {
+    goesOn: () => void;
+  },
+): FaultRow {
+  return {
+    feature: 'payments',
+    wrongShape: { status: 'ok', data: [row.validReply] },
+    promised: () => ({ quiet: true }),
+    // Nobody waits for a record: the flow is already where it goes next.
+    whilePending: async () => row.goesOn(),
+    successSigns: () => [],
+    typedKept: row.goesOn,
+    ...row,
+  };
+}
+
+const LOG_REPLY = { p_out_mssg_flg: 'S', p_out_mssg: 'Transaction logged' };
+const SESSION_REPLY = { Status_code: 0, Status_message: 'Success', session_id: 'SESS00000001' };
+const SUCCESS_REPORT = {
+  transactionReport: {
+    payment_status: 'SUCCESS',
+    amount: 350,
+    vendor_tran_id: 'TPV1',
+    payment_date: '2026-12-23',
+  },
+};
+
+/** The card result screen for an order whose status the sandbox answers with `report`. */
+async function openCardResult(sandbox: SandboxHandle, report: object | null) {
+  if (report) await sandbox.replies('tracknPayDetails', [{ body: JSON.stringify(report) }]);
+  renderScreen('/homePage', Stub, undefined, { TResponsePage, ...AWAY });
+  act(() => push('TResponsePage', { tranId: ORDER }));
+}
+
+function openUpiResult() {
+  renderScreen('/homePage', Stub, undefined, { ResponsePage, ...AWAY });
+  act(() =>
+    push('ResponsePage', {
+      response: UpiAnswer.fromText(UPI_SUCCESS),
+      amount: 350,
+      senderUPI: 'vantrello.cable@okbank',
+    }),
+  );
+}
+
+const cardResultShown = () => expect(screen.getByText('Payment Success')).toBeTruthy();
+
+const paymentRows: FaultRow[] = [
+  {
+    feature: 'payments',
+    action: 'payment screen opening',
+    key: 'solvanta',
+    validReply: { billSummary: { outstanding_balance: 350, user_id: 7 } },
+    wrongShape: { billSummary: { outstanding_balance: 350, bill_id: '12' } },
+    promised: () => ({ loading: true }),
+    prepare: () => readyToPay(),
+    start: async () => {
+      renderScreen('/homePage', Stub, undefined, PAYMENT_NEIGHBOURS);
+      act(() => push('/paymentpage'));
+    },
+    whilePending: async () => {
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Payable Balance')).toBeNull();
+    },
+    successSigns: () => [
+      ...(screen.queryByText('Payable Balance') ? ['a balance was shown'] : []),
+      ...(Payment.solvantaPaymentDetails ? ['the bill slot was filled'] : []),
+    ],
+    // The loader leaves the system back action working.
+    released: async () => {
+      act(() => goBack());
+      expect(currentScreen()).toBe('/homePage');
+    },
+  },
+  recordRow({
+    action: 'UPI tile, initiated entry',
+    key: 'transaction',
+    validReply: LOG_REPLY,
+    prepare: () => readyToPay(),
+    start: async () => {
+      await openPayments();
+      tapTile('BHIM');
+    },
+    goesOn: upiResultShown('FAILURE'),
+  }),
+  recordRow({
+    action: 'UPI answer, outcome entry',
+    key: 'transaction',
+    validReply: LOG_REPLY,
+    prepare: async (sandbox) => {
+      await readyToPay();
+      // The initiated entry before it gets normal service.
+      await sandbox.replies('transaction', [{ body: JSON.stringify(LOG_REPLY) }]);
+    },
+    start: async () => {
+      await openPayments();
+      tapTile('BHIM');
+    },
+    goesOn: upiResultShown('FAILURE'),
+  }),
+  ...(['solvantaAddTransaction', 'getSessionDetails', 'processPayment'] as const).map((key) =>
+    recordRow({
+      action: 'UPI success, posting',
+      key,
+      validReply: key === 'getSessionDetails' ? SESSION_REPLY : LOG_REPLY,
+      prepare: () => readyToPay(UPI_SUCCESS),
+      start: async () => {
+        await openPayments();
+        tapTile('BHIM');
+      },
+      goesOn: upiResultShown('SUCCESS'),
+    }),
+  ),
+  {
+    feature: 'payments',
+    action: 'card tile',
+    key: 'creditUrl',
+    validReply: { error: null, data: { url: 'https://pay.traknpay.example/checkout/1' } },
+    wrongShape: { error: null, data: { url: ['https://pay.traknpay.example/checkout/1'] } },
+    // A refusal before the payment page ends quietly: no page, tiles free again.
+    promised: () => ({ quiet: true }),
+    prepare: () => readyToPay(),
+    start: async () => {
+      await openPayments();
+      tapTile('Credit/Debit Card');
+    },
+    whilePending: async (sandbox) => {
+      expect(screen.getByText('\t\t\t\t\tLoading.. Please Wait..')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Credit/Debit Card', busy: true })).toBeTruthy();
+      tapTile('Credit/Debit Card');
+      tapTile('BHIM');
+      await turns();
+      expect(sandbox.bodies('creditUrl')).toHaveLength(1);
+      expect(jest.mocked(launchUpiApp)).not.toHaveBeenCalled();
+    },
+    successSigns: (sandbox) => [
+      ...(currentScreen() === '/widget' ? ['the payment page opened'] : []),
+      ...(AppDetails.selectedUrl ? ['a payment page address was taken'] : []),
+      ...(sandbox.bodies('transaction').length > 0 ? ['an initiated entry was logged'] : []),
+    ],
+    typedKept: () => {
+      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Credit/Debit Card', busy: false })).toBeTruthy();
+    },
+    released: async (sandbox) => {
+      await sandbox.replies('creditUrl', [{ body: '{"error":"Declined","data":null}' }]);
+      tapTile('Credit/Debit Card');
+      await settle();
+      expect(sandbox.bodies('creditUrl')).toHaveLength(2);
+    },
+  },
+  {
+    ...recordRow({
+      action: 'card tile, initiated entry',
+      key: 'transaction',
+      validReply: LOG_REPLY,
+      prepare: () => readyToPay(),
+      start: async () => {
+        await openPayments();
+        tapTile('Credit/Debit Card');
+      },
+      goesOn: () => expect(currentScreen()).toBe('/widget'),
+    }),
+  },
+  {
+    feature: 'payments',
+    action: 'card result opening',
+    key: 'tracknPayDetails',
+    // A late report must not show a result the customer has left; a FAILED one posts nothing.
+    validReply: {
+      transactionReport: { ...SUCCESS_REPORT.transactionReport, payment_status: 'FAILED' },
+    },
+    wrongShape: { transactionReport: { ...SUCCESS_REPORT.transactionReport, payment_status: 1 } },
+    promised: () => ({ loading: true }),
+    prepare: () => signedIn().then(() => undefined),
+    start: (sandbox) => openCardResult(sandbox, null),
+    whilePending: async () => {
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    },
+    successSigns: (sandbox) => [
+      ...(screen.queryByText('Payment Success') || screen.queryByText('Payment Failed')
+        ? ['a result was shown']
+        : []),
+      ...(sandbox.bodies('getSessionDetails').length > 0 ? ['a collection was posted'] : []),
+      ...(sandbox.bodies('sendSmsAfterSuccess').length > 0 ? ['an SMS was requested'] : []),
+    ],
+  },
+  ...(['getSessionDetails', 'processPayment', 'sendSmsAfterSuccess'] as const).map((key) => ({
+    ...recordRow({
+      action: 'card result, success',
+      key,
+      validReply: key === 'getSessionDetails' ? SESSION_REPLY : LOG_REPLY,
+      prepare: () => signedIn().then(() => undefined),
+      start: (sandbox) => openCardResult(sandbox, SUCCESS_REPORT),
+      goesOn: cardResultShown,
+    }),
+  })),
+  recordRow({
+    action: 'UPI result, success',
+    key: 'sendSmsAfterSuccess',
+    validReply: LOG_REPLY,
+    prepare: () => signedIn().then(() => undefined),
+    start: async () => openUpiResult(),
+    goesOn: cardResultShown,
+  }),
+];
+
+// ---- Complaints: Submit, to the billing system that holds the customer ------------------
+
+const REMARK = 'No signal since the storm, box shows E-17';
+
+async function submitComplaint() {
+  renderScreen('/homePage', Stub, undefined, { '/complaints': AddComplaintsPage, ...AWAY });
+  act(() => push('/complaints'));
+  fireEvent.press(screen.getByLabelText('Remote Control Issue'));
+  fireEvent.changeText(screen.getByLabelText('Remark'), REMARK);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+}
+
+function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): FaultRow {
+  return {
+    feature: 'complaints',
+    action: 'complaint Submit',
+    key,
+    validReply: { p_out_mssg_flg: 'S', p_out_mssg: 'Complaint registered: C-2231' },
+    wrongShape: { status: 'ok', data: { message: 'Complaint registered' } },
+    promised: () => ({ dialog: 'Please check your network connection.' }),
+    prepare: async () => {
+      await signedIn();
+      if (key === 'addComplaintternvik') {
+        const customer = Dashboard.dashboardDetails!.customerDetails!;
+        Dashboard.dashboardDetails = { customerDetails: { ...customer, sourceDb: 'ternvik' } };
+      }
+    },
+    start: submitComplaint,
+    whilePending: async (sandbox) => {
+      expect(screen.getByText(SUBMITTING)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await turns();
+      expect(sandbox.bodies(key)).toHaveLength(1);
+    },
+    successSigns: (_, late) => {
+      return [
+        ...(!late && jest.mocked(showToast).mock.calls.some(([text]) => text === COMPLAINT_ADDED)
+          ? ['"Complaint Added Successfully" was shown']
+          : []),
+        ...(currentScreen() === '/homePage' ? ["the dashboard took the form's place"] : []),
+      ];
+    },
+    typedKept: () => {
+      expect(screen.getByLabelText('Remark').props.value).toBe(REMARK);
+      expect(screen.getByLabelText('Remote Control Issue').props.accessibilityState).toMatchObject({
+        checked: true,
+      });
+      expect(screen.queryByText(SUBMITTING)).toBeNull();
+    },
+    released: async (sandbox) => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await settle();
+      expect(sandbox.bodies(key)).toHaveLength(2);
+    },
+  };
+}
+
+const complaintRows = [complaintRow('addComplaintsolvanta'), complaintRow('addComplaintternvik')];
+
+export const FAULT_ROWS: readonly FaultRow[] = [
+  ...signinRows,
+  ...homeRows,
+  ...paymentRows,
+  ...complaintRows,
+];
 
 export const rowsOf = (feature: string) => FAULT_ROWS.filter((row) => row.feature === feature);
