@@ -9,9 +9,17 @@ import {
 } from '../../src/backend/json';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
+import { Payment } from '../../src/features/payments/Payment';
+import { Solvanta } from '../../src/features/payments/Solvanta';
+import { seedBills } from '../../sandbox/fixtures/bills';
 import { seedCustomers, SEED_SECRETS } from '../../sandbox/fixtures/customers';
 import { emptyStore, storeSnapshot } from './appState';
 import { readerRows } from './replyReaders';
+
+jest.mock('../../src/platform/upi', () => ({
+  listUpiApps: jest.fn(() => Promise.resolve([])),
+  launchUpiApp: jest.fn(),
+}));
 
 /**
  * What a member of a reply may hold for its record to decode: text or an integer (each also
@@ -39,6 +47,15 @@ export type DecoderRow = {
 
 const [ASHA] = seedCustomers();
 
+/** A record's members by the kind each takes. */
+function kinds(lists: { int?: string[]; text?: string[]; any?: string[] }): Schema {
+  return Object.fromEntries(
+    (['int', 'text', 'any'] as const).flatMap((kind) =>
+      (lists[kind] ?? []).map((member) => [member, kind] as const),
+    ),
+  );
+}
+
 const CUSTOMER_SCHEMA: Schema = {
   customer_number: 'int',
   customer_id: 'text',
@@ -61,6 +78,78 @@ const CUSTOMER_SCHEMA: Schema = {
   agreement_no: 'text',
 };
 
+const BILL_SUMMARY_SCHEMA = kinds({
+  int: ['bill_id', 'bill_number', 'customer_number', 'user_id', 'owner_id'],
+  text: [
+    'customer_id',
+    'bill_date',
+    'bill_period_start',
+    'bill_period_end',
+    'bill_type',
+    'received_date',
+    'latest_record',
+    'created_on',
+  ],
+  any: [
+    'opening_balance',
+    'rent_amount',
+    'previous_due',
+    'cgst_total',
+    'sgst_total',
+    'tax_total',
+    'rent_total',
+    'bill_amount',
+    'additional_charge',
+    'collection_amount_original',
+    'collection_amount',
+    'received_amount',
+    'rebate_amount',
+    'partial_amount',
+    'outstanding_balance',
+    'closing_balance',
+    'user_name',
+    'invoice_id',
+    'created_by',
+    'created_by_id',
+  ],
+});
+
+const BILL_DETAIL_SCHEMA = kinds({
+  int: ['bill_detail_id', 'bill_id', 'subscription_id'],
+  any: [
+    'subscription_name',
+    'base_amount',
+    'cgst_amount',
+    'sgst_amount',
+    'tax_total',
+    'bill_total',
+    'created_on',
+    'created_by',
+    'created_by_id',
+    'modified_on',
+    'modified_by',
+    'modified_by_id',
+  ],
+});
+
+const CUSTOMER_TRAN_SCHEMA = kinds({
+  int: ['tran_id', 'customer_number', 'credit_debit_period', 'owner_id'],
+  text: ['last_payment_date', 'created_on'],
+  any: [
+    'credit_till_date',
+    'debit_till_date',
+    'available_balance',
+    'last_payment_amount',
+    'created_by',
+    'created_by_id',
+    'modified_on',
+    'modified_by',
+    'modified_by_id',
+  ],
+});
+
+const BILL_BODY = { records: [{ owner_id: 501, customer_number: 100234 }] };
+
 // The table of record decoders and their fetch holders; each feature adds its records here.
 const DECODERS: DecoderRow[] = [
   {
@@ -75,6 +164,20 @@ const DECODERS: DecoderRow[] = [
       ['customer_Details', 'owner_meta_value'],
       ['customer_Details', 'brantel_api_key'],
     ],
+  },
+  {
+    name: 'Solvanta / BillSummary / BillDetail / CustomerTran ("solvanta")',
+    decode: (text) => Solvanta.fromJson(parseJsonObject(text)),
+    valid: seedBills().get(100234) as unknown as JsonObject,
+    schema: {
+      billSummary: { record: BILL_SUMMARY_SCHEMA },
+      billDetail: { record: BILL_DETAIL_SCHEMA },
+      customerTran: { record: CUSTOMER_TRAN_SCHEMA },
+    },
+    holder: () => Payment.getSolvantaPaymentDetails(BILL_BODY),
+    resetSlot: () => (Payment.solvantaPaymentDetails = null),
+    slot: () => Payment.solvantaPaymentDetails,
+    secretMembers: [],
   },
 ];
 
@@ -184,6 +287,12 @@ describe.each(DECODERS.map((row) => [row.name, row] as const))('decoder of %s', 
     // Whatever came back, the console heard no secret from it.
     for (const secret of SECRETS) expect(logged()).not.toMatch(new RegExp(`\\b${secret}\\b`));
   });
+});
+
+const WITH_SECRETS = DECODERS.filter((row) => row.secretMembers.length > 0);
+
+describe.each(WITH_SECRETS.map((row) => [row.name, row] as const))('fetch of %s', (_, row) => {
+  const post = jest.spyOn(requests, 'newHttpPost');
 
   it('never lets a text of its secret members reach the console', async () => {
     const marked = fc.string({ unit: fc.constantFrom(...'0123456789abcdef'), minLength: 4 });

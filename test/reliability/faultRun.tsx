@@ -61,6 +61,8 @@ export type FaultRow = {
   action: string;
   /** The request that gets the bad answer; requests before it get normal service. */
   key: EndpointKey;
+  /** How many requests to the same key come first (their replies queued by `prepare`). */
+  earlier?: number;
   /** A reply normal service could give: truncated for one case, sent late for another. */
   validReply: JsonObject;
   /** JSON that parses but is not what this request's reader expects. */
@@ -189,7 +191,10 @@ export function runFaultTable(
     if (delayed) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await row.start(sandbox);
-      await until(() => sandbox.bodies(row.key).length > 0, `the "${row.key}" request`);
+      await until(
+        () => sandbox.bodies(row.key).length > (row.earlier ?? 0),
+        `the "${row.key}" request`,
+      );
       if (delayed) {
         await turns();
         await row.whilePending(sandbox);

@@ -252,7 +252,7 @@ function upiResultShown(status: string) {
 
 /** A request that only records something: nothing to see, and the flow has gone on. */
 function recordRow(
-  row: Pick<FaultRow, 'action' | 'key' | 'validReply' | 'prepare' | 'start'> & {
+  row: Pick<FaultRow, 'action' | 'key' | 'earlier' | 'validReply' | 'prepare' | 'start'> & {
     goesOn: () => void;
   },
 ): FaultRow {
@@ -340,6 +340,7 @@ const paymentRows: FaultRow[] = [
   recordRow({
     action: 'UPI answer, outcome entry',
     key: 'transaction',
+    earlier: 1,
     validReply: LOG_REPLY,
     prepare: async (sandbox) => {
       await readyToPay();

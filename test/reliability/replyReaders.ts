@@ -3,13 +3,26 @@ import * as fc from 'fast-check';
 import * as requests from '../../src/backend/httpRequestBody';
 import { displayText, type JsonValue } from '../../src/backend/json';
 import {
+  AddComplaintsPageScreenState,
+  COMPLAINT_ADDED,
+} from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
+import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
+import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
+import { UpiAnswer } from '../../src/features/payments/upiAnswer';
+import { Zeltora } from '../../src/features/payments/Zeltora';
+import {
   LoginPageState,
   MESSAGES,
   type SignInBody,
 } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import * as navigation from '../../src/navigation/navigation';
+import * as toasts from '../../src/platform/toast';
+import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
+import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
+import { signedIn } from '../paymentsFixtures';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
 export type ReaderRow = {
@@ -50,13 +63,23 @@ function repliesWith(member: string): fc.Arbitrary<string> {
   );
 }
 
+const anyJson = () => fc.jsonValue() as fc.Arbitrary<JsonValue>;
+
+/** Dialogs, toasts and navigation of the screen under test, watched and kept off screen. */
+function watchScreen() {
+  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue();
+  const toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
+  const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
+  jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
+  const dispatch = jest.spyOn(navigation.navigationRef, 'dispatch').mockImplementation(() => {});
+  for (const spy of [dialog, toast, replace, dispatch]) spy.mockClear();
+  return { dialog, toast, replace, dispatch };
+}
+
 /** A login screen in the middle of a Submit, with its dialogs and navigation watched. */
 async function busyLogin(text: string) {
   jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
-  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue();
-  const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
-  dialog.mockClear();
-  replace.mockClear();
+  const { dialog, replace } = watchScreen();
   const state = new LoginPageState();
   state.attach();
   state.submitting = true;
@@ -107,6 +130,122 @@ export const readerRows: ReaderRow[] = [
         expect(dialogMessages()).toEqual([`${MESSAGES.alert} ${message}`]);
         expect(state.submitting).toBe(false);
       }
+      state.detach();
+    },
+  },
+  {
+    name: 'the card status report ("tracknPayDetails")',
+    replies: fc.oneof(
+      repliesWith('transactionReport'),
+      fc
+        .record({
+          payment_status: fc.oneof(fc.constantFrom('SUCCESS', 'success', 'FAILED'), anyJson()),
+          amount: anyJson(),
+          vendor_tran_id: anyJson(),
+          payment_date: anyJson(),
+        })
+        .map((report) => JSON.stringify({ transactionReport: report })),
+    ),
+    async check(text) {
+      await signedIn();
+      jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
+      const posting = jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue(null);
+      const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue();
+      posting.mockClear();
+      message.mockClear();
+      const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
+      const result = await state.getDetails();
+      const report = objectOf(text)?.transactionReport;
+      const fields = report && typeof report === 'object' && !Array.isArray(report) ? report : null;
+      const status = fields?.payment_status;
+      const upper = typeof status === 'string' ? status.toUpperCase() : null;
+      const vendor = fields?.vendor_tran_id;
+      const readable =
+        upper !== null &&
+        (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
+      expect(result).toEqual(readable ? fields : null);
+      // Only a report read in full may start the collection posting and the SMS.
+      const posts = readable && upper === 'SUCCESS' ? 1 : 0;
+      expect(posting).toHaveBeenCalledTimes(posts);
+      expect(message).toHaveBeenCalledTimes(posts);
+    },
+  },
+  {
+    name: 'the collection session reply ("getSessionDetails")',
+    replies: repliesWith('Status_code'),
+    async check(text) {
+      jest.spyOn(requests, 'newHttpPost3').mockResolvedValueOnce(text);
+      const payment = jest.spyOn(Zeltora, 'getPaymentDetails').mockResolvedValue(null);
+      payment.mockClear();
+      const credentials = {
+        gatewayName: 'BRANTEL',
+        merchantId: 'BM501',
+        apiKey: SEED_SECRETS.brantelApiKey,
+      };
+      await expect(
+        Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
+      ).resolves.toBeNull();
+      expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
+      const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
+      expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
+    },
+  },
+  {
+    name: 'the complaint reply ("addComplaintsolvanta")',
+    replies: repliesWith('p_out_mssg_flg'),
+    async check(text) {
+      await signedIn();
+      jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
+      const { dialog, toast, replace } = watchScreen();
+      const state = new AddComplaintsPageScreenState();
+      state.attach();
+      await state.submit();
+      const accepted = objectOf(text)?.p_out_mssg_flg === 'S';
+      // Success is claimed only for a complaint the back end took.
+      expect(toast.mock.calls.some(([shown]) => shown === COMPLAINT_ADDED)).toBe(accepted);
+      expect(replace).toHaveBeenCalledTimes(accepted ? 1 : 0);
+      // Anything else keeps the form and says why: a toast of the refusal or the alert.
+      if (!accepted) expect(toast.mock.calls.length + dialog.mock.calls.length).toBe(1);
+      expect(state.submitting).toBe(false);
+      state.detach();
+    },
+  },
+  {
+    name: "the UPI app's answer",
+    replies: fc.oneof(
+      fc.string(),
+      fc.constantFrom('app_not_installed', 'invalid_params', 'user_canceled', 'null_response'),
+      fc
+        .tuple(
+          fc.constantFrom('txnId', 'TxnId', 'Status', 'status', 'txnRef', 'responseCode'),
+          fc.string({ unit: fc.constantFrom('=', '&', 'a', 'S', 'U', 'C', 'E', '1', 'n', 'u') }),
+        )
+        .map(([key, value]) => `${key}=${value}&Status=SUCCESS`),
+      fc
+        .array(fc.tuple(fc.constantFrom('txnId', 'Status', 'txnRef'), fc.string()))
+        .map((pairs) => pairs.map(([key, value]) => `${key}=${value}`).join('&')),
+    ),
+    async check(text) {
+      await signedIn();
+      const post = jest.spyOn(requests, 'newHttpPost').mockResolvedValue('{}');
+      jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue(null);
+      jest.mocked(launchUpiApp).mockResolvedValueOnce(text);
+      const { dispatch } = watchScreen();
+      post.mockClear();
+      const state = new PaymentScreenScreenState();
+      state.attach();
+      state.amount = 350;
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', 'TRN100234BHIM');
+      const words = ['app_not_installed', 'invalid_params', 'user_canceled', 'null_response'];
+      const answer = UpiAnswer.fromText(text);
+      const result = !words.includes(text) && UpiAnswer.hasTransactionId(answer);
+      // A result screen only for an answer with a transaction id; otherwise the tiles are free.
+      expect(dispatch).toHaveBeenCalledTimes(result ? 1 : 0);
+      if (!result) expect(state.isBusy).toBe(false);
+      const billed = post.mock.calls.some(
+        ([request]) => request.uri === requests.uriFor('solvantaAddTransaction'),
+      );
+      expect(billed).toBe(result && UpiAnswer.status(answer) === 'SUCCESS');
       state.detach();
     },
   },
