@@ -26,8 +26,10 @@ describe('Modify Packs', () => {
 
   beforeEach(() => storeAccount(ASHA));
   // Dialogs live app-wide: close what a test left open before the next one draws.
-  afterEach(() => {
-    screen.queryAllByRole('button', { name: 'Ok' }).forEach((ok) => fireEvent.press(ok));
+  afterEach(async () => {
+    for (const ok of screen.queryAllByRole('button', { name: 'Ok' })) {
+      await act(async () => fireEvent.press(ok));
+    }
   });
 
   function open(stbId: number | null = 7001) {
