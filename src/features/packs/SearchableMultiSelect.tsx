@@ -45,10 +45,10 @@ export function SearchableMultiSelect({
   // The open list's working choice; null while closed. Mirrored for the imperative close.
   const [draft, setDraftState] = useState<number[] | null>(null);
   const [query, setQuery] = useState('');
-  const current = useRef<number[] | null>(null);
+  const draftNow = useRef<number[] | null>(null);
 
   const setDraft = (next: number[] | null) => {
-    current.current = next;
+    draftNow.current = next;
     setDraftState(next);
   };
   const open = () => {
@@ -56,7 +56,7 @@ export function SearchableMultiSelect({
     setDraft([...selected]);
   };
   const close = () => {
-    const chosen = current.current;
+    const chosen = draftNow.current;
     if (!chosen) return;
     setDraft(null);
     onClose(chosen);
@@ -78,7 +78,7 @@ export function SearchableMultiSelect({
   }, [isOpen]);
 
   const toggle = (position: number) => {
-    const chosen = current.current ?? [];
+    const chosen = draftNow.current ?? [];
     setDraft(
       chosen.includes(position)
         ? chosen.filter((item) => item !== position)
