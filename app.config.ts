@@ -26,6 +26,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.quorvex.cablecustomer',
       versionCode: versionCode(version),
+      permissions: ['android.permission.INTERNET', 'android.permission.POST_NOTIFICATIONS'],
+      // The template's defaults that this app never uses.
+      blockedPermissions: [
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+      ],
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#FB8C00' },
       ...(firebase ? { googleServicesFile: firebase } : {}),
     },
@@ -38,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       'expo-asset',
       'expo-screen-orientation',
+      './plugins/withCleartextPolicy',
+      './plugins/withReleaseSigning',
       ...(firebase
         ? [
             '@react-native-firebase/app',

@@ -3,8 +3,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-// Runs `expo prebuild -p android` on a copy of the project, so the check never rewrites the
-// project's own package.json, and fails on any error or warning that prebuild reports.
+// Runs `expo prebuild -p android` on a copy of the project (so it never rewrites the project's
+// own files), fails on any warning or error it prints, and checks the generated manifest and
+// build script for what a release build needs.
 const root = path.join(__dirname, '..');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-prebuild-'));
 const skip = new Set(['node_modules', 'android', 'dist', '.git', '.expo']);
@@ -13,6 +14,12 @@ for (const entry of fs.readdirSync(root)) {
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
 }
 fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+
+const read = (file: string) => fs.readFileSync(path.join(copy, 'android', file), 'utf8');
+const failures: string[] = [];
+function expect(what: string, ok: boolean) {
+  if (!ok) failures.push(what);
+}
 
 try {
   const result = spawnSync(
@@ -28,13 +35,47 @@ try {
   if (result.status !== 0 || /warn|error/i.test(output)) {
     throw new Error(`prebuild reported problems:\n${output}`);
   }
-  const manifest = fs.readFileSync(
-    path.join(copy, 'android/app/src/main/AndroidManifest.xml'),
-    'utf8',
+  const manifest = read('app/src/main/AndroidManifest.xml');
+  const releasePolicy = read('app/src/main/res/xml/network_security_config.xml');
+  const debugPolicy = read('app/src/debug/res/xml/network_security_config.xml');
+  const gradle = read('app/build.gradle');
+  const { version } = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
+
+  expect(
+    'package "com.quorvex.cablecustomer"',
+    /applicationId ['"]com\.quorvex\.cablecustomer['"]/.test(gradle),
   );
-  if (!manifest.includes('android:screenOrientation="portrait"'))
-    throw new Error('The activity is not portrait');
-  console.log('expo prebuild -p android: clean');
+  expect(`versionName ${version}`, gradle.includes(`versionName "${version}"`));
+  expect('portrait activity', manifest.includes('android:screenOrientation="portrait"'));
+  expect('INTERNET', manifest.includes('android.permission.INTERNET'));
+  expect('POST_NOTIFICATIONS', manifest.includes('android.permission.POST_NOTIFICATIONS'));
+  expect(
+    'no storage permissions',
+    !/uses-permission android:name="android\.permission\.(READ|WRITE)_EXTERNAL_STORAGE"(?![^>]*tools:node="remove")/.test(
+      manifest,
+    ),
+  );
+  expect(
+    'network security config',
+    manifest.includes('android:networkSecurityConfig="@xml/network_security_config"'),
+  );
+  expect(
+    'no cleartext in release',
+    manifest.includes('android:usesCleartextTraffic="false"') &&
+      !releasePolicy.includes('cleartextTrafficPermitted="true"'),
+  );
+  expect(
+    'debug cleartext only on loopback',
+    [...debugPolicy.matchAll(/<domain [^>]*>([^<]*)<\/domain>/g)].map((m) => m[1]).join(' ') ===
+      'localhost 127.0.0.1 10.0.2.2',
+  );
+  expect(
+    'release signing from the environment',
+    gradle.includes('System.getenv("ANDROID_KEYSTORE_PATH")'),
+  );
+  if (failures.length)
+    throw new Error(`The generated Android project lacks: ${failures.join('; ')}`);
+  console.log('expo prebuild -p android: clean, manifest and build script as a release needs');
 } finally {
   fs.rmSync(copy, { recursive: true, force: true });
 }

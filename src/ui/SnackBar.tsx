@@ -16,10 +16,11 @@ let nextId = 1;
 export function showSnackBar(text: string, durationMs: number): () => void {
   const id = nextId++;
   const remove = () => {
+    clearTimeout(timer);
     if (current.get()?.id === id) current.set(null);
   };
   current.set({ id, text });
-  setTimeout(remove, durationMs);
+  const timer = setTimeout(remove, durationMs);
   return remove;
 }
 

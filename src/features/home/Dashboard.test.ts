@@ -76,6 +76,9 @@ describe('account record', () => {
     ['a customer number sent as text', { ...customer, customer_number: '100234' }],
     ['an owner id sent as text', { ...customer, owner_id: '501' }],
     ['a customer id sent as a number', { ...customer, customer_id: 100234 }],
+    ['a fractional customer number', { ...customer, customer_number: 100234.5 }],
+    ['operator settings sent as an object', { ...customer, owner_meta_value: { upi_id: 'x' } }],
+    ['a collection credential sent as a number', { ...customer, brantel_api_key: 7 }],
   ])('fails the whole reply on %s', async (_, record) => {
     expect(await fetchWith(record)).toBeNull();
     expect(Dashboard.dashboardDetails).toBeNull();

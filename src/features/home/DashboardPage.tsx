@@ -1,5 +1,153 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import ReanimatedDrawerLayout, {
+  DrawerPosition,
+  DrawerState,
+  DrawerType,
+  type DrawerLayoutMethods,
+} from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
-export function DashboardPage() {
-  return <UnfinishedScreen name="DashboardPage" />;
+import { push } from '../../navigation/navigation';
+import { colors } from '../../ui/colors';
+import { LoadingDisplay } from '../../ui/LoadingDisplay';
+import { useScreenState } from '../../ui/ScreenState';
+import { useScreenSize } from '../../ui/screenSize';
+import { ShapedBand } from '../../ui/ShapedBand';
+import { CustomShapeClipper } from '../../ui/shapes';
+import { Text } from '../../ui/Text';
+import { AdSlider } from './AdSlider';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardPageState } from './DashboardPageState';
+import { DashboardTile } from './DashboardTile';
+import { NavDrawer } from './NavDrawer';
+import { StbOptionDialog } from './StbOptionDialog';
+
+const HEADER = require('../../../assets/images/abc.jpg');
+const MONEY = require('../../../assets/images/money.png');
+const TV = require('../../../assets/images/tv_img.png');
+const REQUEST = require('../../../assets/images/request.png');
+
+/** The account's lines over the header, the slider and the three tiles. */
+function DashboardBody({ state }: { state: DashboardPageState }) {
+  const { width: W, height: H } = useScreenSize();
+  const lines = state.customerLines();
+  const tileHeight = H / 8;
+  return (
+    <ScrollView contentContainerStyle={{ height: H / 1.36 + tileHeight + 24 }}>
+      <ShapedBand outline={CustomShapeClipper} width={W} height={H / 2.9} fill={{ image: HEADER }}>
+        <View style={[styles.lines, { left: H / 40, right: H / 40, top: H / 35 }]}>
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+            {`STB Number : ${lines.stbNumber}`}
+          </Text>
+          <Text style={styles.line}>{lines.custId}</Text>
+          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+            {lines.ownerCompanyName}
+          </Text>
+        </View>
+      </ShapedBand>
+      <View style={[styles.slider, { top: H / 5.5, width: W }]}>
+        <AdSlider />
+      </View>
+      <DashboardTile
+        label="Payments"
+        icon={MONEY}
+        tint="#E8F5E9"
+        top={H / 2.37}
+        height={tileHeight}
+        onPress={() => push('/paymentpage')}
+      />
+      <DashboardTile
+        label="STB Details"
+        icon={TV}
+        tint="#E3F2FD"
+        top={H / 1.73}
+        height={tileHeight}
+        onPress={() => state.showSimpleCustomDialog()}
+      />
+      <DashboardTile
+        label="Complaints"
+        icon={REQUEST}
+        tint="#FFF3E0"
+        top={H / 1.36}
+        height={tileHeight}
+        onPress={() => push('/complaints')}
+      />
+    </ScrollView>
+  );
 }
+
+/** The signed-in customer's home screen. */
+export function DashboardPage() {
+  const state = useScreenState(() => new DashboardPageState());
+  const screen = useScreenSize();
+  const drawer = useRef<DrawerLayoutMethods>(null);
+  const [drawerShown, setDrawerShown] = useState(false);
+  const drawerWidth = Math.min(304, screen.width * 0.8);
+  const closeDrawer = useCallback(() => drawer.current?.closeDrawer(), []);
+
+  // Only while the dashboard is the screen on top: back closes what is open, else the rule.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (drawerShown) {
+          closeDrawer();
+          return true;
+        }
+        if (state.stbDialogShown) {
+          state.closeStbDialog();
+          return true;
+        }
+        return !state.onWillPop();
+      });
+      return () => subscription.remove();
+    }, [state, drawerShown, closeDrawer]),
+  );
+
+  return (
+    <View style={styles.page}>
+      <ReanimatedDrawerLayout
+        ref={drawer}
+        drawerWidth={drawerWidth}
+        drawerPosition={DrawerPosition.LEFT}
+        drawerType={DrawerType.FRONT}
+        drawerBackgroundColor={colors.white}
+        edgeWidth={24}
+        overlayColor="rgba(0, 0, 0, 0.54)"
+        onDrawerStateChanged={(drawerState, willShow) =>
+          setDrawerShown(drawerState !== DrawerState.IDLE || willShow)
+        }
+        renderNavigationView={() =>
+          drawerShown ? (
+            <NavDrawer
+              width={drawerWidth}
+              onEntry={(title, route) => void state.navItemPressed(title, route, closeDrawer)}
+            />
+          ) : null
+        }
+      >
+        <View style={styles.page}>
+          <DashboardAppBar
+            onMenu={() => drawer.current?.openDrawer()}
+            onBell={() => push('NotificationPage')}
+          />
+          {state.details ? <DashboardBody state={state} /> : <LoadingDisplay />}
+        </View>
+      </ReanimatedDrawerLayout>
+      {state.stbDialogShown ? (
+        <StbOptionDialog
+          onClose={() => state.closeStbDialog()}
+          onSubscriptions={() => state.openFromStbDialog('STBRepport1')}
+          onRequestChannels={() => state.openFromStbDialog('/STBpage')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.dashboardGrey },
+  lines: { position: 'absolute' },
+  line: { fontSize: 18, color: colors.black, fontWeight: 'bold', marginBottom: 2 },
+  slider: { position: 'absolute', left: 0 },
+});

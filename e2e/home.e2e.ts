@@ -1,0 +1,149 @@
+import { seedCustomers } from '../sandbox/fixtures/customers';
+import { openApp, type AppSession } from './harness';
+import { openDrawerEntry, signIn } from './journeys';
+
+jest.setTimeout(120_000);
+
+const ORANGE = 'rgb(251, 140, 0)';
+
+/** The index of the orange dot under the slider. */
+async function currentDot(app: AppSession): Promise<number> {
+  const colours = await Promise.all(
+    [0, 1, 2].map((index) =>
+      app.page
+        .getByTestId(`ad-dot-${index}`)
+        .evaluate((dot) => getComputedStyle(dot).backgroundColor),
+    ),
+  );
+  return colours.indexOf(ORANGE);
+}
+
+async function waitForDot(app: AppSession, index: number, withinMs: number) {
+  const until = Date.now() + withinMs;
+  while ((await currentDot(app)) !== index) {
+    if (Date.now() > until) throw new Error(`dot ${index} did not turn orange`);
+    await app.page.waitForTimeout(50);
+  }
+}
+
+describe('the dashboard in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app);
+  });
+  afterAll(() => app.close());
+
+  const back = () => app.page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  it('rotates the banner every 3 seconds, dot following, endlessly', async () => {
+    await app.launch();
+    await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    expect(await currentDot(app)).toBe(0);
+    const started = Date.now();
+    await waitForDot(app, 1, 4500);
+    const first = Date.now() - started;
+    expect(first).toBeGreaterThan(2500);
+    await waitForDot(app, 2, 3500);
+    await waitForDot(app, 0, 3500);
+    await app.screenshot('dashboard-slider');
+  });
+
+  it('shows the third picture on a backward swipe from the first', async () => {
+    const { page } = app;
+    await app.launch();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    const slide = await page.getByLabel('Advertisement 1 of 3', { exact: true }).boundingBox();
+    const y = slide!.y + slide!.height / 2;
+    await page.mouse.move(slide!.x + 30, y);
+    await page.mouse.down();
+    await page.mouse.move(slide!.x + 120, y + 2, { steps: 5 });
+    await page.mouse.move(slide!.x + slide!.width - 10, y + 4, { steps: 5 });
+    await page.mouse.up();
+    await waitForDot(app, 2, 1500);
+  });
+
+  it('opens the tiles and the bell on top, without fetching the account again', async () => {
+    const { page } = app;
+    const fetched = app.keys().filter((key) => key === 'getdetail').length;
+    await page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await page.waitForURL(/\/paymentpage$/);
+    await back();
+    await page.getByRole('button', { name: 'Complaints', exact: true }).click();
+    await page.waitForURL(/\/complaints$/);
+    await back();
+    await page.getByRole('button', { name: 'Notifications', exact: true }).click();
+    await page.getByText('NotificationPage', { exact: true }).waitFor();
+    await back();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+    await page.getByText('Select any one option...', { exact: true }).waitFor();
+    await app.screenshot('dashboard-stb-dialog');
+    await page.getByRole('button', { name: 'My Subscriptions', exact: true }).click();
+    await page.getByText('STBRepport1', { exact: true }).waitFor();
+    await back();
+    await page.getByText('Select any one option...', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
+    await page.waitForURL(/\/STBpage$/);
+    await back();
+    await page.getByText('Select any one option...', { exact: true }).waitFor();
+    await page.mouse.click(30, 860);
+    await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+    expect(app.keys().filter((key) => key === 'getdetail')).toHaveLength(fetched);
+    await page.getByText('ZC-100234', { exact: true }).waitFor();
+  });
+
+  it('opens the drawer by an edge swipe; Home closes it and stays', async () => {
+    const { page } = app;
+    await page.mouse.move(4, 500);
+    await page.mouse.down();
+    await page.mouse.move(120, 505, { steps: 6 });
+    await page.mouse.move(260, 510, { steps: 6 });
+    await page.mouse.up();
+    const home = page.getByRole('menuitem', { name: 'Home', exact: true });
+    await home.waitFor();
+    await page.waitForTimeout(400);
+    await app.screenshot('dashboard-drawer');
+    for (const title of ['Payments', 'Complaints', 'Transactions', 'Help & Support']) {
+      await page.getByRole('menuitem', { name: title, exact: true }).waitFor();
+    }
+    await page.getByRole('menuitem', { name: 'Terms & Condition', exact: true }).waitFor();
+    await home.click();
+    await home.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/homePage$/);
+  });
+
+  it.each([
+    ['Payments', /\/paymentpage$/],
+    ['Complaints', /\/complaints$/],
+    ['Transactions', /\/transactionreportpage$/],
+    ['Help & Support', /\/helpandsupport$/],
+    ['Terms & Condition', /\/t%26c$/],
+  ])('opens %s from the drawer', async (title, address) => {
+    await openDrawerEntry(app, title);
+    await app.page.waitForURL(address);
+    await back();
+    await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  });
+
+  it('logs out about 2 seconds after the tap, with the store empty', async () => {
+    const { page } = app;
+    const tapped = Date.now();
+    await openDrawerEntry(app, 'Logout');
+    await page.getByLabel('Mobile Number', { exact: true }).waitFor();
+    const elapsed = Date.now() - tapped;
+    expect(elapsed).toBeGreaterThanOrEqual(1900);
+    expect(elapsed).toBeLessThan(4000);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('zeltora.'))),
+    ).toEqual([]);
+    await app.launch();
+    await page.getByLabel('Mobile Number', { exact: true }).waitFor();
+  });
+
+  it('signs in a customer whose OTP arrives as a JSON number', async () => {
+    const kiran = seedCustomers().find((customer) => customer.otpAsNumber)!;
+    await signIn(app, kiran);
+    await app.page.getByText(`STB Number : ${kiran.stbNumber}`, { exact: true }).waitFor();
+    expect(app.consoleLines.join('\n')).not.toContain(kiran.otp);
+  });
+});

@@ -1,0 +1,28 @@
+import { seedCustomers, type SeedCustomer } from '../sandbox/fixtures/customers';
+import type { AppSession } from './harness';
+
+/** The seed customer journeys sign in with unless they name another. */
+export const FIRST_CUSTOMER: SeedCustomer = seedCustomers()[0];
+
+/**
+ * Launches the app and signs in through the real login and OTP screens, then waits until the
+ * dashboard shows the account (its tiles). Leaves the page on the dashboard.
+ */
+export async function signIn(app: AppSession, customer: SeedCustomer = FIRST_CUSTOMER) {
+  const { page } = app;
+  await app.launch();
+  await page.getByLabel('Name', { exact: true }).fill(customer.name);
+  await page.getByLabel('STB Number', { exact: true }).fill(customer.stbNumber);
+  await page.getByLabel('Mobile Number', { exact: true }).fill(customer.mobileNumber);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await page.getByLabel('OTP', { exact: true }).fill(customer.otp);
+  await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+  await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+}
+
+/** Opens the dashboard's drawer with its menu button and taps the entry with this title. */
+export async function openDrawerEntry(app: AppSession, title: string) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: title, exact: true }).click();
+}

@@ -1,0 +1,174 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+import { currentScreen, renderScreen } from '../../../test/render';
+import { useSandbox } from '../../../test/sandbox';
+import { obtainPreferences, Shared } from '../../backend/preferences';
+import { goBack } from '../../navigation/navigation';
+import type { ScreenName } from '../../navigation/routes';
+import { showToast } from '../../platform/toast';
+import { DashboardPage } from './DashboardPage';
+import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+type MockDrawerProps = {
+  children: ReactNode;
+  renderNavigationView: () => ReactNode;
+  onDrawerStateChanged: (state: number, willShow: boolean) => void;
+};
+
+// Under jest the drawer's worklets capture the whole react-native module, which reanimated's
+// mock cannot walk; a stand-in with the same props and methods shows what the screen draws.
+jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () => {
+  const actual = jest.requireActual('react-native-gesture-handler/ReanimatedDrawerLayout');
+  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View: Box } = jest.requireActual('react-native');
+  const Drawer = forwardRef((props: MockDrawerProps, ref: unknown) => {
+    useImperativeHandle(ref, () => ({
+      openDrawer: () => props.onDrawerStateChanged(actual.DrawerState.IDLE, true),
+      closeDrawer: () => props.onDrawerStateChanged(actual.DrawerState.IDLE, false),
+    }));
+    return (
+      <Box>
+        {props.children}
+        {props.renderNavigationView()}
+      </Box>
+    );
+  });
+  return { ...actual, __esModule: true, default: Drawer };
+});
+
+const Stub = () => <View />;
+const OTHERS: Partial<Record<ScreenName, typeof Stub>> = {
+  '/loginpage': Stub,
+  '/paymentpage': Stub,
+  '/complaints': Stub,
+  '/transactionreportpage': Stub,
+  '/helpandsupport': Stub,
+  '/t&c': Stub,
+  '/STBpage': Stub,
+  STBRepport1: Stub,
+  NotificationPage: Stub,
+};
+
+describe('back press on the dashboard', () => {
+  it.each([
+    ['2 s apart', 2000, true, 1],
+    ['exactly 3 s apart', 3000, true, 1],
+    ['4 s apart', 4000, false, 2],
+  ])('pressed twice %s: leaves %s', (_, gap, leaves, hints) => {
+    const state = new DashboardPageState();
+    expect(state.onWillPop(10_000)).toBe(false);
+    expect(state.onWillPop(10_000 + gap)).toBe(leaves);
+    expect(jest.mocked(showToast).mock.calls).toEqual(Array(hints).fill([EXIT_HINT]));
+  });
+
+  it('measures from the last hinted press, not from the first', () => {
+    const state = new DashboardPageState();
+    state.onWillPop(0);
+    state.onWillPop(3001);
+    expect(state.onWillPop(6001)).toBe(true);
+  });
+});
+
+describe('dashboard', () => {
+  const sandbox = useSandbox();
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    Shared.pref = await obtainPreferences();
+    await Shared.pref.clear();
+    await Shared.pref.setString('phone', '9876543210');
+  });
+
+  async function openDashboard() {
+    renderScreen('/homePage', DashboardPage, undefined, OTHERS);
+    await screen.findByText('STB Number : ZT10014567', {}, { timeout: 5000 });
+  }
+
+  it('shows the loader, then the account lines from the store, fetched once per opening', async () => {
+    renderScreen('/homePage', DashboardPage, undefined, OTHERS);
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await screen.findByText('STB Number : ZT10014567');
+    expect(screen.getByText('ZC-100234')).toBeTruthy();
+    expect(screen.getByText('Vantrello Cable Network')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(sandbox.bodies('getdetail')).toEqual([{ records: [{ phone: '9876543210' }] }]);
+    fireEvent.press(screen.getByRole('button', { name: 'Payments' }));
+    expect(currentScreen()).toBe('/paymentpage');
+    act(() => goBack());
+    expect(currentScreen()).toBe('/homePage');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(sandbox.bodies('getdetail')).toHaveLength(1);
+  });
+
+  it('keeps the loader when the fetch fails', async () => {
+    await sandbox.replies('getdetail', [{ drop: true }]);
+    renderScreen('/homePage', DashboardPage, undefined, OTHERS);
+    await waitFor(() => expect(sandbox.bodies('getdetail')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Payments' })).toBeNull();
+  });
+
+  it.each([
+    ['Payments', '/paymentpage'],
+    ['Complaints', '/complaints'],
+    ['Notifications', 'NotificationPage'],
+  ])('opens %s on top', async (label, route) => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(currentScreen()).toBe(route);
+  });
+
+  it.each([
+    ['My Subscriptions', 'STBRepport1'],
+    ['Request for Channels', '/STBpage'],
+  ])('keeps the STB option dialog below %s', async (button, route) => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'STB Details' }));
+    expect(screen.getByText('Select any one option...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(currentScreen()).toBe(route);
+    act(() => goBack());
+    expect(screen.getByText('Select any one option...')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Select any one option...')).toBeNull();
+  });
+
+  it.each([
+    ['Home', '/homePage'],
+    ['Payments', '/paymentpage'],
+    ['Complaints', '/complaints'],
+    ['Transactions', '/transactionreportpage'],
+    ['Help & Support', '/helpandsupport'],
+    ['Terms & Condition', '/t&c'],
+  ])('drawer entry %s opens %s', async (title, route) => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    fireEvent.press(screen.getByRole('menuitem', { name: title }));
+    expect(currentScreen()).toBe(route);
+  });
+
+  it('logs out 2 seconds after the tap, with the store empty', async () => {
+    await openDashboard();
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+      await act(async () => jest.advanceTimersByTime(1999));
+      expect(currentScreen()).toBe('/homePage');
+      expect(Shared.pref!.getString('phone')).toBe('9876543210');
+      expect(screen.getByRole('menuitem', { name: 'Logout' })).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(1));
+      await waitFor(() => expect(currentScreen()).toBe('/loginpage'));
+      expect(Shared.pref!.keys()).toEqual([]);
+      expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});

@@ -1,0 +1,129 @@
+import { obtainPreferences, Shared } from '../../backend/preferences';
+import { PrefKeys } from '../../backend/prefKeys';
+import { push, replace } from '../../navigation/navigation';
+import type { ScreenName } from '../../navigation/routes';
+import { showToast } from '../../platform/toast';
+import { ScreenState } from '../../ui/ScreenState';
+import { Dashboard } from './Dashboard';
+import type { DashboardDetails } from './DashboardDetails';
+
+/** A second back press within this time (this time included) leaves the dashboard. */
+export const EXIT_WINDOW_MS = 3000;
+export const EXIT_HINT = 'Press back again to exit App';
+/** Logout waits this long, drawer still open, before it clears the store. */
+export const LOGOUT_DELAY_MS = 2000;
+
+/** A drawer entry's route: a screen of the app, or the dashboard itself. */
+export type NavRoute = ScreenName | '/pageselect';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The account of this opening, the back-press rule, the STB option dialog and the drawer. */
+export class DashboardPageState extends ScreenState {
+  /** The account fetch of this opening; the body waits for it. */
+  detailsRequest: Promise<DashboardDetails | null> | null = null;
+  /** The record the fetch delivered; null while it runs and after it failed. */
+  details: DashboardDetails | null = null;
+  /** When the last back press that was answered with the exit hint happened. */
+  lastBackPress: number | null = null;
+  stbDialogShown = false;
+  private loggingOut = false;
+
+  override open(): void {
+    this.detailsRequest = this.getDetails();
+    void this.detailsRequest.then((details) => {
+      console.log(
+        `App version announced: ${Dashboard.dashboardDetails?.customerDetails?.appVersion ?? 'null'}`,
+      );
+      this.details = details;
+      this.changed();
+    });
+  }
+
+  async getDetails(): Promise<DashboardDetails | null> {
+    let phone: string | undefined;
+    try {
+      const pref = Shared.pref ?? (await obtainPreferences());
+      Shared.pref = pref;
+      phone = pref.getString(PrefKeys.phone);
+    } catch (error) {
+      console.log(
+        `Preference store unavailable: ${error instanceof Error ? error.message : error}`,
+      );
+      return null;
+    }
+    console.log(`Stored phone: ${phone ?? 'null'}`);
+    const body = { records: [{ phone: phone ?? null }] };
+    console.log(`Account request: ${JSON.stringify(body)}`);
+    return Dashboard.getDashboardDetails(body);
+  }
+
+  /** The three customer lines, as the store holds them when the body is drawn. */
+  customerLines(): { stbNumber: string; custId: string; ownerCompanyName: string } {
+    const read = (key: string) => {
+      try {
+        return Shared.pref?.getString(key) ?? '';
+      } catch {
+        return '';
+      }
+    };
+    return {
+      stbNumber: read(PrefKeys.stbNumber),
+      custId: read(PrefKeys.custId),
+      ownerCompanyName: read(PrefKeys.ownerCompanyName),
+    };
+  }
+
+  /**
+   * The back-press rule: true (leave) for a second press within 3 s of the hinted one,
+   * otherwise false after showing the hint.
+   */
+  onWillPop(now: number = Date.now()): boolean {
+    if (this.lastBackPress === null || now - this.lastBackPress > EXIT_WINDOW_MS) {
+      this.lastBackPress = now;
+      showToast(EXIT_HINT);
+      return false;
+    }
+    return true;
+  }
+
+  showSimpleCustomDialog(): void {
+    this.stbDialogShown = true;
+    this.changed();
+  }
+
+  closeStbDialog(): void {
+    this.stbDialogShown = false;
+    this.changed();
+  }
+
+  /** Opens a screen on top; the STB option dialog stays open below it. */
+  openFromStbDialog(screen: 'STBRepport1' | '/STBpage'): void {
+    push(screen);
+  }
+
+  /** A drawer entry: Logout signs out; Home stays here; the others open on top. */
+  async navItemPressed(title: string, route: NavRoute, closeDrawer: () => void): Promise<void> {
+    if (title === 'Logout') {
+      await this.logout();
+      return;
+    }
+    closeDrawer();
+    if (route !== '/pageselect') push(route);
+  }
+
+  private async logout(): Promise<void> {
+    if (this.loggingOut) return;
+    this.loggingOut = true;
+    await wait(LOGOUT_DELAY_MS);
+    try {
+      const pref = Shared.pref ?? (await obtainPreferences());
+      await pref.clear();
+    } catch (error) {
+      console.log(`Logout failed: ${error instanceof Error ? error.message : error}`);
+      this.loggingOut = false;
+      return;
+    }
+    if (this.mounted) replace('/loginpage');
+  }
+}

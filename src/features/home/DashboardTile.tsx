@@ -1,0 +1,66 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+
+type Props = {
+  label: string;
+  icon: ImageSourcePropType;
+  /** The tint of the icon's box. */
+  tint: string;
+  top: number;
+  height: number;
+  onPress: () => void;
+};
+
+/** A white card with its icon in a coloured box at the left and its label at the right. */
+export function DashboardTile({ label, icon, tint, top, height, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.card, { top, height }, pressed && styles.pressed]}
+    >
+      <View style={[styles.iconBox, { backgroundColor: tint }]}>
+        <Image
+          source={icon}
+          resizeMode="contain"
+          style={{ width: height * 0.62, height: height * 0.62 }}
+          accessible={false}
+        />
+      </View>
+      <View style={styles.labelBox}>
+        <Text style={styles.label} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pressed: { opacity: 0.8 },
+  iconBox: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 20,
+    borderBottomLeftRadius: 20,
+  },
+  labelBox: { justifyContent: 'center', paddingHorizontal: 24 },
+  label: { fontSize: 24, color: '#212121', fontWeight: 'bold' },
+});

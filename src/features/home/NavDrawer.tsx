@@ -1,0 +1,75 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+import type { NavRoute } from './DashboardPageState';
+
+const HEADER = require('../../../assets/images/img.png');
+
+type Icon = keyof typeof MaterialIcons.glyphMap;
+
+/** The drawer's entries: title, icon, route. */
+export const NAV_ENTRIES: readonly { title: string; icon: Icon; route: NavRoute }[] = [
+  { title: 'Home', icon: 'home', route: '/pageselect' },
+  { title: 'Payments', icon: 'account-balance', route: '/paymentpage' },
+  { title: 'Complaints', icon: 'record-voice-over', route: '/complaints' },
+  { title: 'Transactions', icon: 'account-balance-wallet', route: '/transactionreportpage' },
+  { title: 'Help & Support', icon: 'help', route: '/helpandsupport' },
+  { title: 'Terms & Condition', icon: 'warning', route: '/t&c' },
+  { title: 'Logout', icon: 'power-settings-new', route: '/loginpage' },
+];
+
+type Props = { width: number; onEntry: (title: string, route: NavRoute) => void };
+
+/** One entry: an icon and a title. */
+function NavItem({ icon, title, onPress }: { icon: Icon; title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.orange} />
+      <Text style={styles.title}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer: the header picture, then the seven entries. */
+export function NavDrawer({ width, onEntry }: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.drawer} accessibilityRole="menu" accessibilityLabel="Menu">
+      <Image
+        source={HEADER}
+        resizeMode="cover"
+        style={{ width, height: insets.top + (width * 450) / 800 }}
+        accessible={false}
+      />
+      <ScrollView contentContainerStyle={styles.list}>
+        {NAV_ENTRIES.map((entry) => (
+          <View key={entry.title}>
+            {entry.title === 'Logout' ? <View style={styles.divider} /> : null}
+            <NavItem
+              icon={entry.icon}
+              title={entry.title}
+              onPress={() => onEntry(entry.title, entry.route)}
+            />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  list: { paddingVertical: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 20 },
+  pressed: { backgroundColor: '#FFF3E0' },
+  title: { marginLeft: 28, fontSize: 16, color: '#212121', fontWeight: 'bold' },
+  divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
+});

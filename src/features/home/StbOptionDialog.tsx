@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+
+type Props = {
+  onClose: () => void;
+  onSubscriptions: () => void;
+  onRequestChannels: () => void;
+};
+
+function OrangeButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The STB option dialog, drawn inside the dashboard so that a screen opened from it covers
+ * it and it is still there when that screen closes. A tap outside closes it.
+ */
+export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }: Props) {
+  return (
+    <View style={styles.layer}>
+      <Pressable
+        style={styles.barrier}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+      />
+      <View style={styles.dialog}>
+        <Text style={styles.title}>Select any one option...</Text>
+        <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />
+        <OrangeButton label="Request for Channels" onPress={onRequestChannels} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1100,
+  },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  dialog: {
+    width: 225,
+    height: 230,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 12,
+    elevation: 24,
+  },
+  title: { fontSize: 16, color: '#212121', fontWeight: 'bold' },
+  button: {
+    width: 220,
+    height: 43,
+    borderRadius: 8,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+});

@@ -1,0 +1,70 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { useDesignGrid } from '../../ui/designGrid';
+import { Text } from '../../ui/Text';
+
+type Props = {
+  label: string;
+  hint: string;
+  icon: keyof typeof MaterialIcons.glyphMap;
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The field's message from the last check; shown under it. */
+  error?: string;
+} & Pick<TextInputProps, 'keyboardType' | 'returnKeyType' | 'onSubmitEditing' | 'autoComplete'>;
+
+/** A label, then an underlined text field with its leading icon and its message under it. */
+export const LabelledField = forwardRef<TextInput, Props>(function LabelledField(
+  { label, hint, icon, value, onChangeText, error, ...input },
+  ref,
+) {
+  const g = useDesignGrid();
+  const [focused, setFocused] = useState(false);
+  const lineColor = error ? colors.alertRed : focused ? colors.orange : '#BDBDBD';
+  return (
+    <View style={{ marginTop: g.h(26) }}>
+      <Text style={[styles.label, { fontSize: g.sp(28) }]}>{label}</Text>
+      <View
+        style={[
+          styles.row,
+          { borderBottomColor: lineColor, borderBottomWidth: focused || error ? 2 : 1 },
+        ]}
+      >
+        <MaterialIcons name={icon} size={22} color={focused ? colors.orange : colors.darkGrey} />
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.grey}
+          accessibilityLabel={hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          autoCorrect={false}
+          autoCapitalize="none"
+          submitBehavior={input.returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+          style={[styles.input, { fontSize: g.sp(30) }]}
+          {...input}
+        />
+      </View>
+      {error ? <Text style={[styles.error, { fontSize: g.sp(24) }]}>{error}</Text> : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  label: { color: '#424242', fontWeight: 'bold' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
+  input: {
+    flex: 1,
+    marginLeft: 10,
+    paddingVertical: 8,
+    color: colors.black,
+    fontFamily: 'Lato_400Regular',
+    outlineWidth: 0,
+  },
+  error: { color: colors.alertRed, marginTop: 4 },
+});

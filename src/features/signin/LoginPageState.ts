@@ -1,0 +1,183 @@
+import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
+import { displayText, parseJsonObject, type JsonObject } from '../../backend/json';
+import { obtainPreferences, Shared } from '../../backend/preferences';
+import { PrefKeys } from '../../backend/prefKeys';
+import { replace } from '../../navigation/navigation';
+import { getPackageInfo } from '../../platform/packageInfo';
+import { AppDetails } from '../../shell/AppDetails';
+import { showDialogBox } from '../../ui/AlertDialog';
+import { ScreenState } from '../../ui/ScreenState';
+import { showSnackBar } from '../../ui/SnackBar';
+import { otpHandOver } from './otpHandOver';
+
+export const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
+export const SENDING_OTP_MS = 10_000;
+
+export const MESSAGES = {
+  alert: 'Alert!',
+  unknownCustomer: 'Customer Details doesnot exist! Please contact your operator.',
+  network: 'Please check your network connection.',
+  noOtp: 'Please check your network connection!',
+};
+
+export type SignInBody = {
+  phone_number: string;
+  stb_number: string;
+  name: string;
+  token_id: string;
+};
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The STB number's field message, or nothing when it is valid. There is no length rule. */
+export function validateSTB(text: string): string | undefined {
+  if (text.length === 0) return 'STB Number is Required';
+  if (!/(^[a-z A-Z 0-9]*$)/.test(text)) return 'STB Number is not valid';
+  return undefined;
+}
+
+export type FieldErrors = { stb?: string; mobile?: string };
+
+/** The login form, the customer check and the OTP request. */
+export class LoginPageState extends ScreenState {
+  name = '';
+  stb = '';
+  mobile = '';
+  /** Field messages of the last Submit; fields are checked only then. */
+  errors: FieldErrors = {};
+  /** While true, Submit ignores taps. */
+  submitting = false;
+  private removeSnackBar: (() => void) | null = null;
+
+  override open(): void {
+    void this.fillAppDetails();
+    void this.authCheck();
+  }
+
+  // The bar belongs to this screen's frame: it goes when the screen is replaced.
+  override close(): void {
+    this.hideSnackBar();
+  }
+
+  setName(text: string): void {
+    this.name = text;
+    this.changed();
+  }
+
+  setStb(text: string): void {
+    this.stb = text;
+    this.changed();
+  }
+
+  setMobile(text: string): void {
+    this.mobile = text;
+    this.changed();
+  }
+
+  validateMobile(text: string): string | undefined {
+    if (text.length === 0) return 'Mobile Number is Required';
+    if (text.length !== 10) return 'Mobile number must 10 digits';
+    if (!/(^[0-9]*$)/.test(text)) return 'Mobile Number must be digits';
+    return undefined;
+  }
+
+  private async fillAppDetails(): Promise<void> {
+    try {
+      const info = await getPackageInfo();
+      AppDetails.appName = info.appName;
+      AppDetails.packageName = info.packageName;
+      AppDetails.version = info.version;
+      AppDetails.buildNumber = info.buildNumber;
+      console.log(
+        `App ${info.appName} (${info.packageName}) version ${info.version} build ${info.buildNumber}`,
+      );
+    } catch (error) {
+      console.log(`Package information unavailable: ${errorText(error)}`);
+    }
+  }
+
+  /** A signed-in customer (any stored "phone") goes straight to the dashboard. */
+  async authCheck(): Promise<void> {
+    try {
+      const pref = await obtainPreferences();
+      Shared.pref = pref;
+      const phone = pref.getString(PrefKeys.phone);
+      console.log(`Stored phone: ${phone ?? 'null'}`);
+      if (phone !== undefined && this.mounted) replace('/homePage');
+    } catch (error) {
+      console.log(`Preference store unavailable: ${errorText(error)}`);
+    }
+  }
+
+  async submit(): Promise<void> {
+    if (this.submitting) return;
+    this.errors = { stb: validateSTB(this.stb), mobile: this.validateMobile(this.mobile) };
+    this.changed();
+    if (this.errors.stb || this.errors.mobile) return;
+    this.submitting = true;
+    this.changed();
+    // The texts are taken now: what the requests carry is what was checked.
+    const body: SignInBody = {
+      phone_number: this.mobile,
+      stb_number: this.stb,
+      name: this.name,
+      token_id: 'dummy value',
+    };
+    const pref = Shared.pref;
+    const stored = pref?.getString(PrefKeys.phone);
+    if (pref && stored !== undefined && stored !== body.phone_number) void pref.clear();
+    this.removeSnackBar = showSnackBar(SENDING_OTP, SENDING_OTP_MS);
+    await this.authenticateCustomer(body);
+  }
+
+  async authenticateCustomer(body: SignInBody): Promise<void> {
+    console.log(`Sign-in request: ${JSON.stringify(body)}`);
+    let reply: JsonObject;
+    try {
+      reply = parseJsonObject(await newHttpPost({ uri: uriFor('authenticate'), body }));
+    } catch (error) {
+      console.log(`Sign-in failed: ${errorText(error)}`);
+      this.fail(MESSAGES.network);
+      return;
+    }
+    console.log(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
+    if (reply.p_out_mssg_flg === 'S') {
+      await this.sendOTP({ phone_number: body.phone_number });
+    } else {
+      this.fail(MESSAGES.unknownCustomer);
+    }
+  }
+
+  async sendOTP(body: { phone_number: string }): Promise<void> {
+    console.log(`OTP request: ${JSON.stringify(body)}`);
+    let reply: JsonObject;
+    try {
+      reply = parseJsonObject(await newHttpPost({ uri: uriFor('otp'), body }));
+    } catch (error) {
+      console.log(`OTP request failed: ${errorText(error)}`);
+      this.fail(MESSAGES.network);
+      return;
+    }
+    // The reply is never logged: it carries the code.
+    if (displayText(reply.otpCode) === 'null') {
+      this.fail(MESSAGES.noOtp);
+      return;
+    }
+    otpHandOver.put({ otpResponse: reply, mobileNumber: body.phone_number });
+    replace('OtpPage');
+  }
+
+  private fail(message: string): void {
+    void showDialogBox(MESSAGES.alert, message);
+    this.hideSnackBar();
+    this.submitting = false;
+    this.changed();
+  }
+
+  private hideSnackBar(): void {
+    this.removeSnackBar?.();
+    this.removeSnackBar = null;
+  }
+}

@@ -1,0 +1,50 @@
+import { displayText, type JsonObject } from '../../backend/json';
+import { obtainPreferences, Shared } from '../../backend/preferences';
+import { PrefKeys } from '../../backend/prefKeys';
+import { replace } from '../../navigation/navigation';
+import { ScreenState } from '../../ui/ScreenState';
+import { otpHandOver } from './otpHandOver';
+
+export const OTP_LENGTH = 4;
+
+/** The typed code and its check against the code the OTP reply carried. */
+export class OtpPageState extends ScreenState {
+  pin = '';
+  private verifying = false;
+
+  constructor(
+    readonly otpResponse: JsonObject,
+    readonly mobileNumber: string,
+  ) {
+    super();
+  }
+
+  override close(): void {
+    otpHandOver.clear();
+  }
+
+  setPin(text: string): void {
+    this.pin = text.replace(/[^0-9]/g, '').slice(0, OTP_LENGTH);
+    this.changed();
+  }
+
+  /** A match stores "phone" (waited for) and opens the dashboard; a mismatch does nothing. */
+  async verifyOtp(): Promise<void> {
+    // An empty code never signs in, whatever the reply held.
+    if (this.verifying || this.pin === '') return;
+    // A code sent as a JSON number compares by its decimal text.
+    if (this.pin !== displayText(this.otpResponse.otpCode)) return;
+    this.verifying = true;
+    try {
+      const pref = Shared.pref ?? (await obtainPreferences());
+      Shared.pref = pref;
+      await pref.setString(PrefKeys.phone, this.mobileNumber);
+    } catch (error) {
+      console.log(`Could not store the sign-in: ${error instanceof Error ? error.message : error}`);
+      this.verifying = false;
+      return;
+    }
+    otpHandOver.clear();
+    replace('/homePage');
+  }
+}
