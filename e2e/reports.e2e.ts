@@ -1,3 +1,4 @@
+import { ledger } from '../sandbox/ledger';
 import { openApp, type AppSession } from './harness';
 import { openDrawerEntry, signIn } from './journeys';
 
@@ -49,6 +50,41 @@ describe('account reports in the browser', () => {
     await app.screenshot('transaction-history');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  });
+
+  it('lists a payment made in the sandbox at the top of the history', async () => {
+    await relaunch();
+    const { page } = app;
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await button('Payments').click();
+    await button('Google Pay').click();
+    const sheet = page.frameLocator('iframe[title="Sandbox UPI app"]');
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    await page.getByText('Payment Success', { exact: true }).waitFor();
+    await button('Okay').click();
+    // The rating prompt may ask first, depending on its counters.
+    const prompt = button('NO THANKS');
+    await Promise.race([prompt.waitFor(), button('STB Details').waitFor()]);
+    if (await prompt.isVisible()) await prompt.click();
+    await button('STB Details').waitFor();
+
+    const [paid] = ledger.of(100234);
+    expect(paid).toMatchObject({ payment_amount: 350 });
+    const [, year, month, day, minute, second] =
+      /^(\d{4})-(\d\d)-(\d\d)[T ]\d\d:(\d\d):(\d\d)$/.exec(String(paid.payment_date)) ?? [];
+    await openDrawerEntry(app, 'Transactions');
+    await page.getByText(String(paid.payment_id), { exact: true }).waitFor();
+    const ids = await page.getByText(/^(RCPT|PMT)/).allTextContents();
+    expect(ids.slice(0, 2)).toEqual([String(paid.payment_id), 'PMT100234-0612']);
+    const firstCard = page.getByLabel(new RegExp(`^Payment ${paid.payment_id}, `));
+    expect(await firstCard.getAttribute('aria-label')).toMatch(
+      new RegExp(
+        `^Payment ${paid.payment_id}, ${year}/${month}/${day} \\d\\d:${minute}:${second} (AM|PM), ₹ 350$`,
+      ),
+    );
+    expect(sent(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
+    await page.waitForTimeout(1200);
+    await app.screenshot('transaction-history-after-payment');
   });
 
   it('opens a history of thousands of payments drawing only the rows near the screen', async () => {
