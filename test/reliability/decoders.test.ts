@@ -11,7 +11,17 @@ import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { Payment } from '../../src/features/payments/Payment';
 import { Solvanta } from '../../src/features/payments/Solvanta';
+import { AddPacksState } from '../../src/features/packs/AddPacksState';
+import { packs } from '../../src/features/packs/packs';
+import { STBHis } from '../../src/features/reports/STBHis';
+import { STBHis1 } from '../../src/features/reports/STBHis1';
+import { STBList1, STBListSolvanta } from '../../src/features/reports/STBListSolvanta';
+import { TranHis } from '../../src/features/reports/TranHis';
+import { TranListSolvanta } from '../../src/features/reports/TranListSolvanta';
 import { seedBills } from '../../sandbox/fixtures/bills';
+import { seedHistory } from '../../sandbox/fixtures/history';
+import { catalogueOf } from '../../sandbox/fixtures/packs';
+import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import { seedCustomers, SEED_SECRETS } from '../../sandbox/fixtures/customers';
 import { emptyStore, storeSnapshot } from './appState';
 import { readerRows } from './replyReaders';
@@ -149,6 +159,54 @@ const CUSTOMER_TRAN_SCHEMA = kinds({
 });
 
 const BILL_BODY = { records: [{ owner_id: 501, customer_number: 100234 }] };
+const LIST_BODY = { records: [{ owner_id: 501, customer_number: 100234, subscription_id: null }] };
+
+const PAYMENT_SCHEMA = kinds({
+  int: ['customer_number', 'user_id', 'payment_number', 'created_by_id', 'modified_by_id'],
+  text: [
+    'payment_id',
+    'user_name',
+    'payment_date',
+    'payment_month',
+    'mode_of_payment',
+    'created_on',
+    'payment_remarks',
+  ],
+  any: ['payment_amount', 'payment_type', 'created_by', 'modified_on', 'modified_by'],
+});
+
+const SUBSCRIPTION_SCHEMA = kinds({
+  int: ['customer_number', 'stb_id'],
+  text: ['stb_number', 'stb_vc_number', 'stb_end_date', 'subscription_name'],
+  any: ['base_price', 'cgst_amount', 'sgst_amount', 'total_tax', 'total_amount'],
+});
+
+const PACK_SCHEMA = kinds({
+  int: ['pack_id'],
+  text: ['pack_name', 'pack_type'],
+  any: ['base_price', 'total_tax', 'total_amount'],
+});
+
+/** A subscriptions decoder row: the same records on both billing systems, three holders. */
+function subscriptionRow(
+  name: string,
+  decode: (json: JsonObject) => unknown,
+  holder: () => Promise<unknown>,
+  slot: { get: () => unknown; reset: () => void },
+): DecoderRow {
+  return {
+    name,
+    decode: (text) => decode(parseJsonObject(text)),
+    valid: { subscription: seedSubscriptions(100234) as JsonObject[] },
+    schema: { subscription: { list: SUBSCRIPTION_SCHEMA } },
+    holder,
+    resetSlot: slot.reset,
+    slot: slot.get,
+    secretMembers: [],
+  };
+}
+
+let packsScreen: AddPacksState | null = null;
 
 // The table of record decoders and their fetch holders; each feature adds its records here.
 const DECODERS: DecoderRow[] = [
@@ -179,6 +237,53 @@ const DECODERS: DecoderRow[] = [
     slot: () => Payment.solvantaPaymentDetails,
     secretMembers: [],
   },
+  {
+    name: 'TranListSolvanta / CustomerPaymentList ("getSolvantaTran")',
+    decode: (text) => TranListSolvanta.fromJson(parseJsonObject(text)),
+    valid: { customerPaymentsList: seedHistory(100234) as JsonObject[] },
+    schema: { customerPaymentsList: { list: PAYMENT_SCHEMA } },
+    holder: () => TranHis.getSolvantaTranDetails(LIST_BODY),
+    resetSlot: () => (TranHis.solvantaTranDetails = null),
+    slot: () => TranHis.solvantaTranDetails,
+    secretMembers: [],
+  },
+  subscriptionRow(
+    'STBListSolvanta / Subscription ("getSolvantaSTB", subscriptions)',
+    STBListSolvanta.fromJson,
+    () => STBHis1.getSolvantaSTBDetails(LIST_BODY),
+    { get: () => STBHis1.solvantaSTBDetails, reset: () => (STBHis1.solvantaSTBDetails = null) },
+  ),
+  subscriptionRow(
+    'STBList1 / Subscription ("getTernvikSTB")',
+    STBList1.fromJson,
+    () => STBHis1.getTernvikSTBDetails(LIST_BODY),
+    { get: () => STBHis1.ternvikSTBDetails, reset: () => (STBHis1.ternvikSTBDetails = null) },
+  ),
+  subscriptionRow(
+    'STBListSolvanta / Subscription ("getSolvantaSTB", box selection)',
+    STBListSolvanta.fromJson,
+    () => STBHis.getSolvantaSTBDetails(LIST_BODY),
+    { get: () => STBHis.solvantaSTBDetails, reset: () => (STBHis.solvantaSTBDetails = null) },
+  ),
+  {
+    name: 'packs and its five pack records ("getsolvantaPacks")',
+    decode: (text) => packs.fromJson(parseJsonObject(text)),
+    valid: catalogueOf(501) as unknown as JsonObject,
+    schema: Object.fromEntries(
+      ['base_pack_fta', 'mso_bouquet', 'broadcaster_bouquet', 'pay_channel', 'others'].map(
+        (group) => [group, { list: PACK_SCHEMA }],
+      ),
+    ),
+    holder: async () => {
+      packsScreen = new AddPacksState(7001);
+      await packsScreen.getsolvantapackList();
+      return packsScreen.msoBouquet;
+    },
+    resetSlot: () => (packsScreen = null),
+    // The screen's lists stand for the slot: all five set together, or none.
+    slot: () => packsScreen?.msoBouquet ?? packsScreen?.others ?? null,
+    secretMembers: [],
+  },
 ];
 
 /** Every member path of a schema, with the kind it accepts. */
@@ -186,6 +291,8 @@ function paths(schema: Schema, prefix: string[] = []): [string[], Kind][] {
   return Object.entries(schema).flatMap(([key, kind]): [string[], Kind][] => {
     const here: [string[], Kind] = [[...prefix, key], kind];
     if (typeof kind === 'object' && 'record' in kind) return [here, ...paths(kind.record, here[0])];
+    // Inside a list, the members of its first record stand for every record's.
+    if (typeof kind === 'object') return [here, ...paths(kind.list, [...here[0], '0'])];
     return [here];
   });
 }

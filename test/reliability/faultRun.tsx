@@ -49,8 +49,8 @@ export type Promised =
   | { dialog: string }
   /** A toast with this text, no dialog. */
   | { toast: string }
-  /** The screen's loading display stays; nothing else is shown. */
-  | { loading: true }
+  /** The loading display with this label stays; nothing else is shown. */
+  | { loading: string }
   /** A request that only records something: the screen goes on, the console hears of it. */
   | { quiet: true };
 
@@ -266,5 +266,5 @@ async function expectPromised(promised: Promised, toasts: Toasts): Promise<void>
   }
   expect(alertShown()).toBe(false);
   if ('toast' in promised) expect(toasts.texts()).toContain(promised.toast);
-  if ('loading' in promised) expect(screen.getByLabelText('Loading')).toBeTruthy();
+  if ('loading' in promised) expect(screen.getByLabelText(promised.loading)).toBeTruthy();
 }

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
@@ -16,6 +17,14 @@ import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
 import { ResponsePage } from '../../src/features/payments/ResponsePage';
 import { TResponsePage } from '../../src/features/payments/TResponsePage';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
+import { AddPacks } from '../../src/features/packs/AddPacks';
+import { STBHis } from '../../src/features/reports/STBHis';
+import { STBHis1 } from '../../src/features/reports/STBHis1';
+import { STBRepport } from '../../src/features/reports/STBRepport';
+import { STBRepport1 } from '../../src/features/reports/STBRepport1';
+import { TranHis } from '../../src/features/reports/TranHis';
+import { TransactionRepport } from '../../src/features/reports/TransactionRepport';
+import { NO_PACKS_CHOSEN } from '../../src/features/packs/AddPacksState';
 import { LoginPage } from '../../src/features/signin/LoginPage';
 import { MESSAGES, SENDING_OTP } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
@@ -25,6 +34,9 @@ import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { seedCustomers } from '../../sandbox/fixtures/customers';
+import { seedHistory } from '../../sandbox/fixtures/history';
+import { catalogueOf } from '../../sandbox/fixtures/packs';
+import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import { signedIn } from '../paymentsFixtures';
 import { currentScreen, renderScreen } from '../render';
 import { emptyStore } from './appState';
@@ -52,6 +64,10 @@ export async function resetApp(): Promise<void> {
   Shared.pref = null;
   Dashboard.dashboardDetails = null;
   Payment.solvantaPaymentDetails = null;
+  TranHis.solvantaTranDetails = null;
+  STBHis.solvantaSTBDetails = null;
+  STBHis1.solvantaSTBDetails = null;
+  STBHis1.ternvikSTBDetails = null;
   AppDetails.selectedUrl = '';
   otpHandOver.clear();
 }
@@ -190,7 +206,7 @@ const homeRows: FaultRow[] = [
     key: 'getdetail',
     validReply: { customer_Details: ASHA.record as never },
     wrongShape: { customer_Details: [ASHA.record as never] },
-    promised: () => ({ loading: true }),
+    promised: () => ({ loading: 'Loading' }),
     prepare: storeEarlierAccount,
     start: async () => {
       renderScreen('/homePage', DashboardPage, undefined, DASHBOARD_NEIGHBOURS);
@@ -306,7 +322,7 @@ const paymentRows: FaultRow[] = [
     key: 'solvanta',
     validReply: { billSummary: { outstanding_balance: 350, user_id: 7 } },
     wrongShape: { billSummary: { outstanding_balance: 350, bill_id: '12' } },
-    promised: () => ({ loading: true }),
+    promised: () => ({ loading: 'Loading' }),
     prepare: () => readyToPay(),
     start: async () => {
       renderScreen('/homePage', Stub, undefined, PAYMENT_NEIGHBOURS);
@@ -426,7 +442,7 @@ const paymentRows: FaultRow[] = [
       transactionReport: { ...SUCCESS_REPORT.transactionReport, payment_status: 'FAILED' },
     },
     wrongShape: { transactionReport: { ...SUCCESS_REPORT.transactionReport, payment_status: 1 } },
-    promised: () => ({ loading: true }),
+    promised: () => ({ loading: 'Loading' }),
     prepare: () => signedIn().then(() => undefined),
     start: (sandbox) => openCardResult(sandbox, null),
     whilePending: async () => {
@@ -519,11 +535,156 @@ function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): Faul
 
 const complaintRows = [complaintRow('addComplaintsolvanta'), complaintRow('addComplaintternvik')];
 
+// ---- Reports and packs: the three lists, the catalogue, the pack request ---------------
+
+/** A report screen opened on top of the dashboard, for a customer of `sourceDb`. */
+function reportRow(fields: {
+  action: string;
+  key: FaultRow['key'];
+  screen: [ScreenName, ComponentType];
+  list: string;
+  validReply: FaultRow['validReply'];
+  sourceDb?: string;
+  slot: () => unknown;
+}): FaultRow {
+  const [name, component] = fields.screen;
+  return {
+    feature: 'reports',
+    action: fields.action,
+    key: fields.key,
+    validReply: fields.validReply,
+    wrongShape: { [fields.list]: { 0: 'not a list' } },
+    promised: () => ({ loading: 'Loading' }),
+    prepare: async () => {
+      await signedIn();
+      if (fields.sourceDb) await Shared.pref!.setString('sourceDb', fields.sourceDb);
+    },
+    start: async () => {
+      renderScreen('/homePage', Stub, undefined, { [name]: component, AddPacks: Stub, ...AWAY });
+      act(() => navigationRef.dispatch(StackActions.push(name)));
+    },
+    whilePending: async () => {
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+    },
+    successSigns: () => [
+      ...(currentScreen() === name && !screen.queryByLabelText('Loading')
+        ? ['a list was shown']
+        : []),
+      ...(fields.slot() ? ['the list slot was filled'] : []),
+    ],
+    // The loader leaves the system back action working.
+    released: async () => {
+      act(() => goBack());
+      expect(currentScreen()).toBe('/homePage');
+    },
+  };
+}
+
+const GOLD = 'Zeltora Family Gold - ₹236';
+
+async function openModifyPacks() {
+  renderScreen('/homePage', Stub, undefined, { AddPacks: AddPacks as ComponentType, ...AWAY });
+  act(() => push('AddPacks', { stbId: 7001 }));
+  fireEvent.press(screen.getByRole('button', { name: 'Add MSO Bouquet' }));
+}
+
+const reportRows: FaultRow[] = [
+  reportRow({
+    action: 'Transaction History opening',
+    key: 'getSolvantaTran',
+    screen: ['/transactionreportpage', TransactionRepport],
+    list: 'customerPaymentsList',
+    validReply: { customerPaymentsList: seedHistory(100234) as never },
+    slot: () => TranHis.solvantaTranDetails,
+  }),
+  reportRow({
+    action: 'STB Details opening',
+    key: 'getSolvantaSTB',
+    screen: ['STBRepport1', STBRepport1],
+    list: 'subscription',
+    validReply: { subscription: seedSubscriptions(100234) as never },
+    slot: () => STBHis1.solvantaSTBDetails,
+  }),
+  reportRow({
+    action: 'STB Details opening, ternvik customer',
+    key: 'getTernvikSTB',
+    screen: ['STBRepport1', STBRepport1],
+    list: 'subscription',
+    validReply: { subscription: seedSubscriptions(100234) as never },
+    sourceDb: 'ternvik',
+    slot: () => STBHis1.ternvikSTBDetails,
+  }),
+  reportRow({
+    action: 'Select STB opening',
+    key: 'getSolvantaSTB',
+    screen: ['/STBpage', STBRepport],
+    list: 'subscription',
+    validReply: { subscription: seedSubscriptions(100234) as never },
+    slot: () => STBHis.solvantaSTBDetails,
+  }),
+  {
+    feature: 'reports',
+    action: 'Modify Packs opening',
+    key: 'getsolvantaPacks',
+    validReply: catalogueOf(501) as never,
+    wrongShape: { ...catalogueOf(501), mso_bouquet: [{ pack_id: '201' }] } as never,
+    // The opened section keeps its waiting dots; nothing else is said.
+    promised: () => ({ loading: 'Loading packs' }),
+    prepare: () => signedIn().then(() => undefined),
+    start: openModifyPacks,
+    whilePending: async () => {
+      expect(screen.getByLabelText('Loading packs')).toBeTruthy();
+    },
+    successSigns: () =>
+      screen.queryByRole('combobox', { name: 'MSO Bouquet packs' }) ? ['packs were offered'] : [],
+    released: async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      expect(await screen.findByText(NO_PACKS_CHOSEN)).toBeTruthy();
+    },
+  },
+  {
+    feature: 'reports',
+    action: 'Modify Packs Submit',
+    key: 'solvantaAddPacks',
+    validReply: { p_out_mssg_flg: 'S', p_out_mssg: 'Request registered' },
+    wrongShape: { status: 'ok', data: { message: 'Request registered' } },
+    promised: () => ({ dialog: 'Please check your internet connection!' }),
+    prepare: () => signedIn().then(() => undefined),
+    start: async () => {
+      await openModifyPacks();
+      await until(() => screen.queryByRole('combobox') !== null, 'the pack catalogue');
+      fireEvent.press(screen.getByRole('combobox', { name: 'MSO Bouquet packs' }));
+      fireEvent.press(screen.getByRole('checkbox', { name: GOLD }));
+      fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    },
+    // Submit stays enabled by design (a repeat sends again); the choice stays on screen.
+    whilePending: async () => {
+      expect(screen.getByText(GOLD)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    },
+    successSigns: () =>
+      screen.queryByText('Packs added successfully')
+        ? ['"Packs added successfully" was shown']
+        : [],
+    typedKept: () => expect(screen.getByText(GOLD)).toBeTruthy(),
+    // The dialog's "Ok" opened a dashboard on top; back there, Submit sends again.
+    released: async (sandbox) => {
+      act(() => goBack());
+      await sandbox.replies('solvantaAddPacks', [{ body: '{"p_out_mssg_flg":"F"}' }]);
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await settle();
+      expect(sandbox.bodies('solvantaAddPacks')).toHaveLength(2);
+    },
+  },
+];
+
 export const FAULT_ROWS: readonly FaultRow[] = [
   ...signinRows,
   ...homeRows,
   ...paymentRows,
   ...complaintRows,
+  ...reportRows,
 ];
 
 export const rowsOf = (feature: string) => FAULT_ROWS.filter((row) => row.feature === feature);

@@ -6,6 +6,7 @@ import {
   AddComplaintsPageScreenState,
   COMPLAINT_ADDED,
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
 import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
 import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
@@ -207,6 +208,30 @@ export const readerRows: ReaderRow[] = [
       // Anything else keeps the form and says why: a toast of the refusal or the alert.
       if (!accepted) expect(toast.mock.calls.length + dialog.mock.calls.length).toBe(1);
       expect(state.submitting).toBe(false);
+      state.detach();
+    },
+  },
+  {
+    name: 'the pack request reply ("solvantaAddPacks")',
+    replies: repliesWith('p_out_mssg_flg'),
+    async check(text) {
+      await signedIn();
+      jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
+      const { dialog } = watchScreen();
+      jest.spyOn(navigation, 'push').mockImplementation(() => {});
+      const state = new AddPacksState(7001);
+      // The catalogue is not what is under test here.
+      jest.spyOn(state, 'getsolvantapackList').mockResolvedValue();
+      state.attach();
+      state.requestList = [{ pack_id: 201, pack_name: 'Gold', total_amount: 236 }];
+      await state.submit();
+      const flag = objectOf(text)?.p_out_mssg_flg;
+      const shown = dialog.mock.calls.map(([title, message]) => `${title} ${message}`);
+      // Success is claimed only for an "S"; a reply without any flag is the network alert.
+      if (flag === 'S') expect(shown).toEqual(['Info Packs added successfully']);
+      else if (flag == null)
+        expect(shown).toEqual(['Alert! Please check your internet connection!']);
+      else expect(shown).toEqual([]);
       state.detach();
     },
   },
