@@ -5,6 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
+import { auditSecrets, recordTrail, type Trail } from './audit';
 
 export const WEB_ROOT = path.join(__dirname, '..', 'dist');
 export const PHONE = { width: 412, height: 915 };
@@ -27,6 +28,8 @@ export type AppSession = {
   sandbox: Sandbox;
   /** Every console line the page wrote, in order. */
   consoleLines: string[];
+  /** What the session left where someone could read it, checked by the audit at `close`. */
+  trail: Trail;
   /** Opens the app afresh at its root, as a launch does. */
   launch(): Promise<void>;
   /** The parsed bodies the app sent to one endpoint, oldest first. */
@@ -67,6 +70,8 @@ export async function openApp(): Promise<AppSession> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  // Every console line, address and history entry of the session, for the audit at close.
+  const trail = await recordTrail(page);
 
   const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
     const response = await fetch(sandbox.url + route, {
@@ -81,6 +86,7 @@ export async function openApp(): Promise<AppSession> {
     page,
     sandbox,
     consoleLines,
+    trail,
     launch: async () => {
       await page.goto(sandbox.url + '/');
     },
@@ -100,8 +106,12 @@ export async function openApp(): Promise<AppSession> {
       await page.screenshot({ path: path.join(dir, `${name}.png`) });
     },
     close: async () => {
-      await context.close();
-      await sandbox.close();
+      try {
+        await auditSecrets(page, trail);
+      } finally {
+        await context.close();
+        await sandbox.close();
+      }
     },
   };
 }
