@@ -4,13 +4,13 @@ import path from 'node:path';
 import { sandboxAppSettings } from '../sandbox/hosts';
 
 /** Builds the web app with every host pointing at the sandbox that serves it, on any port. */
-export function buildWebForSandbox(outDir: string): void {
+export function buildWebForSandbox(outDir: string, log: 'inherit' | 'quiet' = 'inherit'): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: path.join(__dirname, '..'),
-      stdio: 'inherit',
+      stdio: log === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
         ...sandboxAppSettings(),

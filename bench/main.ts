@@ -1,0 +1,182 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { seedCustomers } from '../sandbox/fixtures/customers';
+import { startSandbox } from '../sandbox/server';
+import { buildWebForSandbox } from '../scripts/buildWeb';
+import { launchChromium } from '../e2e/browser';
+import { androidBundle, webBundle } from './bundle';
+import { seen } from './recorder';
+import { BenchSession, TARGETS, type Step } from './session';
+import { table, verdict, type Row } from './stats';
+
+// `npm run bench`: builds the web and Android bundles, drives the web build in Chromium on the
+// sandbox, and prints one table of figures against their budgets.
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const SCREEN_BUDGET_MS = 50;
+/** The splash's fixed wait (SPLASH_MS of the shell). */
+const SPLASH_MS = 2000;
+const [customer] = seedCustomers();
+
+const within = (limit: number, unit = 'ms') => ({
+  text: `≤ ${limit}${unit === 'x' ? '' : ` ${unit}`}`,
+  met: (value: number) => value <= limit,
+});
+const exactlyOne = { text: '= 1.00', met: (value: number) => value === 1 };
+
+/** Sent ÷ required, or 0 when a required request is missing or out of order. */
+function requestRatio(sent: readonly string[], required: readonly string[]): number {
+  let next = 0;
+  for (const key of sent) if (key === required[next]) next++;
+  return next === required.length ? sent.length / required.length : 0;
+}
+
+type Run = {
+  splash: number;
+  login: number;
+  submit: Step;
+  verify: Step;
+  relaunch: Step;
+};
+
+/** One launch with empty storage: splash, login, OTP, dashboard; then a relaunch signed in. */
+async function signInRun(session: BenchSession): Promise<Run> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  const splash = await seen(page, TARGETS.splash.name);
+  const login = await seen(page, TARGETS.login.name);
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+  const submit = await session.tapUntil('Submit', TARGETS.otp);
+  await session.fill('OTP', customer.otp);
+  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+
+  // Signed in: a relaunch goes to the dashboard; redraws (a dialog, the drawer) fetch nothing.
+  const start = session.journalLength();
+  await page.goto(session.sandbox.url + '/');
+  const relaunch = await session.measure('', TARGETS.dashboard, start);
+  await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+  await page.getByText('Select any one option...', { exact: true }).waitFor();
+  await page.mouse.click(30, 860);
+  await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Home', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Home', exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  relaunch.keys = session.keysSince(start);
+  return { splash, login, submit, verify, relaunch };
+}
+
+async function run() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-bench-'));
+  try {
+    const webRoot = path.join(work, 'web');
+    process.stderr.write('bench: building the web app…\n');
+    buildWebForSandbox(webRoot, 'quiet');
+    process.stderr.write('bench: exporting the Android bundle…\n');
+    const android = androidBundle(path.join(work, 'android'));
+    const web = webBundle(webRoot);
+
+    const sandbox = await startSandbox({ webRoot });
+    const browser = await launchChromium();
+    const runs: Run[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        process.stderr.write(`bench: run ${i + 1} of ${RUNS}…\n`);
+        await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
+        const session = await BenchSession.open(browser, sandbox, [
+          TARGETS.splash,
+          TARGETS.login,
+          TARGETS.dashboard,
+        ]);
+        runs.push(await signInRun(session));
+        await session.end();
+      }
+    } finally {
+      await browser.close();
+      await sandbox.close();
+    }
+
+    const all = <T>(pick: (run: Run) => T) => runs.map(pick);
+    const rows: Row[] = [
+      { figure: 'Navigation start → splash painted', samples: all((r) => r.splash), unit: 'ms' },
+      {
+        figure: 'Navigation start → login form visible',
+        samples: all((r) => r.login),
+        unit: 'ms',
+        budget: within(1.05 * SPLASH_MS),
+      },
+      {
+        figure: `Login visible ÷ ${(SPLASH_MS / 1000).toFixed(1)} s splash`,
+        samples: all((r) => r.login / SPLASH_MS),
+        unit: 'x',
+        budget: within(1.05, 'x'),
+      },
+      {
+        figure: 'Submit → OTP screen, less sandbox reply time',
+        samples: all((r) => r.submit.total - r.submit.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'OTP screen after its last reply',
+        samples: all((r) => r.submit.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Verify → dashboard content, less sandbox reply time',
+        samples: all((r) => r.verify.total - r.verify.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'Dashboard content after its last reply',
+        samples: all((r) => r.verify.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Relaunch signed in → dashboard content',
+        samples: all((r) => r.relaunch.total),
+        unit: 'ms',
+      },
+      {
+        figure: 'Requests, sign-in: sent ÷ required',
+        samples: all((r) =>
+          requestRatio([...r.submit.keys, ...r.verify.keys], ['authenticate', 'otp', 'getdetail']),
+        ),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Requests, open dashboard (with redraws): sent ÷ required',
+        samples: all((r) => requestRatio(r.relaunch.keys, ['getdetail'])),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      { figure: 'Web JS, all chunks, raw', samples: [web.all.raw], unit: 'KB' },
+      {
+        figure: 'Web JS, all chunks, gzip',
+        samples: [web.all.gzip],
+        unit: 'KB',
+        budget: { text: '≤ 400 KB', met: (value) => value <= 400 * 1024 },
+      },
+      { figure: 'Web JS loaded at start-up, gzip', samples: [web.startUp.gzip], unit: 'KB' },
+      { figure: `Android bundle (${android.kind}), raw`, samples: [android.raw], unit: 'KB' },
+      { figure: `Android bundle (${android.kind}), gzip`, samples: [android.gzip], unit: 'KB' },
+    ];
+
+    console.log(`Benchmark: ${RUNS} runs, Chromium at 412 × 915, sandbox on loopback\n`);
+    console.log(table(rows));
+    const failed = rows.filter((row) => verdict(row) === 'FAIL');
+    if (failed.length) console.log(`\n${failed.length} figure(s) over budget.`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
