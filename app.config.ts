@@ -47,6 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-screen-orientation',
       './plugins/withCleartextPolicy',
       './plugins/withReleaseSigning',
+      './modules/upi-intent/app.plugin.js',
       ...(firebase
         ? [
             '@react-native-firebase/app',

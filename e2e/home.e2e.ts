@@ -69,11 +69,8 @@ describe('the dashboard in the browser', () => {
     await page.getByRole('button', { name: 'Payments', exact: true }).click();
     await page.waitForURL(/\/paymentpage$/);
     await back();
-    await page.getByRole('button', { name: 'Complaints', exact: true }).click();
-    await page.waitForURL(/\/complaints$/);
-    await back();
     await page.getByRole('button', { name: 'Notifications', exact: true }).click();
-    await page.getByText('NotificationPage', { exact: true }).waitFor();
+    await page.getByText('Notifications', { exact: true }).waitFor();
     await back();
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     await page.getByText('Select any one option...', { exact: true }).waitFor();
@@ -90,6 +87,13 @@ describe('the dashboard in the browser', () => {
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
     expect(app.keys().filter((key) => key === 'getdetail')).toHaveLength(fetched);
     await page.getByText('ZC-100234', { exact: true }).waitFor();
+
+    // The complaints screen leaves by a fresh dashboard, which fetches the account anew.
+    await page.getByRole('button', { name: 'Complaints', exact: true }).click();
+    await page.waitForURL(/\/complaints$/);
+    await back();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    expect(app.keys().filter((key) => key === 'getdetail')).toHaveLength(fetched + 1);
   });
 
   it('opens the drawer by an edge swipe; Home closes it and stays', async () => {

@@ -178,6 +178,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (!fs.existsSync(file)) return false;
     context.response.writeHead(200, {
       'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
+      connection: 'close',
     });
     fs.createReadStream(file).pipe(context.response);
     return true;
@@ -208,6 +209,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
               : candidate.path.test(context.url.pathname)),
         );
         if (route) {
+          if (route.journalKey) {
+            journal.add({
+              key: route.journalKey,
+              host: 'sandbox',
+              path: context.url.pathname,
+              headers: context.headers,
+              body: context.body,
+            });
+          }
           const reply = await route.handle(context);
           if (reply) send(response, reply);
           return;

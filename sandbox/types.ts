@@ -43,6 +43,8 @@ export type RouteContext = {
 export type SandboxRoute = {
   method: 'GET' | 'POST';
   path: string | RegExp;
+  /** When set, the request is journaled under this key, like an endpoint request. */
+  journalKey?: string;
   handle(context: RouteContext): Reply | undefined | Promise<Reply | undefined>;
 };
 

@@ -70,6 +70,19 @@ try {
       'localhost 127.0.0.1 10.0.2.2',
   );
   expect(
+    'UPI apps visible (a "upi://pay" intent query)',
+    /<queries>[\s\S]*android:scheme="upi"[\s\S]*<\/queries>/.test(manifest),
+  );
+  const linked = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+    { cwd: copy, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1' } },
+  );
+  expect(
+    'the UPI native module autolinked',
+    linked.status === 0 && linked.stdout.includes('"expo.modules.upiintent.UpiIntentModule"'),
+  );
+  expect(
     'release signing from the environment',
     gradle.includes('System.getenv("ANDROID_KEYSTORE_PATH")'),
   );

@@ -2,8 +2,21 @@ export type ToastPosition = 'bottom' | 'center';
 
 const SHOWN_MS = 2000;
 
+// Like Android's, toasts shown in a row wait their turn rather than covering one another.
+const waiting: { text: string; position: ToastPosition }[] = [];
+let showing = false;
+
 /** A short message that needs no action: white text on translucent black, like Android's. */
 export function showToast(text: string, position: ToastPosition = 'bottom'): void {
+  waiting.push({ text, position });
+  if (!showing) showNext();
+}
+
+function showNext(): void {
+  const next = waiting.shift();
+  showing = next !== undefined;
+  if (!next) return;
+  const { text, position } = next;
   const toast = document.createElement('div');
   toast.setAttribute('role', 'status');
   toast.textContent = text;
@@ -13,6 +26,7 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
     transform: position === 'center' ? 'translate(-50%, -50%)' : 'translateX(-50%)',
     top: position === 'center' ? '50%' : 'auto',
     bottom: position === 'center' ? 'auto' : '64px',
+    width: 'max-content',
     maxWidth: '320px',
     padding: '10px 16px',
     borderRadius: '20px',
@@ -24,5 +38,8 @@ export function showToast(text: string, position: ToastPosition = 'bottom'): voi
     pointerEvents: 'none',
   });
   document.body.appendChild(toast);
-  setTimeout(() => toast.remove(), SHOWN_MS);
+  setTimeout(() => {
+    toast.remove();
+    showNext();
+  }, SHOWN_MS);
 }

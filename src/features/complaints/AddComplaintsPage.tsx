@@ -1,5 +1,243 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AddComplaintsPage() {
-  return <UnfinishedScreen name="AddComplaintsPage" />;
+import { replace } from '../../navigation/navigation';
+import { colors } from '../../ui/colors';
+import { useScreenState } from '../../ui/ScreenState';
+import { useScreenSize } from '../../ui/screenSize';
+import { ShapedBand } from '../../ui/ShapedBand';
+import { CurveShape } from '../../ui/shapes';
+import { Text } from '../../ui/Text';
+import {
+  AddComplaintsPageScreenState,
+  CATEGORIES,
+  PAYMENT_COMPLAINTS,
+  SERVICE_COMPLAINTS,
+} from './AddComplaintsPageScreenState';
+import { CategoryDropdown } from './CategoryDropdown';
+
+const HEADER = require('../../../assets/images/abc.jpg');
+const HEADER_HEIGHT = 300;
+
+function RadioOption({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.option}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={selected}
+    >
+      <View style={[styles.radio, selected && styles.radioOn]}>
+        {selected ? <View style={styles.radioDot} /> : null}
+      </View>
+      <Text style={styles.optionText}>{label}</Text>
+    </Pressable>
+  );
 }
+
+function ComplaintGroup({
+  options,
+  state,
+}: {
+  options: readonly string[];
+  state: AddComplaintsPageScreenState;
+}) {
+  return (
+    <View accessibilityRole="radiogroup">
+      <Text style={styles.caption}>Select a Complaint (required)*</Text>
+      <View style={styles.rule} />
+      {options.map((option) => (
+        <RadioOption
+          key={option}
+          label={option}
+          selected={state.selectedComplaint === option}
+          onPress={() => state.handleRadioValueChanged(option)}
+        />
+      ))}
+    </View>
+  );
+}
+
+/** Raising one complaint: the header with the account lines, the form card and Submit. */
+export function AddComplaintsPage() {
+  const state = useScreenState(() => new AddComplaintsPageScreenState());
+  const { width } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const [stbLine, customerLine, operatorLine] = state.headerLines();
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 80 }}
+      keyboardShouldPersistTaps="handled"
+      onLayout={() => state.redraw()}
+    >
+      <ShapedBand
+        outline={CurveShape}
+        width={width}
+        height={HEADER_HEIGHT}
+        fill={{ image: HEADER }}
+      >
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+          <Pressable
+            onPress={() => replace('/homePage')}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <MaterialIcons name="arrow-back-ios" size={24} color={colors.black} />
+          </Pressable>
+          <View style={styles.lines}>
+            <Text style={styles.line} numberOfLines={1}>
+              {stbLine}
+            </Text>
+            <Text style={styles.line}>{customerLine}</Text>
+            <Text style={styles.line} numberOfLines={1}>
+              {operatorLine}
+            </Text>
+          </View>
+        </View>
+      </ShapedBand>
+
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Add Complaint{' '}
+        </Text>
+        <View style={styles.rule} />
+        <View style={styles.categoryRow}>
+          <Text style={styles.caption}>Category :*</Text>
+          <CategoryDropdown
+            value={state.selectedCategory}
+            options={CATEGORIES}
+            onChange={(category) => state.changeCategory(category)}
+          />
+        </View>
+        {state.showServiceGroup ? (
+          <ComplaintGroup options={SERVICE_COMPLAINTS} state={state} />
+        ) : null}
+        {state.showPaymentGroup ? (
+          <ComplaintGroup options={PAYMENT_COMPLAINTS} state={state} />
+        ) : null}
+        <View style={styles.remarksRow}>
+          <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
+          <View style={styles.field}>
+            <TextInput
+              value={state.remarks}
+              onChangeText={(text) => state.changeRemarks(text)}
+              multiline
+              numberOfLines={3}
+              textAlignVertical="top"
+              style={styles.input}
+              accessibilityLabel="Remark"
+            />
+            <Text style={styles.fieldLabel} accessible={false}>
+              Remark
+            </Text>
+          </View>
+        </View>
+      </View>
+
+      <Pressable
+        onPress={() => void state.submit()}
+        style={({ pressed }) => [
+          styles.submit,
+          (pressed || state.submitting) && styles.submitDimmed,
+        ]}
+        accessibilityRole="button"
+        accessibilityLabel="Submit"
+        aria-busy={state.submitting}
+      >
+        <Text style={styles.submitText}>Submit</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  headerContent: { ...StyleSheet.absoluteFill },
+  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  lines: { paddingHorizontal: 24, gap: 4 },
+  line: { fontSize: 18, color: colors.black },
+  card: {
+    marginTop: -120,
+    marginHorizontal: 16,
+    padding: 16,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '700', color: colors.black },
+  rule: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 12 },
+  categoryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 16,
+  },
+  caption: { fontSize: 16, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
+  option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.orange },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
+  optionText: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.87)' },
+  remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
+  remarksCaption: { marginTop: 14 },
+  field: { flex: 1, paddingTop: 8 },
+  input: {
+    minHeight: 84,
+    borderWidth: 1,
+    borderColor: 'rgba(0,0,0,0.38)',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 8,
+    fontSize: 16,
+    fontFamily: 'Lato_400Regular',
+    color: 'rgba(0,0,0,0.87)',
+  },
+  fieldLabel: {
+    position: 'absolute',
+    top: 0,
+    left: 8,
+    paddingHorizontal: 4,
+    backgroundColor: colors.white,
+    fontSize: 12,
+    color: 'rgba(0,0,0,0.6)',
+  },
+  submit: {
+    alignSelf: 'center',
+    width: '70%',
+    height: 48,
+    marginTop: 24,
+    borderRadius: 24,
+    backgroundColor: colors.orange,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+  },
+  submitDimmed: { opacity: 0.6 },
+  submitText: { fontSize: 18, fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+});

@@ -1,5 +1,17 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../ui/colors';
+import { OrangeAppBar } from '../../ui/OrangeAppBar';
+import { MessagingWidget } from './MessagingWidget';
+
+/** The bell's page: push notifications that arrive while it is open, oldest first. */
 export function NotificationPage() {
-  return <UnfinishedScreen name="NotificationPage" />;
+  return (
+    <View style={styles.page}>
+      <OrangeAppBar title="Notifications" />
+      <MessagingWidget />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

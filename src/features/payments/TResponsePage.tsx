@@ -1,5 +1,44 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../../navigation/routes';
+import { colors } from '../../ui/colors';
+import { LoadingDisplay } from '../../ui/LoadingDisplay';
+import { useScreenState } from '../../ui/ScreenState';
+import { RatingDialog } from './RatingDialog';
+import { ResultFrame } from './ResultFrame';
+import { TResponsePageScreenState } from './TResponsePageScreenState';
+
+/** The card result screen, in place of the payment screen: the gateway's status of the order. */
 export function TResponsePage() {
-  return <UnfinishedScreen name="TResponsePage" />;
+  const { params } = useRoute<RouteProp<RootStackParamList, 'TResponsePage'>>();
+  const state = useScreenState(() => new TResponsePageScreenState(params));
+  if (!state.report) {
+    return (
+      <View style={styles.loading}>
+        <LoadingDisplay />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <ResultFrame
+        look={state.presentation()}
+        dateLine={state.dateLine}
+        rows={state.rows()}
+        onOkay={() => void state.okay()}
+      />
+      {state.ratingOpen ? (
+        <RatingDialog
+          onChoose={(choice) => void state.chooseRating(choice)}
+          onDismiss={() => void state.dismissRating()}
+        />
+      ) : null}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  loading: { flex: 1, backgroundColor: colors.cream },
+});

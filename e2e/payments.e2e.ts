@@ -1,0 +1,318 @@
+import { SEED_SECRETS } from '../sandbox/fixtures/customers';
+import { openApp, type AppSession } from './harness';
+import { FIRST_CUSTOMER, signIn } from './journeys';
+
+jest.setTimeout(120_000);
+
+const UPI_SHEET = 'iframe[title="Sandbox UPI app"]';
+const GATEWAY = 'iframe[title="Payment page"]';
+
+type Payments = { balances: Record<string, number> };
+
+/** Waits until `read` gives `expected`, for requests that nobody waits for. */
+async function eventually<T>(read: () => T, expected: T, ms = 5000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (read() !== expected) {
+    if (Date.now() > deadline) expect(read()).toBe(expected);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('payments in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app);
+  });
+  afterAll(() => app.close());
+
+  /** A fresh launch on the dashboard with the sandbox at its seed state, then the payment screen. */
+  async function openPayments() {
+    await app.control('POST', '/_sandbox/reset');
+    app.consoleLines.length = 0;
+    await app.launch();
+    await app.page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Google Pay', exact: true }).waitFor();
+  }
+
+  /** Forgets the rating prompt's counters (both result screens share them). */
+  async function freshRatingPrompt() {
+    await app.page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith('zeltora.rateMyApp_'))
+        .forEach((key) => localStorage.removeItem(key)),
+    );
+  }
+
+  const button = (name: string) => app.page.getByRole('button', { name, exact: true });
+  const balance = async () =>
+    ((await app.control('GET', '/_sandbox/payments')) as Payments).balances[
+      String(FIRST_CUSTOMER.record.customer_number)
+    ];
+  /** The request keys after the bill fetch, in the order the sandbox received them. */
+  const keysAfterBill = () => app.keys().slice(app.keys().lastIndexOf('solvanta') + 1);
+
+  function expectNoSecretLogged() {
+    const text = app.consoleLines.join('\n');
+    for (const secret of [
+      ...Object.values(SEED_SECRETS),
+      process.env.EXPO_PUBLIC_API_KEY || 'Q7rTm2XvLp9KcW4nBz6HdJ8sYf3GaE5uNx1oRk0V',
+    ])
+      expect(text).not.toContain(secret);
+  }
+
+  it('pays by UPI through the sandbox app sheet: result, SMS, rating prompt', async () => {
+    await freshRatingPrompt();
+    await openPayments();
+    await app.page.getByText('Payable Balance', { exact: true }).waitFor();
+    await app.page.waitForTimeout(500);
+    await app.screenshot('payment-screen');
+    expect(app.bodies('solvanta')).toEqual([
+      { records: [{ owner_id: 501, customer_number: 100234 }] },
+    ]);
+
+    await button('Google Pay').click();
+    const sheet = app.page.frameLocator(UPI_SHEET);
+    await sheet.getByText('SANDBOX UPI APP', { exact: false }).waitFor();
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor();
+    await app.page.waitForFunction(
+      () => !document.querySelector('iframe[title="Sandbox UPI app"]'),
+    );
+
+    const [launch] = app.bodies('upiLaunch') as Record<string, string>[];
+    const tranId = launch.tr;
+    expect(tranId).toMatch(/^TRN100234\d{14}GooglePay$/);
+    expect(launch).toEqual({
+      app: 'com.google.android.apps.nbu.paisa.user',
+      pa: 'vantrello.cable@okbank',
+      pn: 'ZELTORA',
+      tr: tranId,
+      tn: '',
+      am: '350',
+      cu: 'INR',
+      url: 'https://pay.zeltora.example/upi',
+    });
+    await eventually(() => app.bodies('processPayment').length, 1);
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    const keys = keysAfterBill();
+    expect(keys.slice(0, 2)).toEqual(['transaction', 'upiLaunch']);
+    expect([...keys.slice(2)].sort()).toEqual(
+      [
+        'getSessionDetails',
+        'processPayment',
+        'sendSmsAfterSuccess',
+        'solvantaAddTransaction',
+        'transaction',
+      ].sort(),
+    );
+    // The app starts them in this order; none waits for another.
+    const started = app.consoleLines
+      .filter((line) => line.startsWith('POST '))
+      .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
+    const bill = 'gw2/prod/quorvexb2c-solvanta-getlatestbillmpay';
+    expect(started.slice(started.lastIndexOf(bill) + 1)).toEqual([
+      'gw2/prod/zeltora-addtotranlog',
+      'gw2/prod/quorvexb2c_solvanta_managePayments',
+      'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+      'gw2/prod/zeltora-addtotranlog',
+      'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
+      'manage/index.php/paymentgateway_services/processcustomerpayment',
+    ]);
+    const [initiated, outcome] = app.bodies('transaction') as Record<string, unknown>[];
+    expect(initiated).toEqual({
+      cust_id: '100234',
+      owner_id: 501,
+      amount: 350,
+      tran_id: tranId,
+      pay_partner: 'GooglePay',
+      pay_req: `{ "cust_id": "100234","owner_id":"501","amount":"350","tran_id":"${tranId}","pay_partner":"GooglePay","pay_stat1":"initiated","comments":"1.0.0","flag":"I"}`,
+      pay_stat1: 'initiated',
+      comments: '1.0.0',
+      flag: 'I',
+    });
+    const vendor = outcome.vendor_tran_ref_id as string;
+    expect(outcome).toEqual({
+      cust_id: 100234,
+      owner_id: 501,
+      amount: 350,
+      tran_id: tranId,
+      vendor_tran_ref_id: expect.stringMatching(/^SBXUPI/),
+      pay_req: `{ "cust_id": "100234","owner_id":"501","amount":"350","tran_id":"${tranId}","pay_stat1":"success","comments":"1.0.0", "balance":"null","flag":"S", "vendor_tran_ref":"${vendor}"}`,
+      pay_stat1: 'success',
+      comments: '1.0.0',
+      balance: null,
+      flag: 'S',
+    });
+    expect(app.bodies('solvantaAddTransaction')).toEqual([
+      {
+        records: [
+          {
+            bill_details: { tran_id: tranId },
+            payment_details: {
+              created_by: 501,
+              created_on: '',
+              modified_by: '',
+              modified_on: '',
+              payment_date: '',
+              payment_mode: 'ONLN',
+              payment_type: '',
+              created_by_id: '',
+              modified_by_id: '',
+              payment_action: '',
+              payment_amount: '350',
+              payment_remarks: '',
+            },
+            customer_details: {
+              user_id: '',
+              owner_id: 501,
+              customer_id: 'ZC-100234',
+              customer_number: 100234,
+            },
+          },
+        ],
+      },
+    ]);
+    expect(app.bodies('getSessionDetails')).toEqual([
+      { gateway_name: 'BRANTEL', merchant_id: 'BM501', api_key: SEED_SECRETS.brantelApiKey },
+    ]);
+    expect(app.bodies('processPayment')).toEqual([
+      {
+        session_id: expect.any(String),
+        customer_number: 'AGR-100234',
+        amount: 350,
+        transaction_number: tranId,
+      },
+    ]);
+    expect(app.bodies('sendSmsAfterSuccess')).toEqual([
+      { phone_number: '9876543210', company_name: 'Vantrello Cable Network', paid_amount: 350 },
+    ]);
+    expect(await balance()).toBe(0);
+
+    await app.page.getByText(` ${tranId}`, { exact: true }).waitFor();
+    await app.page.getByText('₹ 350', { exact: true }).waitFor();
+    await app.screenshot('upi-result-success');
+    await button('Okay').click();
+    await app.page.getByText('Rate this app', { exact: true }).waitFor();
+    await app.screenshot('rating-prompt');
+    await button('NO THANKS').click();
+    await button('STB Details').waitFor();
+    expectNoSecretLogged();
+  });
+
+  it('leaves only the initiated entry when the customer cancels in the UPI app', async () => {
+    await openPayments();
+    await app.control('POST', '/_sandbox/upi', { answers: ['user_canceled'] });
+    await button('BHIM').click();
+    await app.page.getByText('You have cancelled the transaction', { exact: true }).waitFor();
+    await app.page.getByText('Info', { exact: true }).waitFor();
+    await button('Ok').click();
+    await app.page.waitForTimeout(300);
+    expect(keysAfterBill()).toEqual(['transaction', 'upiLaunch']);
+    expect(app.bodies('transaction')).toEqual([
+      expect.objectContaining({ pay_partner: 'BHIM', pay_stat1: 'initiated', flag: 'I' }),
+    ]);
+    expect(await balance()).toBe(350);
+    // Back on the payment screen, idle: another tap is answered.
+    await button('Paytm').click();
+    await app.page.getByText('Either Paytm app is not installed', { exact: false }).waitFor();
+  });
+
+  it('shows a gateway page in the "/widget" page whose "Print" reaches the console, left by back', async () => {
+    await openPayments();
+    await button('Credit/Debit Card').click();
+    const gateway = app.page.frameLocator(GATEWAY);
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).waitFor();
+    await app.page.getByText('TraknPay', { exact: true }).first().waitFor();
+    const ready = /^TraknPay sandbox: page ready TNP100234\d{14}$/;
+    await eventually(() => app.consoleLines.some((line) => ready.test(line)), true);
+    await button('Back').click();
+    await button('Google Pay').waitFor();
+    expect(await app.page.locator(GATEWAY).count()).toBe(0);
+    expect(keysAfterBill()).toEqual(['creditUrl', 'transaction']);
+    expect(app.bodies('transaction')).toEqual([
+      expect.objectContaining({
+        pay_partner: 'Credit/Debit ',
+        tran_id: expect.stringMatching(/^TNP/),
+      }),
+    ]);
+    expectNoSecretLogged();
+  });
+
+  it('pays by card on the gateway page: result 3 s after the return address', async () => {
+    await freshRatingPrompt();
+    await openPayments();
+    await button('Credit/Debit Card').click();
+    const gateway = app.page.frameLocator(GATEWAY);
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+    await gateway.getByText('Returning to the app', { exact: false }).waitFor();
+    const returned = Date.now();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor({ timeout: 10_000 });
+    expect(Date.now() - returned).toBeGreaterThanOrEqual(2500);
+
+    const [credit] = app.bodies('creditUrl') as Record<string, unknown>[];
+    const orderId = credit.order_id as string;
+    expect(orderId).toMatch(/^TNP100234\d{14}$/);
+    expect(Object.keys(credit)).toEqual([
+      'address_line_1',
+      'amount',
+      'api_key',
+      'city',
+      'country',
+      'currency',
+      'description',
+      'email',
+      'name',
+      'order_id',
+      'phone',
+      'return_url',
+      'return_url_failure',
+      'state',
+      'udf1',
+      'udf2',
+      'udf3',
+      'udf4',
+      'udf5',
+      'zip_code',
+    ]);
+    expect(credit).toMatchObject({
+      amount: 350,
+      return_url: `${app.sandbox.url}/maker/zeltora/zeltora_responsePage.php`,
+      udf4: '7',
+    });
+    expect(app.bodies('tracknPayDetails')).toEqual([{ tran_id: orderId }]);
+    await eventually(() => app.bodies('processPayment').length, 1);
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    expect(app.bodies('processPayment')[0]).toMatchObject({
+      amount: 350,
+      transaction_number: orderId,
+    });
+    expect(app.bodies('sendSmsAfterSuccess')).toEqual([
+      { phone_number: '9876543210', company_name: 'Vantrello Cable Network', paid_amount: 350 },
+    ]);
+    // Card attempts log only their start.
+    expect(app.bodies('transaction')).toHaveLength(1);
+    expect(app.consoleLines).toContain(`TraknPay sandbox: pay ${orderId}`);
+    expect(await balance()).toBe(0);
+    await app.page.getByText(` ${orderId}`, { exact: true }).waitFor();
+    await app.screenshot('card-result-success');
+    await button('Okay').click();
+    await button('MAYBE LATER').click();
+    await button('STB Details').waitFor();
+    expectNoSecretLogged();
+  });
+
+  it('shows a failed card payment without posting it anywhere', async () => {
+    await openPayments();
+    await button('Credit/Debit Card').click();
+    await app.page.frameLocator(GATEWAY).getByRole('button', { name: 'Fail', exact: true }).click();
+    await app.page.getByText('Payment Failed', { exact: true }).waitFor({ timeout: 10_000 });
+    await app.page.getByText(/^TPV\d+$/).waitFor();
+    await app.page.waitForTimeout(300);
+    expect(keysAfterBill()).toEqual(['creditUrl', 'transaction', 'tracknPayDetails']);
+    expect(await balance()).toBe(350);
+    await app.screenshot('card-result-failed');
+    await button('Okay').click();
+    await button('STB Details').waitFor();
+  });
+});

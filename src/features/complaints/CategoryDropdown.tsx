@@ -1,0 +1,105 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+
+type Props = {
+  value: string | null;
+  options: readonly string[];
+  onChange: (value: string) => void;
+};
+
+type Anchor = { x: number; y: number; width: number; height: number };
+
+/** A drop-down that shows its value with a solid caret and opens its choices over the screen. */
+export function CategoryDropdown({ value, options, onChange }: Props) {
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState<Anchor | null>(null);
+
+  const open = () => {
+    const node = button.current;
+    if (!node) return;
+    node.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
+  };
+  const choose = (option: string) => {
+    setAnchor(null);
+    onChange(option);
+  };
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        style={styles.button}
+        accessibilityRole="combobox"
+        accessibilityLabel={`Category, ${value ?? 'none'}`}
+        aria-expanded={anchor !== null}
+      >
+        <Text style={styles.value}>{value ?? ''}</Text>
+        <FontAwesome name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
+      </Pressable>
+      <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={() => setAnchor(null)}
+          accessibilityRole="button"
+          accessibilityLabel="Close the list"
+        />
+        {anchor ? (
+          <View
+            style={[
+              styles.menu,
+              { top: anchor.y, left: anchor.x, minWidth: Math.max(anchor.width, 140) },
+            ]}
+            accessibilityRole="menu"
+          >
+            {options.map((option) => (
+              <Pressable
+                key={option}
+                onPress={() => choose(option)}
+                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+                accessibilityRole="menuitem"
+                accessibilityLabel={option}
+                aria-selected={option === value}
+              >
+                <Text style={[styles.value, option === value && styles.selected]}>{option}</Text>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minWidth: 130,
+    height: 44,
+    paddingHorizontal: 12,
+    gap: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(0,0,0,0.38)',
+  },
+  value: { fontSize: 16, color: 'rgba(0,0,0,0.87)' },
+  selected: { color: colors.orange, fontWeight: '700' },
+  menu: {
+    position: 'absolute',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingVertical: 8,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  itemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
+});

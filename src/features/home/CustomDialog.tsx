@@ -1,0 +1,112 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+
+import { displayText } from '../../backend/json';
+import { colors } from '../../ui/colors';
+import { Text } from '../../ui/Text';
+import { Payment } from '../payments/Payment';
+
+const CIRCLE_RADIUS = 60;
+
+type Props = { buttonText: string; onClose: () => void };
+
+function dialogContent(buttonText: string, onClose: () => void) {
+  const balance = Payment.solvantaPaymentDetails?.billSummary?.outstandingBalance ?? null;
+  return (
+    <View style={styles.content}>
+      <View style={styles.card}>
+        <Text style={styles.title} accessibilityRole="header">
+          Payment Detail
+        </Text>
+        <Text style={styles.line}>
+          {'Total Payable Amount:'}
+          <Text style={styles.amount}>{`₹  ${displayText(balance)} `}</Text>
+        </Text>
+        <Pressable
+          onPress={onClose}
+          style={styles.button}
+          accessibilityRole="button"
+          accessibilityLabel={buttonText}
+        >
+          <Text style={styles.buttonText}>{buttonText}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
+        <MaterialIcons name="info" size={72} color={colors.orange} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * The payment-detail dialog: the bill's payable balance on a white card under an information
+ * badge. A tap outside or the back key closes it, as does its one button.
+ */
+export function CustomDialog({ buttonText, onClose }: Props) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onClose]);
+  return (
+    <View style={styles.barrier} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close payment detail"
+      />
+      {dialogContent(buttonText, onClose)}
+    </View>
+  );
+}
+
+CustomDialog.dialogContent = dialogContent;
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    zIndex: 800,
+  },
+  content: { width: '100%', maxWidth: 340, paddingTop: CIRCLE_RADIUS, borderRadius: 8 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    paddingTop: CIRCLE_RADIUS + 16,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  line: { marginTop: 16, fontSize: 16, color: 'rgba(0,0,0,0.75)', textAlign: 'center' },
+  amount: { fontWeight: 'bold', color: colors.black },
+  button: { alignSelf: 'flex-end', marginTop: 20, paddingHorizontal: 16, paddingVertical: 10 },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.orange },
+  circle: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: CIRCLE_RADIUS * 2,
+    height: CIRCLE_RADIUS * 2,
+    borderRadius: CIRCLE_RADIUS,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 9,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

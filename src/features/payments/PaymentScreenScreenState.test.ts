@@ -1,0 +1,388 @@
+import { consoleText, signedIn, tracedPosts, until } from '../../../test/paymentsFixtures';
+import { useSandbox } from '../../../test/sandbox';
+import { settings } from '../../config/settings';
+import { showToast } from '../../platform/toast';
+import { launchUpiApp, listUpiApps, type UpiApp } from '../../platform/upi';
+import { AppDetails } from '../../shell/AppDetails';
+import { gatewayWebView } from '../../shell/gatewayWebView';
+import { showDialogBox } from '../../ui/AlertDialog';
+import { PAYMENT_MODES } from './paymentModes';
+import { PaymentScreenScreenState } from './PaymentScreenScreenState';
+
+jest.mock('../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
+
+const DEFAULT_APPS: UpiApp[] = [
+  { name: 'BHIM', package: 'in.org.npci.upiapp' },
+  { name: 'PhonePe', package: 'com.phonepe.app' },
+  { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
+];
+const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
+const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
+
+describe('payment screen state on the sandbox', () => {
+  const sandbox = useSandbox();
+
+  async function openScreen(
+    options: {
+      customer?: number;
+      balance?: unknown;
+      summary?: boolean;
+      apps?: UpiApp[] | Error;
+      upi?: string | null;
+    } = {},
+  ) {
+    await signedIn(options.customer ?? 0, { upi: options.upi });
+    if (options.balance !== undefined || options.summary === false) {
+      const bill =
+        options.summary === false
+          ? { billDetail: null }
+          : { billSummary: { outstanding_balance: options.balance, user_id: 7 } };
+      await sandbox.replies('solvanta', [{ body: JSON.stringify(bill) }]);
+    }
+    const apps = options.apps ?? DEFAULT_APPS;
+    jest
+      .mocked(listUpiApps)
+      .mockImplementation(() =>
+        apps instanceof Error ? Promise.reject(apps) : Promise.resolve(apps),
+      );
+    const state = new PaymentScreenScreenState({ now: () => TAPPED });
+    state.attach();
+    await state.billRequest;
+    await state.installedUpiApps;
+    return state;
+  }
+
+  function dialogs() {
+    return jest.mocked(showDialogBox).mock.calls;
+  }
+
+  function launchWith(answer: string | Promise<string>) {
+    jest.mocked(launchUpiApp).mockImplementation(() => Promise.resolve(answer));
+  }
+
+  const afterBill = () => sandbox.journal().filter((entry) => entry.key !== 'solvanta');
+
+  describe('opening the payment screen', () => {
+    it('asks for the bill with the stored owner and customer numbers and shows its balance', async () => {
+      const close = jest.spyOn(gatewayWebView, 'close');
+      const state = await openScreen();
+      expect(close).toHaveBeenCalled();
+      expect(sandbox.bodies('solvanta')).toEqual([
+        { records: [{ owner_id: 501, customer_number: 100234 }] },
+      ]);
+      expect(state).toMatchObject({ amount: 350, amountText: '350', billReady: true });
+      expect(state.upiApps).toEqual(DEFAULT_APPS);
+      expect(state.operatorUpiId).toBe('vantrello.cable@okbank');
+      expect(state.responsePageUrl).toBe(
+        `${settings().returnBase}/zeltora/zeltora_responsePage.php`,
+      );
+    });
+
+    it.each([
+      [350.5, 350.5, '350.5'],
+      [0, 0, '0'],
+      [null, -1, '0'],
+      [-20, -20, '0'],
+    ])('turns a balance of %p into the amount %p shown as "%s"', async (balance, amount, text) => {
+      const state = await openScreen({ balance });
+      expect(state).toMatchObject({ amount, amountText: text, billReady: true });
+    });
+
+    it.each([
+      ['has no summary', { summary: false }],
+      ['has a balance written as text', { balance: '350.00' }],
+    ])('keeps the loader when the bill %s', async (_, options) => {
+      const state = await openScreen(options);
+      expect(state.billReady).toBe(false);
+    });
+
+    it('counts nothing as installed when the app lookup fails', async () => {
+      const state = await openScreen({ apps: new Error('no package manager') });
+      expect(state.upiApps).toEqual([]);
+    });
+  });
+
+  describe('refusals', () => {
+    it.each([
+      [
+        'card, balance 0',
+        { balance: 0 },
+        'Credit/Debit Card',
+        'Alert!',
+        'Amount should be greater than or equal to 2',
+      ],
+      [
+        'card, balance 1.5',
+        { balance: 1.5 },
+        'Credit/Debit Card',
+        'Alert!',
+        'Amount should be greater than or equal to 2',
+      ],
+      [
+        'card, amount before keys',
+        { customer: 2, balance: 1 },
+        'Credit/Debit Card',
+        'Alert!',
+        'Amount should be greater than or equal to 2',
+      ],
+      [
+        'card, operator without TraknPay keys',
+        { customer: 2 },
+        'Credit/Debit Card',
+        'Alert!',
+        'Please contact your operator for this option.Thank You',
+      ],
+      [
+        'Paytm not installed',
+        {},
+        'Paytm',
+        'Alert!',
+        'Either Paytm app is not installed or Paytm UPI account not set up! Please install the app from Play Store and set up UPI account',
+      ],
+      [
+        'Google Pay not installed',
+        { apps: DEFAULT_APPS.slice(0, 2) },
+        'Google Pay',
+        'Alert!',
+        'Either GooglePay app is not installed or GooglePay UPI account not set up! Please install the app from Play Store and set up UPI account',
+      ],
+      [
+        'installed check before amount',
+        { apps: [] as UpiApp[], balance: 0 },
+        'BHIM',
+        'Alert!',
+        'Either BHIM app is not installed or BHIM UPI account not set up! Please install the app from Play Store and set up UPI account',
+      ],
+      ['UPI, balance 0', { balance: 0 }, 'BHIM', 'Info', 'Amount should be greater than zero!'],
+      [
+        'UPI, amount before UPI id',
+        { balance: null, upi: null },
+        'PhonePe',
+        'Info',
+        'Amount should be greater than zero!',
+      ],
+      [
+        'UPI, operator without UPI id',
+        { customer: 1 },
+        'PhonePe',
+        'Alert!',
+        'Your operator has not added UPI ID ! Please contact your operator.',
+      ],
+    ] as const)('%s', async (_, options, label, title, message) => {
+      const state = await openScreen(options);
+      state.tap(mode(label));
+      expect(dialogs()).toEqual([[title, message]]);
+      expect(state).toMatchObject({ isBusy: false, selectedMode: mode(label).number });
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(afterBill()).toEqual([]);
+    });
+
+    it('logs nothing of the operator settings', async () => {
+      const state = await openScreen({ customer: 2 });
+      state.tap(mode('Credit/Debit Card'));
+      expect(consoleText()).not.toMatch(/owner_meta|upi_id|traknpay/);
+    });
+  });
+
+  describe('UPI flow', () => {
+    const success = 'txnId=T2412&responseCode=00&Status=SUCCESS&txnRef=TRN10023420261223140509BHIM';
+    const tranId = 'TRN10023420261223140509BHIM';
+
+    it('launches the app with the payment values after the initiated entry', async () => {
+      launchWith(new Promise(() => {}));
+      const state = await openScreen({ balance: 350.5 });
+      state.tap(mode('BHIM'));
+      expect(state.isBusy).toBe(true);
+      expect(launchUpiApp).toHaveBeenCalledWith({
+        app: 'in.org.npci.upiapp',
+        pa: 'vantrello.cable@okbank',
+        pn: 'ZELTORA',
+        tr: tranId,
+        tn: '',
+        am: '350.5',
+        cu: 'INR',
+        url: settings().upiUrl,
+      });
+      await until(() => sandbox.bodies('transaction').length === 1, 'the initiated entry');
+      expect(sandbox.bodies('transaction')[0]).toEqual({
+        cust_id: '100234',
+        owner_id: 501,
+        amount: 350.5,
+        tran_id: tranId,
+        pay_partner: 'BHIM',
+        pay_req:
+          '{ "cust_id": "100234","owner_id":"501","amount":"350.5","tran_id":"TRN10023420261223140509BHIM","pay_partner":"BHIM","pay_stat1":"initiated","comments":"1.0.0","flag":"I"}',
+        pay_stat1: 'initiated',
+        comments: '1.0.0',
+        flag: 'I',
+      });
+    });
+
+    it('finds an installed app by display name in any letter case', async () => {
+      launchWith(new Promise(() => {}));
+      const state = await openScreen({ apps: [{ name: 'GOOGLE pay', package: 'x' }] });
+      state.tap(mode('Google Pay'));
+      expect(state.upiAppInstalled).toBe(1);
+      expect(jest.mocked(launchUpiApp).mock.calls[0][0]).toMatchObject({
+        app: 'com.google.android.apps.nbu.paisa.user',
+        tr: 'TRN10023420261223140509GooglePay',
+      });
+    });
+
+    it('ignores every tap while an attempt is under way', async () => {
+      launchWith(new Promise(() => {}));
+      const state = await openScreen();
+      state.tap(mode('BHIM'));
+      state.tap(mode('PhonePe'));
+      state.tap(mode('Credit/Debit Card'));
+      expect(launchUpiApp).toHaveBeenCalledTimes(1);
+      expect(state.selectedMode).toBe(2);
+      expect(dialogs()).toEqual([]);
+    });
+
+    it('on success posts the payment, then the collection, then the outcome', async () => {
+      launchWith(success);
+      const state = await openScreen();
+      jest.mocked(console.log).mockClear();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
+      await until(() => sandbox.bodies('processPayment').length === 1, 'the collection posting');
+      await until(() => sandbox.bodies('transaction').length === 1, 'the outcome entry');
+      expect(tracedPosts().map((url) => url.replace(/^.*\/(gw\d|manage)/, '$1'))).toEqual([
+        'gw2/prod/quorvexb2c_solvanta_managePayments',
+        'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+        'gw2/prod/zeltora-addtotranlog',
+        'manage/index.php/paymentgateway_services/processcustomerpayment',
+      ]);
+      expect(sandbox.bodies('solvantaAddTransaction')[0].records[0].bill_details).toEqual({
+        tran_id: tranId,
+      });
+      expect(sandbox.bodies('processPayment')[0]).toMatchObject({
+        customer_number: 'AGR-100234',
+        amount: 350,
+        transaction_number: tranId,
+      });
+      expect(sandbox.bodies('transaction')[0]).toMatchObject({
+        cust_id: 100234,
+        vendor_tran_ref_id: 'T2412',
+        pay_stat1: 'success',
+        balance: null,
+        flag: 'S',
+      });
+      expect(state.isBusy).toBe(false);
+      expect(consoleText()).not.toMatch(/brk_live|tpk_live|tps_salt/);
+    });
+
+    // answer, the outcome entry, the message, and whether the screen stays (idle again)
+    it.each([
+      [
+        'app_not_installed',
+        ['F', 'app not installed', null],
+        ['Alert!', 'You have not installed BHIM app.Please install it from Play Store'],
+        true,
+      ],
+      ['null_response', ['F', 'null response', null], 'User canceled the flow', true],
+      ['txnId=&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
+      ['txnId=null&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
+      ['invalid_params', null, 'Request parameters are wrong', true],
+      ['user_canceled', null, ['Info', 'You have cancelled the transaction'], true],
+      ['txnId=V9&Status=FAILURE&txnRef=R', ['F', 'failed', 'V9'], null, false],
+      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], null, false],
+      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], null, false],
+      ['txnId=V9&Status=PENDING', null, null, false],
+    ] as const)('answer %s', async (answer, outcome, message, staysIdle) => {
+      launchWith(answer);
+      const state = await openScreen();
+      state.isBusy = true;
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      const outcomes = sandbox
+        .bodies('transaction')
+        .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
+      expect(outcomes).toEqual(outcome ? [outcome] : []);
+      if (typeof message === 'string') expect(showToast).toHaveBeenCalledWith(message, 'center');
+      else if (message) expect(dialogs()).toEqual([message]);
+      else expect([jest.mocked(showToast).mock.calls, dialogs()]).toEqual([[], []]);
+      expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
+      expect(state.isBusy).toBe(!staysIdle);
+    });
+
+    it('treats a launcher that fails as one that gave no data', async () => {
+      jest.mocked(launchUpiApp).mockRejectedValue(new Error('no sandbox'));
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
+      expect(showToast).toHaveBeenCalledWith('User canceled the flow', 'center');
+      await until(() => sandbox.bodies('transaction').length === 1, 'the outcome entry');
+      expect(sandbox.bodies('transaction')[0]).toMatchObject({ pay_stat1: 'null response' });
+    });
+  });
+
+  describe('card flow', () => {
+    it('asks the back end for the payment page with the gateway body, then opens it', async () => {
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => sandbox.bodies('transaction').length === 1, 'the initiated entry');
+      const [body] = sandbox.bodies('creditUrl');
+      expect(body).toEqual({
+        address_line_1: 'tps_salt_Hq52KdPe8YjR3sXa',
+        amount: 350,
+        api_key: 'tpk_live_Zx91QmTr4WvB7nLc',
+        city: 'Bangalore',
+        country: 'India',
+        currency: 'INR',
+        description: 'online payment',
+        email: settings().placeholderEmail,
+        name: 'Asha Verma',
+        order_id: 'TNP10023420261223140509',
+        phone: '9876543210',
+        return_url: state.responsePageUrl,
+        return_url_failure: state.responsePageUrl,
+        state: 'Karnataka',
+        udf1: 100234,
+        udf2: 501,
+        udf3: 'solvanta',
+        udf4: '7',
+        udf5: 'ZC-100234',
+        zip_code: '560001',
+      });
+      expect(AppDetails.selectedUrl).toMatch(/\/_sandbox\/traknpay\/pay\?order_id=TNP/);
+      expect(state).toMatchObject({ isBusy: false, gatewayOrderId: 'TNP10023420261223140509' });
+      expect(sandbox.bodies('transaction')[0]).toMatchObject({
+        tran_id: 'TNP10023420261223140509',
+        pay_partner: 'Credit/Debit ',
+        pay_stat1: 'initiated',
+      });
+      expect(consoleText()).not.toMatch(/tps_salt|tpk_live/);
+    });
+
+    it.each([
+      ['an error without data', { error: 'bad' }],
+      ['no data', { error: null, data: null }],
+      ['data without an address', { data: { link: 'x' } }],
+    ])('ends quietly on %s', async (_, reply) => {
+      await sandbox.replies('creditUrl', [{ body: JSON.stringify(reply) }]);
+      AppDetails.selectedUrl = '';
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => sandbox.bodies('creditUrl').length === 1, 'the gateway request');
+      await until(() => !state.isBusy, 'the tiles to be free again');
+      expect(dialogs()).toEqual([]);
+      expect(AppDetails.selectedUrl).toBe('');
+      expect(state.gatewayOrderId).toBeNull();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sandbox.bodies('transaction')).toEqual([]);
+    });
+
+    it('opens the page of a reply with both an error and data', async () => {
+      await sandbox.replies('creditUrl', [
+        { body: JSON.stringify({ error: 'warning', data: { url: 'https://pay.example/X' } }) },
+      ]);
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId !== null, 'the payment page');
+      expect(AppDetails.selectedUrl).toBe('https://pay.example/X');
+    });
+  });
+});

@@ -1,0 +1,397 @@
+import { StackActions } from '@react-navigation/native';
+
+import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
+import { displayText, isJsonObject, parseJsonObject, type JsonObject } from '../../backend/json';
+import { Shared } from '../../backend/preferences';
+import { PrefKeys } from '../../backend/prefKeys';
+import { settings } from '../../config/settings';
+import { navigationRef, push } from '../../navigation/navigation';
+import { showToast } from '../../platform/toast';
+import { launchUpiApp, listUpiApps, type UpiApp } from '../../platform/upi';
+import { AppDetails } from '../../shell/AppDetails';
+import { gatewayWebView } from '../../shell/gatewayWebView';
+import { showDialogBox } from '../../ui/AlertDialog';
+import { ScreenState } from '../../ui/ScreenState';
+import { showSnackBar } from '../../ui/SnackBar';
+import { Dashboard } from '../home/Dashboard';
+import { ownerMeta } from '../home/DashboardDetails';
+import { errorText, Payment } from './Payment';
+import { PaymentManager } from './PaymentManager';
+import type { PaymentMode } from './paymentModes';
+import type { Solvanta } from './Solvanta';
+import { gatewayOrderId, upiTransactionId } from './transactionIds';
+import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
+import { UpiAnswer } from './upiAnswer';
+import { Zeltora } from './Zeltora';
+
+const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
+const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
+const LOADING_MESSAGE_MS = 4000;
+/** How long the gateway's return page stays on screen before the result screen. */
+const RETURN_WAIT_MS = 3000;
+
+/** The amount as a UPI app and the amount field write it: 350, 350.5. */
+export function amountText(amount: number | null): string {
+  return amount !== null && amount > 0 ? String(amount) : '0';
+}
+
+type Options = {
+  /** The navigator's key of this screen, so a result screen replaces exactly this one. */
+  routeKey?: string;
+  now?: () => Date;
+};
+
+/** The payment screen's live data and its operations: bill, tiles, UPI and card flows. */
+export class PaymentScreenScreenState extends ScreenState {
+  amount: number | null = null;
+  /** What the read-only amount field shows. */
+  amountText = '';
+  readonly operatorUpiId: string | null;
+  readonly responsePageUrl: string;
+  readonly appVersion: string | null;
+  isBusy = false;
+  selectedMode = -1;
+  upiAppInstalled: 0 | 1 = 0;
+  gatewayOrderId: string | null = null;
+  billRequest: Promise<Solvanta | null> | null = null;
+  installedUpiApps: Promise<UpiApp[]> | null = null;
+  /** True once the bill has given an amount; until then only the loader shows. */
+  billReady = false;
+  /** The installed UPI apps once the lookup has finished; null before. */
+  upiApps: UpiApp[] | null = null;
+  detailDialogOpen = false;
+
+  private readonly routeKey: string | undefined;
+  private readonly now: () => Date;
+  private stopWatching: (() => void) | undefined;
+  private returning = false;
+
+  constructor(options: Options = {}) {
+    super();
+    this.routeKey = options.routeKey;
+    this.now = options.now ?? (() => new Date());
+    this.operatorUpiId = Shared.pref?.getString(PrefKeys.upi) ?? null;
+    this.responsePageUrl = settings().returnBase + RETURN_PAGE_PATH;
+    this.appVersion = AppDetails.version || null;
+  }
+
+  override open(): void {
+    gatewayWebView.close();
+    // Only the address matters to this screen; a closed page changes nothing here.
+    this.stopWatching = gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url));
+    const pref = Shared.pref;
+    this.billRequest = Payment.getSolvantaPaymentDetails({
+      records: [
+        {
+          owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
+          customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
+        },
+      ],
+    }).then((bill) => this.billArrived(bill));
+    this.installedUpiApps = listUpiApps()
+      .catch((error: unknown) => {
+        console.log(`Installed UPI apps unknown: ${errorText(error)}`);
+        return [];
+      })
+      .then((apps) => {
+        this.upiApps = apps;
+        this.changed();
+        return apps;
+      });
+  }
+
+  override close(): void {
+    this.stopWatching?.();
+  }
+
+  private billArrived(bill: Solvanta | null): Solvanta | null {
+    if (!bill) return null;
+    const summary = Payment.solvantaPaymentDetails?.billSummary;
+    if (!summary) {
+      console.log('The bill has no summary: no amount to pay');
+      return bill;
+    }
+    const balance = summary.outstandingBalance ?? -1;
+    if (typeof balance !== 'number') {
+      console.log('The bill balance is not a number: no amount to pay');
+      return bill;
+    }
+    this.amount = balance;
+    this.amountText = amountText(balance);
+    this.billReady = true;
+    this.changed();
+    return bill;
+  }
+
+  openPaymentDetail(): void {
+    this.detailDialogOpen = true;
+    this.changed();
+  }
+
+  closePaymentDetail(): void {
+    this.detailDialogOpen = false;
+    this.changed();
+  }
+
+  /** A tap on a payment-mode tile: the checks in their order, then the hand-off. */
+  tap(mode: PaymentMode): void {
+    if (this.isBusy) return;
+    const now = this.now();
+    this.selectedMode = mode.number;
+    this.isBusy = true;
+    this.changed();
+    if (mode.label.toLowerCase() === 'credit/debit card') {
+      if ((this.amount ?? -1) < 2) {
+        this.refuse('Alert!', 'Amount should be greater than or equal to 2');
+        return;
+      }
+      const meta = ownerMeta(Dashboard.dashboardDetails?.customerDetails);
+      const saltKey = meta?.traknpay_salt_key ?? null;
+      const apiKey = meta?.traknpay_api_key ?? null;
+      if (saltKey === null || apiKey === null) {
+        this.refuse('Alert!', 'Please contact your operator for this option.Thank You');
+        return;
+      }
+      void this.startGatewayPayment(now, { saltKey, apiKey });
+      return;
+    }
+    this.upiAppInstalled = 0;
+    for (const app of this.upiApps ?? []) {
+      if (app.name.toLowerCase() === mode.label.toLowerCase()) {
+        this.upiAppInstalled = 1;
+        break;
+      }
+    }
+    if (this.upiAppInstalled === 0) {
+      const p = mode.partner;
+      this.refuse(
+        'Alert!',
+        `Either ${p} app is not installed or ${p} UPI account not set up! Please install the app from Play Store and set up UPI account`,
+      );
+      return;
+    }
+    if (!((this.amount ?? -1) > 0)) {
+      this.refuse('Info', 'Amount should be greater than zero!');
+      return;
+    }
+    if (this.operatorUpiId === null) {
+      this.refuse('Alert!', 'Your operator has not added UPI ID ! Please contact your operator.');
+      return;
+    }
+    const tranId = upiTransactionId(this.customerNumber(), now, mode.partner);
+    void this.initTransactionEntry(mode.partner, tranId);
+    void this.initTransaction(mode.packageId, mode.partner, tranId);
+  }
+
+  private refuse(title: string, message: string): void {
+    void showDialogBox(title, message);
+    this.idle();
+  }
+
+  private idle(): void {
+    this.isBusy = false;
+    this.changed();
+  }
+
+  private customerNumber(): number | null {
+    return Shared.pref?.getInt(PrefKeys.customerNumber) ?? null;
+  }
+
+  private logContext() {
+    return {
+      customerNumber: this.customerNumber(),
+      ownerId: Shared.pref?.getInt(PrefKeys.ownerId) ?? null,
+      amount: this.amount,
+      version: this.appVersion,
+    };
+  }
+
+  /** Records the start of an attempt. */
+  initTransactionEntry(partner: string, tranId: string): Promise<void> {
+    return this.addTransaction(initiatedEntry(this.logContext(), partner, tranId));
+  }
+
+  addTransaction(body: JsonObject): Promise<void> {
+    return PaymentManager.addTransaction(body);
+  }
+
+  /** Records an outcome of a UPI attempt. */
+  paymentRequest(
+    flag: string,
+    status: string,
+    tranId: string,
+    vendorRef: string | null,
+  ): Promise<void> {
+    return PaymentManager.addTransaction(
+      outcomeEntry(this.logContext(), flag, status, tranId, vendorRef),
+    );
+  }
+
+  /** Posts a successful UPI payment into the billing system; its reply is not read. */
+  async solvantaAddTransaction(body: JsonObject): Promise<void> {
+    try {
+      console.log(`Billing payment: ${JSON.stringify(body)}`);
+      parseJsonObject(await newHttpPost({ uri: uriFor('solvantaAddTransaction'), body }));
+    } catch (error) {
+      console.log(`Billing payment failed: ${errorText(error)}`);
+    }
+  }
+
+  /** The UPI flow: launch the app, read its answer, record the outcome, show the result. */
+  async initTransaction(packageId: string, partner: string, tranId: string): Promise<void> {
+    let text: string;
+    try {
+      text = await launchUpiApp({
+        app: packageId,
+        pa: this.operatorUpiId ?? '',
+        pn: 'ZELTORA',
+        tr: tranId,
+        tn: '',
+        am: amountText(this.amount),
+        cu: 'INR',
+        url: settings().upiUrl,
+      });
+    } catch (error) {
+      // A launcher that fails gave no data: the same as an empty answer.
+      console.log(`UPI launch failed: ${errorText(error)}`);
+      text = 'null_response';
+    }
+    switch (text) {
+      case 'app_not_installed':
+        void showDialogBox(
+          'Alert!',
+          `You have not installed ${partner} app.Please install it from Play Store`,
+        );
+        void this.paymentRequest('F', 'app not installed', tranId, null);
+        this.idle();
+        return;
+      case 'invalid_params':
+        showToast('Request parameters are wrong', 'center');
+        this.idle();
+        return;
+      case 'user_canceled':
+        void showDialogBox('Info', 'You have cancelled the transaction');
+        this.idle();
+        return;
+      case 'null_response':
+        showToast('User canceled the flow', 'center');
+        void this.paymentRequest('F', 'null response', tranId, null);
+        this.idle();
+        return;
+    }
+    const answer = UpiAnswer.fromText(text);
+    if (!UpiAnswer.hasTransactionId(answer)) {
+      showToast('User canceled the flow', 'center');
+      void this.paymentRequest('F', 'cancelled', tranId, null);
+      this.idle();
+      return;
+    }
+    const status = UpiAnswer.status(answer);
+    if (status === 'SUCCESS') {
+      this.postSuccess(answer, tranId);
+      void this.paymentRequest('S', 'success', tranId, answer.txnId);
+    } else if (status === 'FAILURE' || status === 'FAILED') {
+      void this.paymentRequest('F', 'failed', tranId, answer.txnId);
+    } else if (status === 'SUBMITTED') {
+      void this.paymentRequest('A', 'submitted', tranId, answer.txnId);
+    }
+    this.replaceWith(
+      StackActions.replace('ResponsePage', {
+        response: answer,
+        amount: this.amount ?? 0,
+        senderUPI: this.operatorUpiId,
+      }),
+    );
+  }
+
+  /** Billing-system payment first, then the collection posting; neither is waited for. */
+  private postSuccess(answer: UpiAnswer, tranId: string): void {
+    const pref = Shared.pref;
+    void this.solvantaAddTransaction(
+      billingPayment({
+        txnRef: answer.txnRef,
+        ownerId: pref?.getInt(PrefKeys.ownerId) ?? null,
+        customerId: pref?.getString(PrefKeys.custId) ?? null,
+        customerNumber: this.customerNumber(),
+        amountText: this.amountText,
+      }),
+    );
+    const customer = Dashboard.dashboardDetails?.customerDetails;
+    void Zeltora.getSessionDetails(
+      {
+        gatewayName: customer?.brantelGatewayName ?? null,
+        merchantId: customer?.brantelMerchantId ?? null,
+        apiKey: customer?.brantelApiKey ?? null,
+      },
+      customer?.agreementNo ?? null,
+      this.amount,
+      tranId,
+    );
+  }
+
+  /** The card flow up to the gateway's payment page. */
+  private async startGatewayPayment(
+    now: Date,
+    keys: { saltKey: JsonObject[string]; apiKey: JsonObject[string] },
+  ): Promise<void> {
+    const removeMessage = showSnackBar(LOADING_MESSAGE, LOADING_MESSAGE_MS);
+    const pref = Shared.pref;
+    const orderId = gatewayOrderId(this.customerNumber(), now);
+    const reply = await PaymentManager.credit(
+      gatewayRequest({
+        saltKey: keys.saltKey,
+        apiKey: keys.apiKey,
+        amount: this.amount ?? 0,
+        email: settings().placeholderEmail,
+        name: pref?.getString(PrefKeys.custName) ?? null,
+        orderId,
+        phone: pref?.getString(PrefKeys.phone) ?? null,
+        returnUrl: this.responsePageUrl,
+        customerNumber: this.customerNumber(),
+        ownerId: pref?.getInt(PrefKeys.ownerId) ?? null,
+        sourceDb: pref?.getString(PrefKeys.sourceDb) ?? null,
+        userIdText: displayText(Payment.solvantaPaymentDetails?.billSummary?.userId ?? null),
+        customerId: pref?.getString(PrefKeys.custId) ?? null,
+      }),
+      'creditUrl',
+    );
+    const data = reply?.data;
+    const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : null;
+    if (url === null || !this.mounted) {
+      // Every refusal ends quietly; so does a reply that arrives after the screen closed.
+      removeMessage();
+      this.idle();
+      return;
+    }
+    AppDetails.selectedUrl = url;
+    this.idle();
+    void this.initTransactionEntry('Credit/Debit ', orderId);
+    this.gatewayOrderId = orderId;
+    removeMessage();
+    push('/widget');
+  }
+
+  private onAddressChanged(url: string): void {
+    if (!this.mounted || url !== this.responsePageUrl || this.returning) return;
+    void this.closeGatewayPage();
+  }
+
+  /** The gateway came back: after a moment, drop the page and show the order's result. */
+  private async closeGatewayPage(): Promise<void> {
+    this.returning = true;
+    await new Promise((resolve) => setTimeout(resolve, RETURN_WAIT_MS));
+    gatewayWebView.close();
+    // The customer may have left the page already; never close this screen by mistake.
+    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/widget') {
+      navigationRef.goBack();
+    }
+    if (this.gatewayOrderId !== null && this.mounted) {
+      this.replaceWith(StackActions.replace('TResponsePage', { tranId: this.gatewayOrderId }));
+    }
+  }
+
+  private replaceWith(action: ReturnType<typeof StackActions.replace>): void {
+    if (!this.mounted || !navigationRef.isReady()) return;
+    navigationRef.dispatch({ ...action, source: this.routeKey });
+  }
+}

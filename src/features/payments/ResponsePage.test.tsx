@@ -1,0 +1,158 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { signedIn } from '../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../test/render';
+import { useSandbox } from '../../../test/sandbox';
+import { Shared } from '../../backend/preferences';
+import { push } from '../../navigation/navigation';
+import { openStorePage } from '../../platform/storePage';
+import { ResponsePage } from './ResponsePage';
+import { ResponsePageScreenState, type ResponsePageParams } from './ResponsePageScreenState';
+import { resultDateLine } from './ResultScreenState';
+import { UpiAnswer } from './upiAnswer';
+
+jest.mock('../../platform/storePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
+
+describe('UPI result on the sandbox', () => {
+  const sandbox = useSandbox();
+
+  function paramsFor(answer: string, amount = 350): ResponsePageParams {
+    return { response: UpiAnswer.fromText(answer), amount, senderUPI: 'vantrello.cable@okbank' };
+  }
+
+  async function open(answer: string, amount = 350) {
+    renderScreen('/homePage', View, undefined, { ResponsePage });
+    act(() => push('ResponsePage', paramsFor(answer, amount)));
+    await screen.findByText('Payment Details ');
+  }
+
+  const SUCCESS = 'txnId=T2412&responseCode=00&Status=success&txnRef=TRN1BHIM';
+
+  describe('UPI result presentation', () => {
+    it.each([
+      ['success', 'Payment Success', ['#198C19', '#00CD00']],
+      ['FAILURE', 'Payment Failed', ['#FF3333', '#FF5959']],
+      ['failed', 'Payment Failed', ['#FF3333', '#FF5959']],
+      ['SUBMITTED', 'Submitted', ['#FF3333', '#FF5959']],
+      ['PENDING', 'Submitted', ['#FF3333', '#FF5959']],
+    ])('status %s shows "%s"', (status, title, gradient) => {
+      const state = new ResponsePageScreenState(paramsFor(`txnId=V1&Status=${status}`));
+      expect(state.textsf()).toBe(title);
+      expect(state.gradientSf()).toEqual(gradient);
+      expect(state.imagesf()).toBe(
+        title === 'Payment Success'
+          ? require('../../../assets/images/paymentsuccess.png')
+          : require('../../../assets/images/cancel.png'),
+      );
+    });
+
+    it.each([
+      [new Date(2026, 11, 23, 14, 5), '12/23/2026 2:05 PM'],
+      [new Date(2027, 0, 4, 0, 9), '1/4/2027 12:09 AM'],
+      [new Date(2027, 0, 4, 12, 0), '1/4/2027 12:00 PM'],
+    ])('writes the date line of %s as %s', (date, line) => {
+      expect(resultDateLine(date)).toBe(line);
+    });
+  });
+
+  describe('UPI result screen', () => {
+    beforeEach(async () => {
+      await signedIn();
+    });
+
+    it('shows the five rows and asks for the SMS once, with the amount as a number', async () => {
+      await open(SUCCESS, 350.5);
+      expect(screen.getByText('Payment Success')).toBeTruthy();
+      for (const text of [
+        'Transaction ID : ',
+        ' T2412',
+        'Paid Amount :',
+        '₹ 350.5',
+        'Paid To :',
+        ' vantrello.cable@okbank',
+        'Transaction Reference :',
+        ' TRN1BHIM',
+        'Payment Mode :',
+        'UPI',
+      ])
+        expect(screen.getByText(text)).toBeTruthy();
+      await waitFor(() => expect(sandbox.bodies('sendSmsAfterSuccess')).toHaveLength(1));
+      expect(Object.entries(sandbox.bodies('sendSmsAfterSuccess')[0])).toEqual([
+        ['phone_number', '9876543210'],
+        ['company_name', 'Vantrello Cable Network'],
+        ['paid_amount', 350.5],
+      ]);
+    });
+
+    it('shows a missing reference as null, sends no SMS and closes on "Okay" when not a success', async () => {
+      await open('txnId=V1&Status=SUBMITTED');
+      expect(screen.getByText('Submitted')).toBeTruthy();
+      expect(screen.getByText(' null')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Okay'));
+      expect(currentScreen()).toBe('/homePage');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sandbox.journal()).toEqual([]);
+    });
+
+    it('closes with the back arrow', async () => {
+      await open(SUCCESS);
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(currentScreen()).toBe('/homePage');
+    });
+  });
+
+  describe('rating prompt after a success', () => {
+    beforeEach(async () => {
+      await signedIn();
+    });
+
+    async function prompt() {
+      await open(SUCCESS);
+      fireEvent.press(screen.getByLabelText('Okay'));
+      await screen.findByText('Rate this app');
+      expect(
+        screen.getByText(
+          'If you like this app, please take a little bit of your time to review it !\n',
+        ),
+      ).toBeTruthy();
+    }
+
+    it.each(['NO THANKS', 'MAYBE LATER'])(
+      '"%s" closes the prompt and the result screen',
+      async (button) => {
+        await prompt();
+        fireEvent.press(screen.getByLabelText(button));
+        expect(currentScreen()).toBe('/homePage');
+        expect(screen.queryByText('Rate this app')).toBeNull();
+        expect(openStorePage).not.toHaveBeenCalled();
+      },
+    );
+
+    it('"RATE" closes only the prompt and opens the store page', async () => {
+      await prompt();
+      fireEvent.press(screen.getByLabelText('RATE'));
+      expect(screen.queryByText('Rate this app')).toBeNull();
+      expect(currentScreen()).toBe('ResponsePage');
+      await waitFor(() => expect(openStorePage).toHaveBeenCalledWith('com.quorvex.cablecustomer'));
+    });
+
+    it('a tap outside closes only the prompt and counts as later', async () => {
+      await prompt();
+      fireEvent.press(screen.getByLabelText('Close rating prompt'));
+      expect(screen.queryByText('Rate this app')).toBeNull();
+      expect(currentScreen()).toBe('ResponsePage');
+      // A "later" starts the three-launch wait: the launch counter drops below the minimum.
+      await waitFor(() => expect(Shared.pref?.getInt('rateMyApp_launches')).toBe(-2));
+    });
+
+    it('after "NO THANKS" the next success closes at once', async () => {
+      await prompt();
+      fireEvent.press(screen.getByLabelText('NO THANKS'));
+      act(() => push('ResponsePage', paramsFor(SUCCESS)));
+      await screen.findByText('Payment Details ');
+      fireEvent.press(screen.getByLabelText('Okay'));
+      await waitFor(() => expect(currentScreen()).toBe('/homePage'));
+    });
+  });
+});

@@ -1,0 +1,166 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { goBack } from '../../navigation/navigation';
+import { colors } from '../../ui/colors';
+import { useScreenSize } from '../../ui/screenSize';
+import { ShapedBand } from '../../ui/ShapedBand';
+import { CurveShape } from '../../ui/shapes';
+import { Text } from '../../ui/Text';
+import type { Presentation } from './ResultScreenState';
+
+const HEADER_HEIGHT = 300;
+const CARD_TOP = 170;
+const CARD_HEIGHT = 400;
+const BUTTON_TOP = 600;
+const BUTTON_HEIGHT = 48;
+
+type Props = {
+  look: Presentation;
+  dateLine: string;
+  rows: [string, string][];
+  onOkay: () => void;
+};
+
+/** The frame of both result screens: status header, payment card and "Okay". */
+export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
+  const screen = useScreenSize();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+      <ShapedBand
+        outline={CurveShape}
+        width={screen.width}
+        height={HEADER_HEIGHT}
+        fill={{ gradient: look.gradient }}
+      >
+        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+          <Pressable
+            onPress={goBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <MaterialIcons name="arrow-back" size={26} color={colors.white} />
+          </Pressable>
+          <View style={styles.statusRow}>
+            <View style={styles.picture}>
+              <Image source={look.picture} style={styles.pictureImage} accessible={false} />
+            </View>
+            <View style={styles.statusTexts}>
+              <Text style={styles.title} accessibilityRole="header">
+                {look.title}
+              </Text>
+              <Text style={styles.date}>{dateLine}</Text>
+            </View>
+          </View>
+        </View>
+      </ShapedBand>
+      <View style={styles.card}>
+        <Text style={styles.cardHeading}>{'Payment Details '}</Text>
+        <View style={styles.divider} />
+        {rows.map(([label, value]) => (
+          <View key={label} style={styles.row}>
+            <Text style={styles.label}>{label}</Text>
+            <Text style={styles.value} selectable>
+              {value}
+            </Text>
+          </View>
+        ))}
+      </View>
+      <Pressable
+        onPress={onOkay}
+        style={[styles.okay, { backgroundColor: look.buttonColor }]}
+        accessibilityRole="button"
+        accessibilityLabel="Okay"
+      >
+        <Text style={styles.okayText}>Okay</Text>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.cream },
+  content: { minHeight: BUTTON_TOP + BUTTON_HEIGHT + 32 },
+  headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
+  back: { width: 44, height: 44, justifyContent: 'center', marginTop: 6 },
+  statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingLeft: 8 },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.white,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
+  pictureImage: { width: 56, height: 56 },
+  statusTexts: { marginLeft: 16, flexShrink: 1 },
+  title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  date: { color: 'rgba(255,255,255,0.92)', fontSize: 15, marginTop: 4 },
+  card: {
+    position: 'absolute',
+    top: CARD_TOP,
+    left: 16,
+    right: 16,
+    height: CARD_HEIGHT,
+    backgroundColor: colors.white,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 22,
+    elevation: 6,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  cardHeading: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginTop: 16, marginBottom: 8 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 14,
+  },
+  label: { flexShrink: 0, fontSize: 15, color: 'rgba(0,0,0,0.6)', marginRight: 12 },
+  // A long reference wraps inside the card instead of pushing past its edge.
+  value: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 15,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'right',
+    // Android breaks a long reference anywhere by itself; the browser needs telling.
+    ...Platform.select<TextStyle>({ web: { wordBreak: 'break-all' } as TextStyle, default: {} }),
+  },
+  okay: {
+    position: 'absolute',
+    top: BUTTON_TOP,
+    alignSelf: 'center',
+    minWidth: 200,
+    height: BUTTON_HEIGHT,
+    borderRadius: 24,
+    paddingHorizontal: 32,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  okayText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+});

@@ -1,0 +1,61 @@
+import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
+import { parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
+import { errorText } from './Payment';
+
+/** The collection system's credentials, from the signed-in customer record. */
+export type CollectionCredentials = {
+  gatewayName: string | null;
+  merchantId: string | null;
+  apiKey: string | null;
+};
+
+/** The operator's collection system: a session first, then the payment. */
+export const Zeltora = {
+  /**
+   * Asks for a session with the credentials and, when "Status_code" is the number 0, posts the
+   * payment. Always yields null; failures go to the console, never the credentials.
+   */
+  async getSessionDetails(
+    credentials: CollectionCredentials,
+    agreementNo: string | null,
+    amount: JsonValue,
+    tranId: string,
+  ): Promise<null> {
+    try {
+      const reply = parseJsonObject(
+        await newHttpPost3({
+          uri: uriFor('getSessionDetails'),
+          body: {
+            gateway_name: credentials.gatewayName,
+            merchant_id: credentials.merchantId,
+            api_key: credentials.apiKey,
+          },
+        }),
+      );
+      if (reply.Status_code !== 0) {
+        console.log(`Collection session refused (Status_code ${String(reply.Status_code)})`);
+        return null;
+      }
+      await Zeltora.getPaymentDetails({
+        session_id: reply.session_id ?? null,
+        customer_number: agreementNo,
+        amount,
+        transaction_number: tranId,
+      });
+    } catch (error) {
+      console.log(`Collection session failed: ${errorText(error)}`);
+    }
+    return null;
+  },
+
+  /** Posts the payment to the collection system; yields its reply object or null. */
+  async getPaymentDetails(body: JsonObject): Promise<JsonObject | null> {
+    try {
+      console.log(`Collection posting for ${String(body.transaction_number)}`);
+      return parseJsonObject(await newHttpPost3({ uri: uriFor('processPayment'), body }));
+    } catch (error) {
+      console.log(`Collection posting failed: ${errorText(error)}`);
+      return null;
+    }
+  },
+};

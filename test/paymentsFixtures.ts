@@ -1,0 +1,71 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { seedCustomers } from '../sandbox/fixtures/customers';
+import { obtainPreferences, Shared } from '../src/backend/preferences';
+import { Dashboard } from '../src/features/home/Dashboard';
+import { DashboardDetails } from '../src/features/home/DashboardDetails';
+import { Payment } from '../src/features/payments/Payment';
+import { AppDetails } from '../src/shell/AppDetails';
+
+/** A seed customer's record, as the account fetch would have decoded it. */
+export function seedRecord(index = 0) {
+  return seedCustomers()[index].record as Record<string, never>;
+}
+
+/**
+ * The app as it stands once a seed customer has signed in and the dashboard has fetched the
+ * account: preference keys written, account record in its slot, package details known.
+ */
+export async function signedIn(
+  index = 0,
+  overrides: { upi?: string | null; ownerMeta?: Record<string, string> } = {},
+) {
+  await AsyncStorage.clear();
+  const pref = await obtainPreferences();
+  await pref.clear();
+  Shared.pref = pref;
+  const record = { ...seedRecord(index) } as Record<string, unknown>;
+  if (overrides.ownerMeta) record.owner_meta_value = JSON.stringify(overrides.ownerMeta);
+  const customer = seedCustomers()[index];
+  const meta = JSON.parse(String(record.owner_meta_value));
+  await pref.setString('phone', customer.mobileNumber);
+  await pref.setString('sourceDb', 'solvanta');
+  await pref.setString('stbNumber', String(record.stb_number));
+  await pref.setInt('customerNumber', record.customer_number as number);
+  await pref.setString('custId', String(record.customer_id));
+  await pref.setInt('ownerId', record.owner_id as number);
+  await pref.setString('ownerCompanyName', String(record.owner_company_name));
+  await pref.setString('custName', String(record.customer_name));
+  await pref.setString('upi', overrides.upi === undefined ? meta.upi_id : overrides.upi);
+  await pref.setString('ownerName', String(record.owner_name));
+  Dashboard.dashboardDetails = DashboardDetails.fromJson({ customer_Details: record as never });
+  Payment.solvantaPaymentDetails = null;
+  AppDetails.version = '1.0.0';
+  return { pref, customer, record };
+}
+
+/** Every console line the code under test wrote, joined. */
+export function consoleText(): string {
+  return jest
+    .mocked(console.log)
+    .mock.calls.map((args) => args.map(String).join(' '))
+    .join('\n');
+}
+
+/** The URLs the request layer traced, in the order the requests were started. */
+export function tracedPosts(): string[] {
+  return jest
+    .mocked(console.log)
+    .mock.calls.map((args) => String(args[0]))
+    .filter((line) => line.startsWith('POST '))
+    .map((line) => line.slice(5));
+}
+
+/** Waits until `condition` holds, for requests that nobody waits for. */
+export async function until(condition: () => boolean, what = 'the condition', ms = 3000) {
+  const deadline = Date.now() + ms;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
