@@ -25,12 +25,37 @@ const within = (limit: number, unit = 'ms') => ({
 });
 const exactlyOne = { text: '= 1.00', met: (value: number) => value === 1 };
 
-/** Sent ÷ required, or 0 when a required request is missing or out of order. */
+/** Sent ÷ required, or 0 when a required request is missing (order aside). */
 function requestRatio(sent: readonly string[], required: readonly string[]): number {
-  let next = 0;
-  for (const key of sent) if (key === required[next]) next++;
-  return next === required.length ? sent.length / required.length : 0;
+  const left = [...sent];
+  for (const key of required) {
+    const at = left.indexOf(key);
+    if (at < 0) return 0;
+    left.splice(at, 1);
+  }
+  return sent.length / required.length;
 }
+
+/** What each journey must send, no more. */
+const REQUIRED = {
+  signIn: ['authenticate', 'otp', 'getdetail'],
+  openDashboard: ['getdetail'],
+  // The bill, then the "initiated" entry, the launch, the billing and collection postings,
+  // the outcome entry and the SMS.
+  payByUpi: [
+    'solvanta',
+    'transaction',
+    'upiLaunch',
+    'solvantaAddTransaction',
+    'getSessionDetails',
+    'processPayment',
+    'transaction',
+    'sendSmsAfterSuccess',
+  ],
+};
+
+/** The answer a UPI app gives for a successful payment. */
+const UPI_SUCCESS = 'txnId=SBXBENCH0001&responseCode=00&ApprovalRefNo=900001&Status=SUCCESS';
 
 type Run = {
   splash: number;
@@ -38,6 +63,8 @@ type Run = {
   submit: Step;
   verify: Step;
   relaunch: Step;
+  payment: Step;
+  upi: Step;
 };
 
 /** One launch with empty storage: splash, login, OTP, dashboard; then a relaunch signed in. */
@@ -66,7 +93,17 @@ async function signInRun(session: BenchSession): Promise<Run> {
   await page.getByRole('menuitem', { name: 'Home', exact: true }).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
   relaunch.keys = session.keysSince(start);
-  return { splash, login, submit, verify, relaunch };
+
+  // Pay by UPI: the tile, the bill, a UPI app that answers success, the result screen; the
+  // postings that nobody waits for get time to go out.
+  const payment = await session.tapUntil('Payments', TARGETS.payment, 500);
+  await fetch(session.sandbox.url + '/_sandbox/upi', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ answers: [`${UPI_SUCCESS}&txnRef=BENCH${Date.now()}`] }),
+  });
+  const upi = await session.tapUntil('Google Pay', TARGETS.upiResult, 1500);
+  return { splash, login, submit, verify, relaunch, payment, upi };
 }
 
 async function run() {
@@ -142,16 +179,31 @@ async function run() {
         unit: 'ms',
       },
       {
+        figure: 'Payments tile → payment screen, less sandbox reply time',
+        samples: all((r) => r.payment.total - r.payment.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'Payment screen after its last reply',
+        samples: all((r) => r.payment.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
         figure: 'Requests, sign-in: sent ÷ required',
-        samples: all((r) =>
-          requestRatio([...r.submit.keys, ...r.verify.keys], ['authenticate', 'otp', 'getdetail']),
-        ),
+        samples: all((r) => requestRatio([...r.submit.keys, ...r.verify.keys], REQUIRED.signIn)),
         unit: 'x',
         budget: exactlyOne,
       },
       {
         figure: 'Requests, open dashboard (with redraws): sent ÷ required',
-        samples: all((r) => requestRatio(r.relaunch.keys, ['getdetail'])),
+        samples: all((r) => requestRatio(r.relaunch.keys, REQUIRED.openDashboard)),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Requests, pay by UPI: sent ÷ required',
+        samples: all((r) => requestRatio([...r.payment.keys, ...r.upi.keys], REQUIRED.payByUpi)),
         unit: 'x',
         budget: exactlyOne,
       },

@@ -5,7 +5,8 @@ import type { Sandbox } from '../sandbox/server';
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { marks, seen, startRecorder, watch, type Target } from './recorder';
 
-export const ENDPOINT_PREFIXES = Object.values(HOST_PREFIXES);
+/** Where the app's requests go: the back-end hosts, and the sandbox's stand-in for UPI apps. */
+export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox/upi'];
 
 /** What the bench looks for on screen. */
 export const TARGETS = {
@@ -13,6 +14,8 @@ export const TARGETS = {
   login: { name: 'login', selector: 'input[aria-label="Mobile Number"]' },
   otp: { name: 'otp', selector: '[role="button"][aria-label="Verify OTP"]' },
   dashboard: { name: 'dashboard', selector: '[role="button"][aria-label="STB Details"]' },
+  payment: { name: 'payment', selector: '[role="button"][aria-label="Google Pay"]' },
+  upiResult: { name: 'upiResult', selector: '[role="button"][aria-label="Okay"]' },
 } satisfies Record<string, Target>;
 
 /** A step of a journey: from a tap to a screen's content, and the requests between them. */
@@ -81,7 +84,7 @@ export class BenchSession {
   async measure(label: string, target: Target, start: number, settleMs = 0): Promise<Step> {
     const drawn = await seen(this.page, target.name);
     if (settleMs) await this.page.waitForTimeout(settleMs);
-    const recorded = await marks(this.page, ENDPOINT_PREFIXES);
+    const recorded = await marks(this.page, REPLY_PREFIXES);
     const tap = [...recorded.taps].reverse().find((candidate) => candidate.label === label);
     const from = tap?.at ?? 0;
     const replies = recorded.replies.filter(
