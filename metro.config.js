@@ -2,9 +2,6 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-// The web Lottie renderer loads its WASM from our own bundle, never from a CDN.
-config.resolver.assetExts.push('wasm');
-
 // The carousel's prebuilt browser files are a development build that carries every worklet's
 // source and source map as strings; its TypeScript sources (what the phone build uses) are
 // compiled here like our own code, at a fifth of the size.
