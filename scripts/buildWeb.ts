@@ -14,6 +14,9 @@ export function buildWebForSandbox(outDir: string, log: 'inherit' | 'quiet' = 'i
       env: {
         ...process.env,
         ...sandboxAppSettings(),
+        // Drop the unused exports of the libraries from the browser bundle (about 70 KB gzip).
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
