@@ -76,7 +76,7 @@ describe('the dashboard in the browser', () => {
     await page.getByText('Select any one option...', { exact: true }).waitFor();
     await app.screenshot('dashboard-stb-dialog');
     await page.getByRole('button', { name: 'My Subscriptions', exact: true }).click();
-    await page.getByText('STBRepport1', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'STB Details', exact: true }).waitFor();
     await back();
     await page.getByText('Select any one option...', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();

@@ -1,5 +1,129 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { StaticScreenProps } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-export function AddPacks() {
-  return <UnfinishedScreen name="AddPacks" />;
+import { showToast } from '../../platform/toast';
+import { colors } from '../../ui/colors';
+import { OrangeAppBar } from '../../ui/OrangeAppBar';
+import { useScreenState } from '../../ui/ScreenState';
+import { LightThemeScope, Text } from '../../ui/Text';
+import { AddPacksState, packLabel, type Section } from './AddPacksState';
+import { SearchableMultiSelect, type MultiSelectHandle } from './SearchableMultiSelect';
+import { ThreeBounce } from './ThreeBounce';
+
+type Props = StaticScreenProps<{ stbId: number | null }>;
+
+const SECTIONS: { section: Section; title: string; tooltip: string }[] = [
+  { section: 'mso', title: 'MSO Bouquet', tooltip: 'Add MSO Bouquet' },
+  { section: 'pay', title: 'Pay Channels', tooltip: 'Add Pay Channels' },
+];
+
+/** "Modify Packs": choose MSO bouquets and pay channels for one box and request them. */
+export function AddPacks({ route }: Props) {
+  const state = useScreenState(() => new AddPacksState(route.params?.stbId ?? null));
+  const pickers = useRef<Partial<Record<Section, MultiSelectHandle | null>>>({});
+
+  const submit = () => {
+    // An open list closes first, as a tap outside it would, so its choice counts.
+    pickers.current.mso?.close();
+    pickers.current.pay?.close();
+    void state.submit();
+  };
+
+  return (
+    <LightThemeScope>
+      <View style={styles.page}>
+        <OrangeAppBar title="Modify Packs" />
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {SECTIONS.map(({ section, title, tooltip }) => {
+            const catalogue = state.catalogueOf(section);
+            return (
+              <View key={section}>
+                <View style={styles.header}>
+                  <Text style={styles.title} accessibilityRole="header">
+                    {title}
+                  </Text>
+                  <Pressable
+                    onPress={() => state.showSelector(section)}
+                    onLongPress={() => showToast(tooltip, 'bottom')}
+                    accessibilityRole="button"
+                    accessibilityLabel={tooltip}
+                    hitSlop={6}
+                  >
+                    <MaterialIcons name="add-circle-outline" size={45} color={colors.orange} />
+                  </Pressable>
+                </View>
+                <View style={styles.gap} />
+                {!state.isShown(section) ? null : catalogue ? (
+                  <View style={styles.selector}>
+                    <SearchableMultiSelect
+                      ref={(handle) => {
+                        pickers.current[section] = handle;
+                      }}
+                      items={catalogue.map(packLabel)}
+                      selected={state.selectionOf(section)}
+                      hint="Select any"
+                      searchHint="Select any"
+                      label={`${title} packs`}
+                      onClose={(positions) => state.onSelectionClosed(section, positions)}
+                    />
+                  </View>
+                ) : (
+                  <View style={styles.waiting}>
+                    <ThreeBounce size={20} />
+                  </View>
+                )}
+              </View>
+            );
+          })}
+          <View style={styles.submitSpace} />
+          <Pressable
+            onPress={submit}
+            style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
+            accessibilityRole="button"
+            accessibilityLabel="Submit"
+          >
+            <Text style={styles.submitText}>Submit</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    </LightThemeScope>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  body: { paddingTop: 40, paddingBottom: 40 },
+  header: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 8,
+    paddingLeft: 16,
+    paddingRight: 10,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  title: { color: colors.darkGrey, fontWeight: '500', fontSize: 20 },
+  gap: { height: 10 },
+  selector: { marginHorizontal: 12, marginBottom: 14 },
+  waiting: { height: 44, justifyContent: 'center', marginBottom: 10 },
+  submitSpace: { height: 15 },
+  submit: {
+    alignSelf: 'center',
+    paddingHorizontal: 60,
+    paddingVertical: 15,
+    borderRadius: 12,
+    backgroundColor: colors.orange,
+    elevation: 2,
+  },
+  submitPressed: { backgroundColor: '#EF6C00' },
+  submitText: { color: colors.black, fontWeight: 'bold', fontSize: 22 },
+});

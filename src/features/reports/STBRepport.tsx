@@ -1,5 +1,32 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
+import { LoadingDisplay } from '../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../ui/OrangeAppBar';
+import { useScreenState } from '../../ui/ScreenState';
+import { LightThemeScope } from '../../ui/Text';
+import { reportCard, ReportList } from './ReportList';
+import type { Subscription } from './STBListSolvanta';
+import { STB_ROW_HEIGHT, STBListView } from './STBListView';
+import { STBRepportState } from './STBRepportState';
+
+/** "Select STB": the first step of a channel request, one card per box entry. */
 export function STBRepport() {
-  return <UnfinishedScreen name="STBRepport" />;
+  const state = useScreenState(() => new STBRepportState());
+  const renderRow = useCallback(
+    (entry: Subscription) => <STBListView subscription={entry} onPress={state.openPacks} />,
+    [state],
+  );
+  return (
+    <LightThemeScope>
+      <View style={reportCard.page}>
+        <OrangeAppBar title="Select STB" />
+        {state.loaded ? (
+          <ReportList rows={state.rows} rowHeight={STB_ROW_HEIGHT} renderRow={renderRow} />
+        ) : (
+          <LoadingDisplay />
+        )}
+      </View>
+    </LightThemeScope>
+  );
 }

@@ -1,5 +1,29 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
+import { LoadingDisplay } from '../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../ui/OrangeAppBar';
+import { useScreenState } from '../../ui/ScreenState';
+import { LightThemeScope } from '../../ui/Text';
+import { reportCard, ReportList } from './ReportList';
+import type { Subscription } from './STBListSolvanta';
+import { STBListView1, SUBSCRIPTION_ROW_HEIGHT } from './STBListView1';
+import { STBRepport1State } from './STBRepport1State';
+
+/** "STB Details": the customer's subscriptions, one card per entry, read-only. */
 export function STBRepport1() {
-  return <UnfinishedScreen name="STBRepport1" />;
+  const state = useScreenState(() => new STBRepport1State());
+  const renderRow = useCallback((entry: Subscription) => <STBListView1 stbData={entry} />, []);
+  return (
+    <LightThemeScope>
+      <View style={reportCard.page}>
+        <OrangeAppBar title="STB Details" />
+        {state.loaded ? (
+          <ReportList rows={state.rows} rowHeight={SUBSCRIPTION_ROW_HEIGHT} renderRow={renderRow} />
+        ) : (
+          <LoadingDisplay />
+        )}
+      </View>
+    </LightThemeScope>
+  );
 }

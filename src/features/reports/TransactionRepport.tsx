@@ -1,5 +1,32 @@
-import { UnfinishedScreen } from '../../ui/UnfinishedScreen';
+import { useCallback } from 'react';
+import { View } from 'react-native';
 
+import { LoadingDisplay } from '../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../ui/OrangeAppBar';
+import { useScreenState } from '../../ui/ScreenState';
+import { LightThemeScope } from '../../ui/Text';
+import { reportCard, ReportList } from './ReportList';
+import type { CustomerPaymentList } from './TranListSolvanta';
+import { TRANSACTION_ROW_HEIGHT, TransactionReportListView } from './TransactionReportListView';
+import { TransactionRepportState } from './TransactionRepportState';
+
+/** "Transaction History": every payment the billing system recorded, one card each. */
 export function TransactionRepport() {
-  return <UnfinishedScreen name="TransactionRepport" />;
+  const state = useScreenState(() => new TransactionRepportState());
+  const renderRow = useCallback(
+    (payment: CustomerPaymentList) => <TransactionReportListView tranData={payment} />,
+    [],
+  );
+  return (
+    <LightThemeScope>
+      <View style={reportCard.page}>
+        <OrangeAppBar title="Transaction History" />
+        {state.loaded ? (
+          <ReportList rows={state.rows} rowHeight={TRANSACTION_ROW_HEIGHT} renderRow={renderRow} />
+        ) : (
+          <LoadingDisplay />
+        )}
+      </View>
+    </LightThemeScope>
+  );
 }

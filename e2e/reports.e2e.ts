@@ -1,0 +1,129 @@
+import { ledger } from '../sandbox/ledger';
+import { openApp, type AppSession } from './harness';
+import { openDrawerEntry, signIn } from './journeys';
+
+jest.setTimeout(90_000);
+
+const ASHA_LISTS = '{"records":[{"owner_id":501,"customer_number":100234,"subscription_id":null}]}';
+
+/** The raw bodies the app sent to one endpoint, so key order counts. */
+const sent = (app: AppSession, key: string) =>
+  app.sandbox.journal
+    .all()
+    .filter((entry) => entry.key === key)
+    .map((entry) => entry.body);
+
+describe('account reports in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app);
+  });
+  afterAll(() => app.close());
+
+  /** A fresh launch of the signed-in app, on a sandbox in its seed state. */
+  async function relaunch() {
+    await app.control('POST', '/_sandbox/reset');
+    await app.launch();
+    await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  }
+
+  it('lists the payment history from the drawer, newest first', async () => {
+    await relaunch();
+    await openDrawerEntry(app, 'Transactions');
+    const { page } = app;
+    await page.getByText('Transaction History', { exact: true }).waitFor();
+    await page.getByText('PMT100234-0612', { exact: true }).waitFor();
+    await page.getByText('2025/06/12 05:04:00 PM', { exact: true }).waitFor();
+    expect(await page.getByText('₹ 472.5', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(/^PMT100234-/).allTextContents()).toEqual([
+      'PMT100234-0612',
+      'PMT100234-0509',
+      'PMT100234-0407',
+      'PMT100234-0305',
+      'PMT100234-0203',
+      'PMT100234-0102',
+    ]);
+    expect(sent(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
+    // Let the one-second entry finish before the picture.
+    await page.waitForTimeout(1200);
+    await app.screenshot('transaction-history');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  });
+
+  it('lists a payment made in the sandbox at the top of the history', async () => {
+    await relaunch();
+    const { page } = app;
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    await button('Payments').click();
+    await button('Google Pay').click();
+    const sheet = page.frameLocator('iframe[title="Sandbox UPI app"]');
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    await page.getByText('Payment Success', { exact: true }).waitFor();
+    await button('Okay').click();
+    // The rating prompt may ask first, depending on its counters.
+    const prompt = button('NO THANKS');
+    await Promise.race([prompt.waitFor(), button('STB Details').waitFor()]);
+    if (await prompt.isVisible()) await prompt.click();
+    await button('STB Details').waitFor();
+
+    const [paid] = ledger.of(100234);
+    expect(paid).toMatchObject({ payment_amount: 350 });
+    const [, year, month, day, minute, second] =
+      /^(\d{4})-(\d\d)-(\d\d)[T ]\d\d:(\d\d):(\d\d)$/.exec(String(paid.payment_date)) ?? [];
+    await openDrawerEntry(app, 'Transactions');
+    await page.getByText(String(paid.payment_id), { exact: true }).waitFor();
+    const ids = await page.getByText(/^(RCPT|PMT)/).allTextContents();
+    expect(ids.slice(0, 2)).toEqual([String(paid.payment_id), 'PMT100234-0612']);
+    const firstCard = page.getByLabel(new RegExp(`^Payment ${paid.payment_id}, `));
+    expect(await firstCard.getAttribute('aria-label')).toMatch(
+      new RegExp(
+        `^Payment ${paid.payment_id}, ${year}/${month}/${day} \\d\\d:${minute}:${second} (AM|PM), ₹ 350$`,
+      ),
+    );
+    expect(sent(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
+    await page.waitForTimeout(1200);
+    await app.screenshot('transaction-history-after-payment');
+  });
+
+  it('opens a history of thousands of payments drawing only the rows near the screen', async () => {
+    const payments = Array.from({ length: 5000 }, (_, index) => ({
+      payment_id: `BULK-${index}`,
+      payment_amount: 100 + index,
+      payment_date: '2025-01-05T17:04:00',
+    }));
+    await relaunch();
+    await app.replies('getSolvantaTran', [
+      { body: JSON.stringify({ customerPaymentsList: payments }) },
+    ]);
+    await openDrawerEntry(app, 'Transactions');
+    const { page } = app;
+    await page.getByText('BULK-0', { exact: true }).waitFor();
+    expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 20; i++) await page.mouse.wheel(0, 4000);
+    await page
+      .getByText(/^BULK-(7\d\d|8\d\d)$/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
+  });
+
+  it('shows the subscriptions from the STB option dialog and returns to it', async () => {
+    await relaunch();
+    const { page } = app;
+    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+    await page.getByRole('button', { name: 'My Subscriptions', exact: true }).click();
+    await page.getByText('Pack Names : Sports HD Add-on', { exact: true }).waitFor();
+    expect(await page.getByText('STB No. : ZT10014567', { exact: true }).count()).toBe(2);
+    await page.getByText('End Date : 2026-03-31', { exact: true }).waitFor();
+    await page.getByText('Total Amount : ₹ 148.1', { exact: true }).waitFor();
+    expect(sent(app, 'getSolvantaSTB')).toEqual([ASHA_LISTS]);
+    expect(sent(app, 'getTernvikSTB')).toEqual([]);
+    await page.waitForTimeout(1200);
+    await app.screenshot('stb-details');
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Select any one option...', { exact: true }).waitFor();
+  });
+});

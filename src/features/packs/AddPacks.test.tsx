@@ -1,0 +1,220 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { currentScreen, renderScreen } from '../../../test/render';
+import { useSandbox } from '../../../test/sandbox';
+import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
+import { Text } from '../../ui/Text';
+import { ASHA, storeAccount } from '../reports/accountForTests';
+import { AddPacks } from './AddPacks';
+import { NO_PACKS_CHOSEN } from './AddPacksState';
+
+function Dashboard() {
+  return <Text>Fresh dashboard</Text>;
+}
+
+const GOLD = 'Zeltora Family Gold - ₹236';
+const KIDS = 'Zeltora Kids Bouquet - ₹100.3';
+const SPORTS = 'Star Sports 1 HD - ₹22.42';
+
+describe('Modify Packs', () => {
+  const sandbox = useSandbox();
+  const sent = (key: string) =>
+    sandbox
+      .journal()
+      .filter((entry) => entry.key === key)
+      .map((entry) => entry.body);
+
+  beforeEach(() => storeAccount(ASHA));
+  // Dialogs live app-wide: close what a test left open before the next one draws.
+  afterEach(async () => {
+    for (const ok of screen.queryAllByRole('button', { name: 'Ok' })) {
+      await act(async () => fireEvent.press(ok));
+    }
+  });
+
+  function open(stbId: number | null = 7001) {
+    renderScreen('AddPacks', AddPacks as never, { stbId }, { '/homePage': Dashboard });
+  }
+  async function openSection(add: string, field: string) {
+    fireEvent.press(screen.getByRole('button', { name: add }));
+    fireEvent.press(await screen.findByRole('combobox', { name: field }));
+  }
+  const toggleField = (field: string) =>
+    fireEvent.press(screen.getByRole('combobox', { name: field }));
+  const tick = (label: string) => fireEvent.press(screen.getByRole('checkbox', { name: label }));
+
+  async function dialog(title: string, message: string) {
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ok' })).toBeTruthy();
+  }
+
+  it('shows the two sections and Submit, each selector hidden until its add button', async () => {
+    open();
+    expect(screen.getByText('Modify Packs')).toBeTruthy();
+    expect(screen.getByText('MSO Bouquet')).toBeTruthy();
+    expect(screen.getByText('Pay Channels')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+    await waitFor(() => expect(sent('getsolvantaPacks')).toHaveLength(1));
+    expect(screen.queryByRole('combobox')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Pay Channels' }));
+    expect(await screen.findByRole('combobox', { name: 'Pay Channels packs' })).toBeTruthy();
+    expect(screen.queryByRole('combobox', { name: 'MSO Bouquet packs' })).toBeNull();
+    expect(screen.getByText('Select any')).toBeTruthy();
+  });
+
+  it('spins in an opened section while its list is unset, and Submit says nothing is chosen', async () => {
+    await storeAccount({ ...ASHA, sourceDb: 'ternvik' });
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Add MSO Bouquet' }));
+    expect(screen.getByLabelText('Loading packs')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Info', NO_PACKS_CHOSEN);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('Fresh dashboard')).toBeTruthy();
+    expect(sandbox.journal()).toEqual([]);
+  });
+
+  it('toggles items with check marks, shows chips, and "Select all" / "Select none"', async () => {
+    open();
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    expect(screen.getByPlaceholderText('Select any')).toBeTruthy();
+    expect(screen.getByRole('checkbox', { name: GOLD })).not.toBeChecked();
+    tick(KIDS);
+    tick(GOLD);
+    expect(screen.getByRole('checkbox', { name: GOLD })).toBeChecked();
+    expect(screen.getAllByText(KIDS)).toHaveLength(2); // chip and item
+    tick(KIDS);
+    expect(screen.getByRole('checkbox', { name: KIDS })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Select all' }));
+    expect(screen.getAllByRole('checkbox', { checked: true })).toHaveLength(6);
+    fireEvent.press(screen.getByRole('button', { name: 'Select none' }));
+    expect(screen.queryAllByRole('checkbox', { checked: true })).toHaveLength(0);
+    tick(GOLD);
+    toggleField('MSO Bouquet packs');
+    expect(screen.queryByRole('checkbox')).toBeNull();
+    expect(screen.getByText(GOLD)).toBeTruthy();
+  });
+
+  it('finds packs by the search line', async () => {
+    open();
+    await openSection('Add Pay Channels', 'Pay Channels packs');
+    fireEvent.changeText(screen.getByLabelText('Search Pay Channels packs'), 'sony');
+    expect(screen.getAllByRole('checkbox').map((item) => item.props.accessibilityLabel)).toEqual([
+      'Sony Ten 1 HD - ₹22.42',
+    ]);
+    fireEvent.changeText(screen.getByLabelText('Search Pay Channels packs'), 'zzz');
+    expect(screen.getByText('Nothing matches')).toBeTruthy();
+  });
+
+  it('requests the packs of both sections and opens a fresh dashboard on "Ok"', async () => {
+    open();
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick(KIDS);
+    tick(GOLD);
+    toggleField('MSO Bouquet packs');
+    await openSection('Add Pay Channels', 'Pay Channels packs');
+    tick(SPORTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Done' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Info', 'Packs added successfully');
+    const [body] = sent('solvantaAddPacks');
+    expect(body).toBe(
+      JSON.stringify({
+        packs:
+          '[{"pack_id":202,"pack_name":"Zeltora Kids Bouquet","pack_type":"MSO","base_price":85,"total_tax":15.3,"total_amount":100.3},' +
+          '{"pack_id":201,"pack_name":"Zeltora Family Gold","pack_type":"MSO","base_price":200,"total_tax":36,"total_amount":236},' +
+          '{"pack_id":401,"pack_name":"Star Sports 1 HD","pack_type":"ALACARTE","base_price":19,"total_tax":3.42,"total_amount":22.42}]',
+        stb_id: 7001,
+        customer_number: 100234,
+        operator_id: 501,
+      }),
+    );
+    expect(acceptedPackRequests()).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    expect(await screen.findByText('Fresh dashboard')).toBeTruthy();
+    expect(currentScreen()).toBe('/homePage');
+  });
+
+  it('counts the choice of a list still open when Submit is pressed', async () => {
+    open();
+    await openSection('Add Pay Channels', 'Pay Channels packs');
+    tick(SPORTS);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Info', 'Packs added successfully');
+    expect(JSON.parse(JSON.parse(sent('solvantaAddPacks')[0]).packs)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', { body: '{"p_out_mssg_flg":"F","p_out_mssg":"Not allowed"}' }, null],
+    ['a reply without a status', { body: '{"message":"Internal"}' }, 'Alert!'],
+    ['a dropped connection', { drop: true }, 'Alert!'],
+  ])('answers %s as the reply rules say', async (_, reply, title) => {
+    await sandbox.replies('solvantaAddPacks', [reply]);
+    await storeAccount({ sourceDb: 'solvanta', ownerId: 501 });
+    open(null);
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick(GOLD);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(sent('solvantaAddPacks')).toHaveLength(1));
+    const body = JSON.parse(sent('solvantaAddPacks')[0]);
+    expect([body.stb_id, body.customer_number, body.operator_id]).toEqual([null, null, 501]);
+    if (title) {
+      await dialog(title, 'Please check your internet connection!');
+    } else {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+      expect(currentScreen()).toBe('AddPacks');
+      expect(screen.getByText(GOLD)).toBeTruthy();
+    }
+  });
+
+  it('sends a second request when Submit is pressed again while one is pending', async () => {
+    await sandbox.replies('solvantaAddPacks', [{ delayMs: 300, body: '{"p_out_mssg_flg":"F"}' }]);
+    open();
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick(GOLD);
+    toggleField('MSO Bouquet packs');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(sent('solvantaAddPacks')).toHaveLength(2));
+    await dialog('Info', 'Packs added successfully');
+    // The slower first request is refused: it adds no dialog of its own.
+    await waitFor(
+      () =>
+        expect(console.log).toHaveBeenCalledWith('solvantaAddPacks reply: {"p_out_mssg_flg":"F"}'),
+      { timeout: 2000 },
+    );
+    expect(screen.getAllByText('Packs added successfully')).toHaveLength(1);
+  });
+
+  it('shows the not-chosen dialog for packs that cost nothing', async () => {
+    await sandbox.replies('getsolvantaPacks', [
+      {
+        body: JSON.stringify({
+          base_pack_fta: [],
+          mso_bouquet: [
+            {
+              pack_id: 1,
+              pack_name: 'Free',
+              pack_type: 'MSO',
+              base_price: 0,
+              total_tax: 0,
+              total_amount: 0,
+            },
+          ],
+          broadcaster_bouquet: [],
+          pay_channel: [],
+          others: [],
+        }),
+      },
+    ]);
+    open();
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick('Free - ₹0');
+    toggleField('MSO Bouquet packs');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Info', NO_PACKS_CHOSEN);
+    expect(sent('solvantaAddPacks')).toEqual([]);
+  });
+});

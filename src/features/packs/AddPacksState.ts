@@ -1,0 +1,154 @@
+import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
+import { DecodeError, displayText, parseJsonObject, type JsonObject } from '../../backend/json';
+import { PrefKeys } from '../../backend/prefKeys';
+import { push } from '../../navigation/navigation';
+import { showDialogBox } from '../../ui/AlertDialog';
+import { ScreenState } from '../../ui/ScreenState';
+import { errorText } from '../reports/fetchRecord';
+import { storedInt, storedSourceDb } from '../reports/requestBodies';
+import { AddPacksApi } from './AddPacksApi';
+import {
+  MsoBouquet,
+  PayChannel,
+  packs,
+  type BasePackFta,
+  type BroadcasterBouquet,
+  type Others,
+} from './packs';
+
+export type Section = 'mso' | 'pay';
+
+export const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
+
+/** How a pack reads in the lists and chips: "Gold - ₹250". */
+export function packLabel(pack: MsoBouquet | PayChannel): string {
+  return `${displayText(pack.packName)} - ₹${displayText(pack.totalAmount)}`;
+}
+
+/** The live object of one opening of "Modify Packs" for one box. */
+export class AddPacksState extends ScreenState {
+  basePackFta: BasePackFta[] | null = null;
+  msoBouquet: MsoBouquet[] | null = null;
+  broadcasterBouquet: BroadcasterBouquet[] | null = null;
+  payChannel: PayChannel[] | null = null;
+  others: Others[] | null = null;
+
+  msoSelection: number[] = [];
+  paySelection: number[] = [];
+  msoShown = false;
+  payShown = false;
+  /** The chosen packs in their six-member JSON form, in the order the request lists them. */
+  requestList: JsonObject[] = [];
+
+  constructor(readonly stbId: number | null) {
+    super();
+  }
+
+  override open(): void {
+    let solvanta = false;
+    try {
+      solvanta = storedSourceDb() === 'solvanta';
+    } catch (error) {
+      console.log(`Billing system unreadable: ${errorText(error)}`);
+    }
+    // Only the solvanta side has a catalogue; other customers see the lists wait.
+    if (solvanta) void this.getsolvantapackList();
+  }
+
+  /** Fetches the catalogue and sets all five lists in one update; any failure sets none. */
+  async getsolvantapackList(): Promise<void> {
+    try {
+      const uri = uriFor('getsolvantaPacks');
+      console.log(`Pack catalogue: ${uri}`);
+      const body = { records: [{ operator_id: storedInt(PrefKeys.ownerId) }] };
+      const reply = await newHttpPost({ uri, body });
+      console.log(`Pack catalogue reply: ${reply}`);
+      const catalogue = packs.fromJson(parseJsonObject(reply));
+      const { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others } = catalogue;
+      if (!basePackFta || !msoBouquet || !broadcasterBouquet || !payChannel || !others)
+        throw new DecodeError('The catalogue lacks a group');
+      Object.assign(this, { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others });
+      this.changed();
+    } catch (error) {
+      console.log(`Pack catalogue failed: ${errorText(error)}`);
+    }
+  }
+
+  catalogueOf(section: Section): (MsoBouquet | PayChannel)[] | null {
+    return section === 'mso' ? this.msoBouquet : this.payChannel;
+  }
+
+  selectionOf(section: Section): readonly number[] {
+    return section === 'mso' ? this.msoSelection : this.paySelection;
+  }
+
+  isShown(section: Section): boolean {
+    return section === 'mso' ? this.msoShown : this.payShown;
+  }
+
+  /** The section's add button: its selector shows from now on. */
+  showSelector(section: Section): void {
+    if (section === 'mso') this.msoShown = true;
+    else this.payShown = true;
+    this.changed();
+  }
+
+  /**
+   * Runs when a section's list closes: that section's packs leave the request list (matched
+   * by pack id, whichever section an entry came from) and its choice is appended in order.
+   */
+  onSelectionClosed(section: Section, positions: readonly number[]): void {
+    const catalogue = this.catalogueOf(section);
+    if (!catalogue) return;
+    const chosen = positions.filter((position) => position >= 0 && position < catalogue.length);
+    if (section === 'mso') this.msoSelection = [...chosen];
+    else this.paySelection = [...chosen];
+    const ids = new Set(catalogue.map((pack) => pack.packId));
+    const toJson = section === 'mso' ? MsoBouquet.toJson : PayChannel.toJson;
+    this.requestList = [
+      ...this.requestList.filter((entry) => !ids.has(entry.pack_id as number | null)),
+      ...chosen.map((position) => toJson(catalogue[position])),
+    ];
+    this.changed();
+  }
+
+  /** The request's total: prices that are not numbers cannot be added and count as nothing. */
+  total(): number {
+    return this.requestList.reduce(
+      (sum, entry) => sum + (typeof entry.total_amount === 'number' ? entry.total_amount : 0),
+      0,
+    );
+  }
+
+  /**
+   * "Submit": refuses an empty choice, otherwise sends the request and shows the dialog its
+   * reply calls for. A second press while one is pending sends a second request.
+   */
+  async submit(): Promise<void> {
+    if (this.total() <= 0) {
+      await this.showDialogBox('Info', NO_PACKS_CHOSEN);
+      return;
+    }
+    let reply: JsonObject | null = null;
+    try {
+      const body = {
+        packs: JSON.stringify(this.requestList),
+        stb_id: this.stbId,
+        customer_number: storedInt(PrefKeys.customerNumber),
+        operator_id: storedInt(PrefKeys.ownerId),
+      };
+      reply = await AddPacksApi.addPacks(body, 'solvantaAddPacks');
+    } catch (error) {
+      // A stored number of the wrong type: the request could not be sent.
+      console.log(`Pack request failed: ${errorText(error)}`);
+    }
+    const outcome = AddPacksApi.outcomeOf(reply);
+    if (outcome && this.mounted) await this.showDialogBox(outcome.title, outcome.message);
+  }
+
+  /** The screen's alert; its "Ok" opens a fresh dashboard on top of this screen. */
+  async showDialogBox(title: string, message: string): Promise<void> {
+    await showDialogBox(title, message);
+    push('/homePage');
+  }
+}

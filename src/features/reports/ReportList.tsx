@@ -1,0 +1,126 @@
+import { useCallback, useEffect, type ReactElement } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { colors } from '../../ui/colors';
+import { useScreenSize } from '../../ui/screenSize';
+import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryOpacity } from './entryAnimation';
+
+/** Space between the app bar and the first card. */
+const LIST_TOP = 15;
+
+type Props<Row> = {
+  rows: readonly Row[];
+  /** Every row is this high, so the list knows where any row lies without drawing it. */
+  rowHeight: number;
+  renderRow: (row: Row, index: number) => ReactElement;
+};
+
+function EntryRow({
+  progress,
+  index,
+  count,
+  height,
+  children,
+}: {
+  progress: SharedValue<number>;
+  index: number;
+  count: number;
+  height: number;
+  children: ReactElement;
+}) {
+  const style = useAnimatedStyle(() => {
+    const opacity = entryOpacity(progress.get(), index, count);
+    return { opacity, transform: [{ translateY: ENTRY_SLIDE * (1 - opacity) }] };
+  });
+  return <Animated.View style={[{ height }, style]}>{children}</Animated.View>;
+}
+
+/**
+ * A report's virtualized list: only the rows on screen (and a few screens around) are drawn,
+ * and only those take part in the one-second entry, so a long history opens like a short one.
+ */
+export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
+  const progress = useSharedValue(0);
+  const screen = useScreenSize();
+
+  useEffect(() => {
+    progress.set(withTiming(1, { duration: ENTRY_DURATION_MS, easing: Easing.linear }));
+    return () => cancelAnimation(progress);
+  }, [progress]);
+
+  const count = rows.length;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) => (
+      <EntryRow progress={progress} index={index} count={count} height={rowHeight}>
+        {renderRow(item, index)}
+      </EntryRow>
+    ),
+    [progress, count, rowHeight, renderRow],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: LIST_TOP + rowHeight * index,
+      index,
+    }),
+    [rowHeight],
+  );
+
+  return (
+    <View style={styles.fill}>
+      <FlatList
+        data={rows}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        keyExtractor={keyOfIndex}
+        initialNumToRender={Math.ceil(screen.height / rowHeight) + 1}
+        maxToRenderPerBatch={12}
+        windowSize={7}
+        removeClippedSubviews
+        contentContainerStyle={styles.content}
+      />
+    </View>
+  );
+}
+
+function keyOfIndex(_: unknown, index: number): string {
+  return String(index);
+}
+
+/** The white card with round corners and a soft grey shadow that every report row sits on. */
+export const reportCard = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    paddingHorizontal: 12,
+    borderRadius: 16,
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: '#9E9E9E',
+    shadowOpacity: 0.35,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  badge: {
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingTop: LIST_TOP, paddingBottom: 12 },
+});

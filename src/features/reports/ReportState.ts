@@ -1,0 +1,33 @@
+import { ScreenState } from '../../ui/ScreenState';
+import { errorText } from './fetchRecord';
+
+/**
+ * A report screen's opening: one fetch, then the list for good once it yields a record. While
+ * it is pending, or when it yielded nothing, the screen shows its loader.
+ */
+export abstract class ReportState<Row> extends ScreenState {
+  loaded = false;
+
+  /** The rows to draw, read from the fetch holder's slot. */
+  abstract get rows(): readonly Row[];
+
+  protected abstract fetch(): Promise<unknown>;
+
+  override open(): void {
+    void this.fetch().then((record) => {
+      if (!record) return;
+      this.loaded = true;
+      this.changed();
+    });
+  }
+}
+
+/** Builds a body from the stored identifiers; a wrongly typed value fails like the request. */
+export function bodyOrNull<T>(key: string, build: () => T): T | null {
+  try {
+    return build();
+  } catch (error) {
+    console.log(`${key} failed: ${errorText(error)}`);
+    return null;
+  }
+}

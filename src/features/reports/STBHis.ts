@@ -1,0 +1,14 @@
+import type { JsonObject } from '../../backend/json';
+import { fetchRecord } from './fetchRecord';
+import { STBListSolvanta } from './STBListSolvanta';
+
+/** The set-top boxes a channel request can start from; a slot apart from the subscriptions'. */
+export const STBHis = {
+  solvantaSTBDetails: null as STBListSolvanta | null,
+
+  async getSolvantaSTBDetails(body: JsonObject): Promise<STBListSolvanta | null> {
+    const record = await fetchRecord('getSolvantaSTB', body, STBListSolvanta.fromJson);
+    if (record) STBHis.solvantaSTBDetails = record;
+    return record;
+  },
+};

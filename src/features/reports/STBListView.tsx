@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { displayText } from '../../backend/json';
+import { colors } from '../../ui/colors';
+import { useScreenSize } from '../../ui/screenSize';
+import { Text } from '../../ui/Text';
+import { reportCard } from './ReportList';
+import type { Subscription } from './STBListSolvanta';
+
+export const STB_ROW_HEIGHT = 96;
+
+/** One box to request channels for; the whole card opens the pack request. */
+export const STBListView = memo(function STBListView({
+  subscription,
+  onPress,
+}: {
+  subscription: Subscription;
+  onPress: (entry: Subscription) => void;
+}) {
+  const screen = useScreenSize();
+  const number = displayText(subscription.stbNumber);
+  return (
+    <Pressable
+      style={reportCard.card}
+      onPress={() => onPress(subscription)}
+      accessibilityRole="button"
+      accessibilityLabel={`STB Number ${number}`}
+      accessibilityHint="Opens Modify Packs for this box"
+    >
+      <View style={[reportCard.badge, styles.badge]}>
+        <MaterialIcons name="queue-play-next" size={26} color={colors.black} />
+      </View>
+      <Text
+        style={[styles.number, { width: screen.width * 0.55 }]}
+        numberOfLines={2}
+        ellipsizeMode="clip"
+      >
+        {`STB Number :\n${number}`}
+      </Text>
+      <View style={styles.arrow}>
+        <MaterialIcons name="arrow-right" size={55} color={colors.orangeBadge} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  badge: { width: 48, height: 48, backgroundColor: colors.orangeBadge },
+  number: { marginLeft: 14, color: colors.black, fontWeight: '600', fontSize: 20 },
+  arrow: { flex: 1, alignItems: 'flex-end' },
+});

@@ -1,0 +1,26 @@
+import { solvantaAccountBody, storedSourceDb, ternvikAccountBody } from './requestBodies';
+import { bodyOrNull, ReportState } from './ReportState';
+import { STBHis1 } from './STBHis1';
+import type { STBList1, STBListSolvanta, Subscription } from './STBListSolvanta';
+
+export class STBRepport1State extends ReportState<Subscription> {
+  /** Asks the customer's own billing system; with none stored, the ternvik side. */
+  async getSTBList(): Promise<STBListSolvanta | STBList1 | null> {
+    const solvanta = bodyOrNull('getSolvantaSTB', () => storedSourceDb() === 'solvanta');
+    if (solvanta === null) return null;
+    if (solvanta) {
+      const body = bodyOrNull('getSolvantaSTB', solvantaAccountBody);
+      return body ? STBHis1.getSolvantaSTBDetails(body) : null;
+    }
+    const body = bodyOrNull('getTernvikSTB', ternvikAccountBody);
+    return body ? STBHis1.getTernvikSTBDetails(body) : null;
+  }
+
+  protected fetch() {
+    return this.getSTBList();
+  }
+
+  get rows(): readonly Subscription[] {
+    return STBHis1.getInstance() ?? [];
+  }
+}

@@ -1,0 +1,26 @@
+import { push } from '../../navigation/navigation';
+import { solvantaAccountBody } from './requestBodies';
+import { bodyOrNull, ReportState } from './ReportState';
+import { STBHis } from './STBHis';
+import type { STBListSolvanta, Subscription } from './STBListSolvanta';
+
+export class STBRepportState extends ReportState<Subscription> {
+  /** Every customer's boxes come from the solvanta side. */
+  async getSTBList(): Promise<STBListSolvanta | null> {
+    const body = bodyOrNull('getSolvantaSTB', solvantaAccountBody);
+    return body ? STBHis.getSolvantaSTBDetails(body) : null;
+  }
+
+  protected fetch() {
+    return this.getSTBList();
+  }
+
+  get rows(): readonly Subscription[] {
+    return STBHis.solvantaSTBDetails?.subscription ?? [];
+  }
+
+  /** Opens the pack request for the tapped box, on top of this list. */
+  openPacks = (entry: Subscription): void => {
+    push('AddPacks', { stbId: entry.stbId });
+  };
+}

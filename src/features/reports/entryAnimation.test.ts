@@ -1,0 +1,23 @@
+import { entryOpacity } from './entryAnimation';
+
+describe('staggered entry', () => {
+  it('fades row i of n in over the part of the second from i/n to the end', () => {
+    expect(entryOpacity(0, 0, 4)).toBe(0);
+    expect(entryOpacity(0.5, 2, 4)).toBe(0);
+    expect(entryOpacity(0.75, 0, 4)).toBeGreaterThan(entryOpacity(0.75, 2, 4));
+    expect(entryOpacity(0.75, 2, 4)).toBeGreaterThan(0);
+    [0, 1, 3].forEach((row) => expect(entryOpacity(1, row, 4)).toBe(1));
+  });
+
+  it('follows the fast-out-slow-in curve: well past half way at half time', () => {
+    const half = entryOpacity(0.5, 0, 1);
+    expect(half).toBeGreaterThan(0.7);
+    expect(half).toBeLessThan(0.85);
+    const samples = [0.1, 0.3, 0.5, 0.7, 0.9].map((t) => entryOpacity(t, 0, 1));
+    expect([...samples].sort((a, b) => a - b)).toEqual(samples);
+  });
+
+  it('shows at once the rows of a long list drawn after the entry ended', () => {
+    expect(entryOpacity(1, 4999, 5000)).toBe(1);
+  });
+});
