@@ -7,6 +7,7 @@ import { startSandbox } from '../sandbox/server';
 import { buildWebForSandbox } from '../scripts/buildWeb';
 import { launchChromium } from '../e2e/browser';
 import { androidBundle, webBundle } from './bundle';
+import { decodeTimes } from './decode';
 import { seen } from './recorder';
 import { BenchSession, TARGETS, type Step } from './session';
 import { table, verdict, type Row } from './stats';
@@ -56,6 +57,64 @@ const REQUIRED = {
 
 /** The answer a UPI app gives for a successful payment. */
 const UPI_SUCCESS = 'txnId=SBXBENCH0001&responseCode=00&ApprovalRefNo=900001&Status=SUCCESS';
+
+const HISTORY_SIZES = [10, 1000, 10_000] as const;
+const BOX_COUNTS = [10, 500] as const;
+
+async function control(sandboxUrl: string, route: string, body: unknown): Promise<void> {
+  const response = await fetch(sandboxUrl + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+}
+
+/** Signs in through the screens without measuring, and waits on the dashboard. */
+async function signInQuietly(session: BenchSession): Promise<void> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  await seen(page, TARGETS.login.name);
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await session.fill('OTP', customer.otp);
+  await session.tapUntil('Verify OTP', TARGETS.dashboard);
+}
+
+type ListRun = { history: Record<number, Step>; boxes: Record<number, Step> };
+
+/** The history and the subscriptions opened from the dashboard, for short and long accounts. */
+async function listsRun(session: BenchSession): Promise<ListRun> {
+  const { page, sandbox } = session;
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+  const setAccount = (payments: number | null, boxes: number | null) =>
+    control(sandbox.url, '/_sandbox/reports/long-account', {
+      customerNumber: customer.record.customer_number,
+      payments,
+      boxes,
+    });
+  await signInQuietly(session);
+  const history: ListRun['history'] = {};
+  for (const size of HISTORY_SIZES) {
+    await setAccount(size, null);
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    history[size] = await session.tapUntil('Transactions', TARGETS.historyRows, 300, 'menuitem');
+    await back();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  }
+  const boxes: ListRun['boxes'] = {};
+  for (const count of BOX_COUNTS) {
+    await setAccount(null, count);
+    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+    boxes[count] = await session.tapUntil('My Subscriptions', TARGETS.boxRows, 300);
+    await back();
+    await page.mouse.click(30, 860);
+    await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+  }
+  return { history, boxes };
+}
 
 type Run = {
   splash: number;
@@ -119,6 +178,7 @@ async function run() {
     const sandbox = await startSandbox({ webRoot });
     const browser = await launchChromium();
     const runs: Run[] = [];
+    const listRuns: ListRun[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stderr.write(`bench: run ${i + 1} of ${RUNS}…\n`);
@@ -129,6 +189,13 @@ async function run() {
           TARGETS.dashboard,
         ]);
         runs.push(await signInRun(session));
+        await session.end();
+      }
+      for (let i = 0; i < RUNS; i++) {
+        process.stderr.write(`bench: long lists, run ${i + 1} of ${RUNS}…\n`);
+        await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
+        const session = await BenchSession.open(browser, sandbox, [TARGETS.login]);
+        listRuns.push(await listsRun(session));
         await session.end();
       }
     } finally {
@@ -206,6 +273,47 @@ async function run() {
         samples: all((r) => requestRatio([...r.payment.keys, ...r.upi.keys], REQUIRED.payByUpi)),
         unit: 'x',
         budget: exactlyOne,
+      },
+      ...HISTORY_SIZES.map((size): Row => ({
+        figure: `Transactions (${size.toLocaleString('en')} payments) → first rows drawn`,
+        samples: listRuns.map((r) => r.history[size].total),
+        unit: 'ms',
+      })),
+      {
+        figure: 'History first rows after the last reply, 10,000 payments',
+        samples: listRuns.map((r) => r.history[10_000].afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'History first rows, 10,000 ÷ 10 payments',
+        samples: listRuns.map((r) => r.history[10_000].total / r.history[10].total),
+        unit: 'x',
+        budget: within(1.5, 'x'),
+      },
+      ...BOX_COUNTS.map((count): Row => ({
+        figure: `My Subscriptions (${count} boxes) → first rows drawn`,
+        samples: listRuns.map((r) => r.boxes[count].total),
+        unit: 'ms',
+      })),
+      {
+        figure: 'Subscriptions first rows, 500 ÷ 10 boxes',
+        samples: listRuns.map((r) => r.boxes[500].total / r.boxes[10].total),
+        unit: 'x',
+        budget: within(1.5, 'x'),
+      },
+      {
+        figure: 'Requests, open history: sent ÷ required',
+        samples: listRuns.flatMap((r) =>
+          HISTORY_SIZES.map((size) => requestRatio(r.history[size].keys, ['getSolvantaTran'])),
+        ),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Decode of a 10,000-payment reply (Node, app decoder)',
+        samples: decodeTimes(RUNS),
+        unit: 'ms',
       },
       { figure: 'Web JS, all chunks, raw', samples: [web.all.raw], unit: 'KB' },
       {

@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 /** Something the bench waits to see drawn: a selector, and optionally a text it must hold. */
-export type Target = { name: string; selector: string; text?: string };
+export type Target = {
+  name: string;
+  selector: string;
+  text?: string;
+  /** Drawn at this opacity or more counts as seen (default: fully, 0.99). */
+  minOpacity?: number;
+};
 
 export type Marks = {
   /** When each target was first seen fully drawn, in ms since navigation start. */
@@ -27,7 +33,8 @@ type Recorder = {
 const INSTALL = `(targets) => {
   const recorder = { targets: [...targets], seen: {}, taps: [] };
   window.__bench = recorder;
-  const shown = (element) => {
+  performance.setResourceTimingBufferSize(5000);
+  const shown = (element, minOpacity) => {
     const box = element.getBoundingClientRect();
     if (box.width <= 0 || box.height <= 0) return false;
     if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth)
@@ -38,7 +45,7 @@ const INSTALL = `(targets) => {
       if (style.display === 'none' || style.visibility === 'hidden') return false;
       opacity *= Number(style.opacity);
     }
-    if (opacity < 0.99) return false;
+    if (opacity < minOpacity) return false;
     const images = element.tagName === 'IMG' ? [element] : [...element.querySelectorAll('img')];
     return images.every((image) => image.complete);
   };
@@ -49,7 +56,7 @@ const INSTALL = `(targets) => {
       const found = [...document.querySelectorAll(target.selector)].some(
         (element) =>
           (target.text === undefined || (element.textContent || '').includes(target.text)) &&
-          shown(element),
+          shown(element, target.minOpacity === undefined ? 0.99 : target.minOpacity),
       );
       if (found) recorder.seen[target.name] = now;
     }
@@ -59,7 +66,7 @@ const INSTALL = `(targets) => {
   document.addEventListener(
     'click',
     (event) => {
-      const button = event.target && event.target.closest && event.target.closest('[role="button"]');
+      const button = event.target && event.target.closest && event.target.closest('[role="button"],[role="menuitem"]');
       const label = button ? button.getAttribute('aria-label') || button.textContent || '' : '';
       recorder.taps.push({ label, at: event.timeStamp });
     },
@@ -72,10 +79,12 @@ export async function startRecorder(page: Page, targets: Target[]): Promise<void
   await page.addInitScript(`(${INSTALL})(${JSON.stringify(targets)})`);
 }
 
-/** Adds targets to watch on the current load of the page. */
+/** Watches for these targets (afresh, if they were seen before) on the current load. */
 export async function watch(page: Page, targets: Target[]): Promise<void> {
   await page.evaluate((more) => {
-    (window as unknown as { __bench: Recorder }).__bench.targets.push(...more);
+    const recorder = (window as unknown as { __bench: Recorder }).__bench;
+    for (const target of more) delete recorder.seen[target.name];
+    recorder.targets.push(...more);
   }, targets);
 }
 

@@ -16,6 +16,9 @@ export const TARGETS = {
   dashboard: { name: 'dashboard', selector: '[role="button"][aria-label="STB Details"]' },
   payment: { name: 'payment', selector: '[role="button"][aria-label="Google Pay"]' },
   upiResult: { name: 'upiResult', selector: '[role="button"][aria-label="Okay"]' },
+  // A list's first rows count as drawn as soon as their fade-in has begun.
+  historyRows: { name: 'historyRows', selector: '[aria-label^="Payment PMT"]', minOpacity: 0.01 },
+  boxRows: { name: 'boxRows', selector: '[aria-label^="STB No. : "]', minOpacity: 0.01 },
 } satisfies Record<string, Target>;
 
 /** A step of a journey: from a tap to a screen's content, and the requests between them. */
@@ -73,10 +76,15 @@ export class BenchSession {
    * Taps the button with this label and measures until `target` is drawn: the whole time, the
    * sandbox's part of it, and the time after the last reply.
    */
-  async tapUntil(label: string, target: Target, settleMs = 0): Promise<Step> {
+  async tapUntil(
+    label: string,
+    target: Target,
+    settleMs = 0,
+    role: 'button' | 'menuitem' = 'button',
+  ): Promise<Step> {
     await watch(this.page, [target]);
     const start = this.journalLength();
-    await this.page.getByRole('button', { name: label, exact: true }).click();
+    await this.page.getByRole(role, { name: label, exact: true }).click();
     return this.measure(label, target, start, settleMs);
   }
 

@@ -20,6 +20,14 @@ function customerOf(record: Record<string, unknown>) {
 
 /** Long accounts set through the control route, by customer number, until the next reset. */
 const longAccounts = new Map<number, { payments?: number; boxes?: number }>();
+// A long history is built once per size: the back end answers from its tables, not a loop.
+const builtHistories = new Map<string, Record<string, unknown>[]>();
+
+function longHistoryOf(customerNumber: number, count: number): Record<string, unknown>[] {
+  const key = `${customerNumber}:${count}`;
+  if (!builtHistories.has(key)) builtHistories.set(key, longHistory(customerNumber, count));
+  return builtHistories.get(key)!;
+}
 
 /**
  * A customer's payments, newest first: those made in the sandbox, then the seed history (or
@@ -29,7 +37,7 @@ export function paymentHistoryOf(customerNumber: unknown): Record<string, unknow
   const long = typeof customerNumber === 'number' ? longAccounts.get(customerNumber) : undefined;
   const earlier =
     long?.payments !== undefined
-      ? longHistory(customerNumber as number, long.payments)
+      ? longHistoryOf(customerNumber as number, long.payments)
       : seedHistory(customerNumber);
   return [...ledger.of(customerNumber)].reverse().concat(earlier);
 }
