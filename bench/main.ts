@@ -287,7 +287,11 @@ async function run() {
       },
       {
         figure: 'History first rows, 10,000 ÷ 10 payments',
-        samples: listRuns.map((r) => r.history[10_000].total / r.history[10].total),
+        samples: listRuns.map(
+          (r) =>
+            (r.history[10_000].total - r.history[10_000].sandboxMs) /
+            (r.history[10].total - r.history[10].sandboxMs),
+        ),
         unit: 'x',
         budget: within(1.5, 'x'),
       },
@@ -298,7 +302,11 @@ async function run() {
       })),
       {
         figure: 'Subscriptions first rows, 500 ÷ 10 boxes',
-        samples: listRuns.map((r) => r.boxes[500].total / r.boxes[10].total),
+        samples: listRuns.map(
+          (r) =>
+            (r.boxes[500].total - r.boxes[500].sandboxMs) /
+            (r.boxes[10].total - r.boxes[10].sandboxMs),
+        ),
         unit: 'x',
         budget: within(1.5, 'x'),
       },

@@ -88,6 +88,7 @@ const longAccountRoute: SandboxRoute = {
       boxes: sizeOf(control.boxes, 'boxes'),
     };
     longAccounts.set(customerNumber, account);
+    if (account.payments !== undefined) longHistoryOf(customerNumber, account.payments);
     return json({ customerNumber, ...account });
   },
 };
