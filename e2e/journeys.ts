@@ -20,6 +20,21 @@ export async function signIn(app: AppSession, customer: SeedCustomer = FIRST_CUS
   await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
 }
 
+/** A fresh launch of the signed-in app, on a sandbox back in its seed state. */
+export async function relaunchSignedIn(app: AppSession) {
+  await app.control('POST', '/_sandbox/reset');
+  await app.launch();
+  await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+}
+
+/** The raw bodies the app sent to one endpoint, oldest first, so key order counts. */
+export function sentBodies(app: AppSession, key: string): string[] {
+  return app.sandbox.journal
+    .all()
+    .filter((entry) => entry.key === key)
+    .map((entry) => entry.body);
+}
+
 /** Opens the dashboard's drawer with its menu button and taps the entry with this title. */
 export async function openDrawerEntry(app: AppSession, title: string) {
   const { page } = app;

@@ -1,13 +1,7 @@
 import { openApp, type AppSession } from './harness';
-import { signIn } from './journeys';
+import { relaunchSignedIn, sentBodies, signIn } from './journeys';
 
 jest.setTimeout(90_000);
-
-const sent = (app: AppSession, key: string) =>
-  app.sandbox.journal
-    .all()
-    .filter((entry) => entry.key === key)
-    .map((entry) => entry.body);
 
 describe('channel pack request in the browser', () => {
   let app: AppSession;
@@ -17,15 +11,8 @@ describe('channel pack request in the browser', () => {
   });
   afterAll(() => app.close());
 
-  /** A fresh launch of the signed-in app, on a sandbox in its seed state. */
-  async function relaunch() {
-    await app.control('POST', '/_sandbox/reset');
-    await app.launch();
-    await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
-  }
-
   it('Select STB → Modify Packs → choose in both sections → Submit → a fresh dashboard', async () => {
-    await relaunch();
+    await relaunchSignedIn(app);
     const { page } = app;
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
@@ -63,13 +50,13 @@ describe('channel pack request in the browser', () => {
 
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('Packs added successfully', { exact: true }).waitFor();
-    expect(sent(app, 'getsolvantaPacks')).toEqual(['{"records":[{"operator_id":501}]}']);
+    expect(sentBodies(app, 'getsolvantaPacks')).toEqual(['{"records":[{"operator_id":501}]}']);
     const packs = [
       '{"pack_id":202,"pack_name":"Zeltora Kids Bouquet","pack_type":"MSO","base_price":85,"total_tax":15.3,"total_amount":100.3}',
       '{"pack_id":201,"pack_name":"Zeltora Family Gold","pack_type":"MSO","base_price":200,"total_tax":36,"total_amount":236}',
       '{"pack_id":401,"pack_name":"Star Sports 1 HD","pack_type":"ALACARTE","base_price":19,"total_tax":3.42,"total_amount":22.42}',
     ];
-    expect(sent(app, 'solvantaAddPacks')).toEqual([
+    expect(sentBodies(app, 'solvantaAddPacks')).toEqual([
       JSON.stringify({
         packs: `[${packs.join(',')}]`,
         stb_id: 7002,
@@ -78,14 +65,14 @@ describe('channel pack request in the browser', () => {
       }),
     ]);
 
-    const fetchesBefore = sent(app, 'getdetail').length;
+    const fetchesBefore = sentBodies(app, 'getdetail').length;
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
-    expect(sent(app, 'getdetail')).toHaveLength(fetchesBefore + 1);
+    expect(sentBodies(app, 'getdetail')).toHaveLength(fetchesBefore + 1);
   });
 
   it('tells a customer who chose nothing, and goes to a fresh dashboard on "Ok"', async () => {
-    await relaunch();
+    await relaunchSignedIn(app);
     const { page } = app;
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
@@ -95,7 +82,7 @@ describe('channel pack request in the browser', () => {
       .click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('You have not chosen any packs!Please choose the packs').waitFor();
-    expect(sent(app, 'solvantaAddPacks')).toEqual([]);
+    expect(sentBodies(app, 'solvantaAddPacks')).toEqual([]);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
   });

@@ -1,17 +1,10 @@
 import { ledger } from '../sandbox/ledger';
 import { openApp, type AppSession } from './harness';
-import { openDrawerEntry, signIn } from './journeys';
+import { openDrawerEntry, relaunchSignedIn, sentBodies, signIn } from './journeys';
 
 jest.setTimeout(90_000);
 
 const ASHA_LISTS = '{"records":[{"owner_id":501,"customer_number":100234,"subscription_id":null}]}';
-
-/** The raw bodies the app sent to one endpoint, so key order counts. */
-const sent = (app: AppSession, key: string) =>
-  app.sandbox.journal
-    .all()
-    .filter((entry) => entry.key === key)
-    .map((entry) => entry.body);
 
 describe('account reports in the browser', () => {
   let app: AppSession;
@@ -21,15 +14,8 @@ describe('account reports in the browser', () => {
   });
   afterAll(() => app.close());
 
-  /** A fresh launch of the signed-in app, on a sandbox in its seed state. */
-  async function relaunch() {
-    await app.control('POST', '/_sandbox/reset');
-    await app.launch();
-    await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
-  }
-
   it('lists the payment history from the drawer, newest first', async () => {
-    await relaunch();
+    await relaunchSignedIn(app);
     await openDrawerEntry(app, 'Transactions');
     const { page } = app;
     await page.getByText('Transaction History', { exact: true }).waitFor();
@@ -44,7 +30,7 @@ describe('account reports in the browser', () => {
       'PMT100234-0203',
       'PMT100234-0102',
     ]);
-    expect(sent(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
+    expect(sentBodies(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
     // Let the one-second entry finish before the picture.
     await page.waitForTimeout(1200);
     await app.screenshot('transaction-history');
@@ -53,7 +39,7 @@ describe('account reports in the browser', () => {
   });
 
   it('lists a payment made in the sandbox at the top of the history', async () => {
-    await relaunch();
+    await relaunchSignedIn(app);
     const { page } = app;
     const button = (name: string) => page.getByRole('button', { name, exact: true });
     await button('Payments').click();
@@ -82,7 +68,7 @@ describe('account reports in the browser', () => {
         `^Payment ${paid.payment_id}, ${year}/${month}/${day} \\d\\d:${minute}:${second} (AM|PM), ₹ 350$`,
       ),
     );
-    expect(sent(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
+    expect(sentBodies(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
     await page.waitForTimeout(1200);
     await app.screenshot('transaction-history-after-payment');
   });
@@ -93,7 +79,7 @@ describe('account reports in the browser', () => {
       payment_amount: 100 + index,
       payment_date: '2025-01-05T17:04:00',
     }));
-    await relaunch();
+    await relaunchSignedIn(app);
     await app.replies('getSolvantaTran', [
       { body: JSON.stringify({ customerPaymentsList: payments }) },
     ]);
@@ -111,7 +97,7 @@ describe('account reports in the browser', () => {
   });
 
   it('shows the subscriptions from the STB option dialog and returns to it', async () => {
-    await relaunch();
+    await relaunchSignedIn(app);
     const { page } = app;
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     await page.getByRole('button', { name: 'My Subscriptions', exact: true }).click();
@@ -119,8 +105,8 @@ describe('account reports in the browser', () => {
     expect(await page.getByText('STB No. : ZT10014567', { exact: true }).count()).toBe(2);
     await page.getByText('End Date : 2026-03-31', { exact: true }).waitFor();
     await page.getByText('Total Amount : ₹ 148.1', { exact: true }).waitFor();
-    expect(sent(app, 'getSolvantaSTB')).toEqual([ASHA_LISTS]);
-    expect(sent(app, 'getTernvikSTB')).toEqual([]);
+    expect(sentBodies(app, 'getSolvantaSTB')).toEqual([ASHA_LISTS]);
+    expect(sentBodies(app, 'getTernvikSTB')).toEqual([]);
     await page.waitForTimeout(1200);
     await app.screenshot('stb-details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();

@@ -87,3 +87,86 @@ export function displayText(value: JsonValue | undefined): string {
     .map(([key, item]) => `${key}: ${displayText(item)}`)
     .join(', ')}}`;
 }
+
+/** A record type's decode and encode pair. */
+export type Codec<T> = { fromJson(json: JsonObject): T; toJson(value: T): JsonObject };
+
+/** The record type a codec decodes to. */
+export type RecordOf<C> = C extends Codec<infer T> ? T : never;
+
+/** One member of a record: how it is read, and how it is written back (undefined: left out). */
+export type Field<T> = {
+  key: string;
+  read(json: JsonObject): T;
+  write(value: T): JsonValue | undefined;
+};
+
+/** The member kinds of the back end's records, each read strictly by the readers above. */
+export const field = {
+  text: (key: string): Field<string | null> => ({
+    key,
+    read: (json) => readText(json, key),
+    write: (value) => value,
+  }),
+  int: (key: string): Field<number | null> => ({
+    key,
+    read: (json) => readInt(json, key),
+    write: (value) => value,
+  }),
+  any: (key: string): Field<JsonValue> => ({
+    key,
+    read: (json) => readAny(json, key),
+    write: (value) => value,
+  }),
+  /** A text member that is read but never written back (credentials stay on the phone). */
+  textReadOnly: (key: string): Field<string | null> => ({
+    key,
+    read: (json) => readText(json, key),
+    write: () => undefined,
+  }),
+  /** A member whose value the app fixes, whatever the reply holds. */
+  fixed: (key: string, value: string): Field<string> => ({
+    key,
+    read: () => value,
+    write: () => value,
+  }),
+  /** A nested record; an absent one is left out when written. */
+  record: <T>(key: string, codec: Codec<T>): Field<T | null> => ({
+    key,
+    read: (json) => readRecord(json, key, codec.fromJson),
+    write: (value) => (value === null ? undefined : codec.toJson(value)),
+  }),
+  /** A list of records; an absent list is left out when written. */
+  list: <T>(key: string, codec: Codec<T>): Field<T[] | null> => ({
+    key,
+    read: (json) => readList(json, key, codec.fromJson),
+    write: (value) => (value === null ? undefined : value.map(codec.toJson)),
+  }),
+};
+
+// Members differ in type; a table of them is typed member by member through `Decoded`.
+type Fields = Record<string, Field<any>>;
+type Decoded<S extends Fields> = { [Name in keyof S]: S[Name] extends Field<infer T> ? T : never };
+
+/**
+ * A record from its table of members, in the back end's order: decoding reads each member
+ * strictly (one of the wrong type fails the whole record), encoding writes them in that order.
+ */
+export function defineRecord<S extends Fields>(fields: S): Codec<Decoded<S>> {
+  const entries = Object.entries(fields);
+  return {
+    fromJson(json) {
+      return Object.fromEntries(
+        entries.map(([name, member]) => [name, member.read(json)]),
+      ) as Decoded<S>;
+    },
+    toJson(value) {
+      const json: JsonObject = {};
+      for (const [name, member] of entries) {
+        const written = member.write(value[name] as never);
+        if (written !== undefined) json[member.key] = written;
+      }
+      return json;
+    },
+  };
+}

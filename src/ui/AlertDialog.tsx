@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
+import { ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
@@ -29,17 +29,9 @@ export function showDialogBox(title: string, message: string): Promise<void> {
 export function AlertDialogHost() {
   const open = dialogs.useValue();
   const top = open[open.length - 1];
-  useEffect(() => {
-    if (!top) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      top.close();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [top]);
   if (!top) return null;
   return (
-    <View style={styles.barrier} accessibilityViewIsModal>
+    <ModalLayer onBack={top.close} style={styles.layer}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{top.title}</Text>
         <Text style={styles.message}>{top.message}</Text>
@@ -52,19 +44,12 @@ export function AlertDialogHost() {
           <Text style={styles.buttonText}>Ok</Text>
         </Pressable>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 40,
-    zIndex: 1000,
-  },
+  layer: { padding: 40, zIndex: 1000 },
   card: {
     backgroundColor: colors.white,
     borderRadius: 4,

@@ -1,8 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BackButton } from '../../ui/BackButton';
 import { replace } from '../../navigation/navigation';
+import { customerLines } from '../home/customerLines';
 import { colors } from '../../ui/colors';
 import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
@@ -73,7 +74,7 @@ export function AddComplaintsPage() {
   const state = useScreenState(() => new AddComplaintsPageScreenState());
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
-  const [stbLine, customerLine, operatorLine] = state.headerLines();
+  const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
 
   return (
     <ScrollView
@@ -89,14 +90,12 @@ export function AddComplaintsPage() {
         fill={{ image: HEADER }}
       >
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-          <Pressable
+          <BackButton
             onPress={() => replace('/homePage')}
+            icon="arrow-back-ios"
+            size={24}
             style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <MaterialIcons name="arrow-back-ios" size={24} color={colors.black} />
-          </Pressable>
+          />
           <View style={styles.lines}>
             <Text style={styles.line} numberOfLines={1}>
               {stbLine}

@@ -1,7 +1,5 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { displayText, parseJsonObject, type JsonObject } from '../../backend/json';
-import { Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
 import { replace } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -101,16 +99,6 @@ export class AddComplaintsPageScreenState extends ScreenState {
   remarks = '';
   complaintNumber = drawComplaintNumber();
   submitting = false;
-
-  /** The three header lines, from the stored account keys. */
-  headerLines(): [string, string, string] {
-    const pref = Shared.pref;
-    return [
-      `STB Number : ${pref?.getString(PrefKeys.stbNumber) ?? ''}`,
-      pref?.getString(PrefKeys.custId) ?? '',
-      pref?.getString(PrefKeys.ownerCompanyName) ?? '',
-    ];
-  }
 
   /** Every drawing of the form draws a new complaint number. */
   redraw(): void {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
 import { Payment } from '../payments/Payment';
 
@@ -44,37 +44,22 @@ function dialogContent(buttonText: string, onClose: () => void) {
  * badge. A tap outside or the back key closes it, as does its one button.
  */
 export function CustomDialog({ buttonText, onClose }: Props) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onClose();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onClose]);
   return (
-    <View style={styles.barrier} accessibilityViewIsModal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close payment detail"
-      />
+    <ModalLayer
+      onBack={onClose}
+      onTapOutside={onClose}
+      outsideLabel="Close payment detail"
+      style={styles.layer}
+    >
       {dialogContent(buttonText, onClose)}
-    </View>
+    </ModalLayer>
   );
 }
 
 CustomDialog.dialogContent = dialogContent;
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-    zIndex: 800,
-  },
+  layer: { paddingVertical: 0, zIndex: 800 },
   content: { width: '100%', maxWidth: 340, paddingTop: CIRCLE_RADIUS, borderRadius: 8 },
   card: {
     backgroundColor: colors.white,

@@ -21,6 +21,7 @@ import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardPageState } from './DashboardPageState';
 import { DashboardTile } from './DashboardTile';
 import { NavDrawer } from './NavDrawer';
+import { customerLines } from './customerLines';
 import { StbOptionDialog } from './StbOptionDialog';
 
 const HEADER = require('../../../assets/images/abc.jpg');
@@ -31,14 +32,14 @@ const REQUEST = require('../../../assets/images/request.png');
 /** The account's lines over the header, the slider and the three tiles. */
 function DashboardBody({ state }: { state: DashboardPageState }) {
   const { width: W, height: H } = useScreenSize();
-  const lines = state.customerLines();
+  const lines = customerLines();
   const tileHeight = H / 8;
   return (
     <ScrollView contentContainerStyle={{ height: H / 1.36 + tileHeight + 24 }}>
       <ShapedBand outline={CustomShapeClipper} width={W} height={H / 2.9} fill={{ image: HEADER }}>
         <View style={[styles.lines, { left: H / 40, right: H / 40, top: H / 35 }]}>
           <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-            {`STB Number : ${lines.stbNumber}`}
+            {lines.stbLine}
           </Text>
           <Text style={styles.line}>{lines.custId}</Text>
           <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">

@@ -58,22 +58,6 @@ export class DashboardPageState extends ScreenState {
     return Dashboard.getDashboardDetails(body);
   }
 
-  /** The three customer lines, as the store holds them when the body is drawn. */
-  customerLines(): { stbNumber: string; custId: string; ownerCompanyName: string } {
-    const read = (key: string) => {
-      try {
-        return Shared.pref?.getString(key) ?? '';
-      } catch {
-        return '';
-      }
-    };
-    return {
-      stbNumber: read(PrefKeys.stbNumber),
-      custId: read(PrefKeys.custId),
-      ownerCompanyName: read(PrefKeys.ownerCompanyName),
-    };
-  }
-
   /**
    * The back-press rule: true (leave) for a second press within 3 s of the hinted one,
    * otherwise false after showing the hint.

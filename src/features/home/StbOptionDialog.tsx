@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
 
 type Props = {
@@ -28,30 +29,18 @@ function OrangeButton({ label, onPress }: { label: string; onPress: () => void }
  */
 export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }: Props) {
   return (
-    <View style={styles.layer}>
-      <Pressable
-        style={styles.barrier}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-      />
+    <ModalLayer onTapOutside={onClose} style={styles.layer}>
       <View style={styles.dialog}>
         <Text style={styles.title}>Select any one option...</Text>
         <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />
         <OrangeButton label="Request for Channels" onPress={onRequestChannels} />
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1100,
-  },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  layer: { zIndex: 1100 },
   dialog: {
     width: 225,
     height: 230,

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { useBackKey } from '../../ui/useBackKey';
 import { Text } from '../../ui/Text';
 
 export type MultiSelectHandle = {
@@ -68,14 +69,7 @@ export function SearchableMultiSelect({
   useImperativeHandle(ref, () => ({ close: () => closeRef.current() }), []);
 
   const isOpen = draft !== null;
-  useEffect(() => {
-    if (!isOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      closeRef.current();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [isOpen]);
+  useBackKey(() => closeRef.current(), isOpen);
 
   const toggle = (position: number) => {
     const chosen = draftNow.current ?? [];

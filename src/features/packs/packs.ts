@@ -1,90 +1,35 @@
-import {
-  readAny,
-  readInt,
-  readList,
-  readText,
-  type JsonObject,
-  type JsonValue,
-} from '../../backend/json';
+import { defineRecord, field, type RecordOf } from '../../backend/json';
 
 /** The layout every catalogue pack shares, whatever its group. */
-type PackFields = {
-  packId: number | null;
-  packName: string | null;
-  packType: string | null;
-  basePrice: JsonValue;
-  totalTax: JsonValue;
-  /** The price the customer sees and the request adds up. */
-  totalAmount: JsonValue;
-};
-
-function packRecord<Pack extends PackFields>() {
-  return {
-    fromJson(json: JsonObject): Pack {
-      return {
-        packId: readInt(json, 'pack_id'),
-        packName: readText(json, 'pack_name'),
-        packType: readText(json, 'pack_type'),
-        basePrice: readAny(json, 'base_price'),
-        totalTax: readAny(json, 'total_tax'),
-        totalAmount: readAny(json, 'total_amount'),
-      } as Pack;
-    },
-    /** The six members in the back end's order: the form a chosen pack is requested in. */
-    toJson(pack: Pack): JsonObject {
-      return {
-        pack_id: pack.packId,
-        pack_name: pack.packName,
-        pack_type: pack.packType,
-        base_price: pack.basePrice,
-        total_tax: pack.totalTax,
-        total_amount: pack.totalAmount,
-      };
-    },
-  };
-}
+const packRecord = () =>
+  defineRecord({
+    packId: field.int('pack_id'),
+    packName: field.text('pack_name'),
+    packType: field.text('pack_type'),
+    basePrice: field.any('base_price'),
+    totalTax: field.any('total_tax'),
+    /** The price the customer sees and the request adds up. */
+    totalAmount: field.any('total_amount'),
+  });
 
 // Five groups with one layout: separate names, so each list says which group it holds.
-export type BasePackFta = PackFields;
-export type MsoBouquet = PackFields;
-export type BroadcasterBouquet = PackFields;
-export type PayChannel = PackFields;
-export type Others = PackFields;
+export const BasePackFta = packRecord();
+export type BasePackFta = RecordOf<typeof BasePackFta>;
+export const MsoBouquet = packRecord();
+export type MsoBouquet = RecordOf<typeof MsoBouquet>;
+export const BroadcasterBouquet = packRecord();
+export type BroadcasterBouquet = RecordOf<typeof BroadcasterBouquet>;
+export const PayChannel = packRecord();
+export type PayChannel = RecordOf<typeof PayChannel>;
+export const Others = packRecord();
+export type Others = RecordOf<typeof Others>;
 
-export const BasePackFta = packRecord<BasePackFta>();
-export const MsoBouquet = packRecord<MsoBouquet>();
-export const BroadcasterBouquet = packRecord<BroadcasterBouquet>();
-export const PayChannel = packRecord<PayChannel>();
-export const Others = packRecord<Others>();
-
-/** The catalogue reply: five groups, each null when the reply lacks it. */
-export type packs = {
-  basePackFta: BasePackFta[] | null;
-  msoBouquet: MsoBouquet[] | null;
-  broadcasterBouquet: BroadcasterBouquet[] | null;
-  payChannel: PayChannel[] | null;
-  others: Others[] | null;
-};
-
-export const packs = {
-  fromJson(json: JsonObject): packs {
-    return {
-      basePackFta: readList(json, 'base_pack_fta', BasePackFta.fromJson),
-      msoBouquet: readList(json, 'mso_bouquet', MsoBouquet.fromJson),
-      broadcasterBouquet: readList(json, 'broadcaster_bouquet', BroadcasterBouquet.fromJson),
-      payChannel: readList(json, 'pay_channel', PayChannel.fromJson),
-      others: readList(json, 'others', Others.fromJson),
-    };
-  },
-
-  toJson(catalogue: packs): JsonObject {
-    const json: JsonObject = {};
-    if (catalogue.basePackFta) json.base_pack_fta = catalogue.basePackFta.map(BasePackFta.toJson);
-    if (catalogue.msoBouquet) json.mso_bouquet = catalogue.msoBouquet.map(MsoBouquet.toJson);
-    if (catalogue.broadcasterBouquet)
-      json.broadcaster_bouquet = catalogue.broadcasterBouquet.map(BroadcasterBouquet.toJson);
-    if (catalogue.payChannel) json.pay_channel = catalogue.payChannel.map(PayChannel.toJson);
-    if (catalogue.others) json.others = catalogue.others.map(Others.toJson);
-    return json;
-  },
-};
+/** The catalogue reply: five groups, each null when the reply lacks it (and then not written). */
+export const packs = defineRecord({
+  basePackFta: field.list('base_pack_fta', BasePackFta),
+  msoBouquet: field.list('mso_bouquet', MsoBouquet),
+  broadcasterBouquet: field.list('broadcaster_bouquet', BroadcasterBouquet),
+  payChannel: field.list('pay_channel', PayChannel),
+  others: field.list('others', Others),
+});
+export type packs = RecordOf<typeof packs>;

@@ -3,9 +3,8 @@ import { useRoute } from '@react-navigation/native';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
-import { goBack } from '../../navigation/navigation';
+import { BackButton } from '../../ui/BackButton';
+import { customerLines } from '../home/customerLines';
 import { colors } from '../../ui/colors';
 import { EmptyAppBar } from '../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
@@ -50,7 +49,7 @@ export function PaymentScreen() {
 function Header({ state }: { state: PaymentScreenScreenState }) {
   const screen = useScreenSize();
   const insets = useSafeAreaInsets();
-  const pref = Shared.pref;
+  const lines = customerLines();
   const openDetail = () => state.openPaymentDetail();
   return (
     <ShapedBand
@@ -60,23 +59,16 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
       fill={{ image: HEADER }}
     >
       <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={goBack}
-          style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <MaterialIcons name="arrow-back" size={26} color={colors.black} />
-        </Pressable>
+        <BackButton style={styles.back} />
         <View style={styles.lines}>
           <Text style={styles.stbLine} numberOfLines={1}>
-            {`STB Number : ${pref?.getString(PrefKeys.stbNumber) ?? ''}`}
+            {lines.stbLine}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
-            {pref?.getString(PrefKeys.custId) ?? ''}
+            {lines.custId}
           </Text>
           <Text style={styles.line} numberOfLines={1}>
-            {pref?.getString(PrefKeys.ownerCompanyName) ?? ''}
+            {lines.ownerCompanyName}
           </Text>
         </View>
         <View style={styles.balanceCard}>

@@ -316,17 +316,7 @@ export class PaymentScreenScreenState extends ScreenState {
         amountText: this.amountText,
       }),
     );
-    const customer = Dashboard.dashboardDetails?.customerDetails;
-    void Zeltora.getSessionDetails(
-      {
-        gatewayName: customer?.brantelGatewayName ?? null,
-        merchantId: customer?.brantelMerchantId ?? null,
-        apiKey: customer?.brantelApiKey ?? null,
-      },
-      customer?.agreementNo ?? null,
-      this.amount,
-      tranId,
-    );
+    void Zeltora.postForSignedInCustomer(this.amount, tranId);
   }
 
   /** The card flow up to the gateway's payment page. */

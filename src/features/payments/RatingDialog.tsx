@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { RatingChoice } from '../../platform/ratingPrompt';
 import { colors } from '../../ui/colors';
+import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
 import { RATING_TEXTS } from './ResultScreenState';
 
@@ -20,21 +20,13 @@ const BUTTONS: [RatingChoice, string][] = [
 
 /** The rating prompt: the request to review the app, with its three buttons. */
 export function RatingDialog({ onChoose, onDismiss }: Props) {
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onDismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [onDismiss]);
   return (
-    <View style={styles.barrier} accessibilityViewIsModal>
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={onDismiss}
-        accessibilityRole="button"
-        accessibilityLabel="Close rating prompt"
-      />
+    <ModalLayer
+      onBack={onDismiss}
+      onTapOutside={onDismiss}
+      outsideLabel="Close rating prompt"
+      style={styles.layer}
+    >
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{RATING_TEXTS.title}</Text>
         <Text style={styles.message}>{RATING_TEXTS.message}</Text>
@@ -52,19 +44,12 @@ export function RatingDialog({ onChoose, onDismiss }: Props) {
           ))}
         </View>
       </View>
-    </View>
+    </ModalLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  barrier: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 32,
-    zIndex: 800,
-  },
+  layer: { zIndex: 800 },
   card: {
     width: '100%',
     maxWidth: 340,

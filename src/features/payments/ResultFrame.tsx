@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import {
   Image,
   Platform,
@@ -10,7 +9,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBack } from '../../navigation/navigation';
+import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { useScreenSize } from '../../ui/screenSize';
 import { ShapedBand } from '../../ui/ShapedBand';
@@ -44,14 +43,7 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
         fill={{ gradient: look.gradient }}
       >
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
-          <Pressable
-            onPress={goBack}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <MaterialIcons name="arrow-back" size={26} color={colors.white} />
-          </Pressable>
+          <BackButton color={colors.white} style={styles.back} />
           <View style={styles.statusRow}>
             <View style={styles.picture}>
               <Image source={look.picture} style={styles.pictureImage} accessible={false} />

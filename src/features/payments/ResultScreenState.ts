@@ -75,6 +75,9 @@ export abstract class ResultScreenState extends ScreenState {
   abstract statusText(): string;
   abstract presentation(): Presentation;
 
+  /** The card's label and value rows. */
+  abstract rows(): [string, string][];
+
   succeeded(): boolean {
     return this.statusText() === 'SUCCESS';
   }

@@ -5,8 +5,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { colors } from '../../ui/colors';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
 import { useScreenState } from '../../ui/ScreenState';
-import { RatingDialog } from './RatingDialog';
-import { ResultFrame } from './ResultFrame';
+import { ResultScreen } from './ResultScreen';
 import { TResponsePageScreenState } from './TResponsePageScreenState';
 
 /** The card result screen, in place of the payment screen: the gateway's status of the order. */
@@ -20,25 +19,7 @@ export function TResponsePage() {
       </View>
     );
   }
-  return (
-    <View style={styles.page}>
-      <ResultFrame
-        look={state.presentation()}
-        dateLine={state.dateLine}
-        rows={state.rows()}
-        onOkay={() => void state.okay()}
-      />
-      {state.ratingOpen ? (
-        <RatingDialog
-          onChoose={(choice) => void state.chooseRating(choice)}
-          onDismiss={() => void state.dismissRating()}
-        />
-      ) : null}
-    </View>
-  );
+  return <ResultScreen state={state} />;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  loading: { flex: 1, backgroundColor: colors.cream },
-});
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: colors.cream } });

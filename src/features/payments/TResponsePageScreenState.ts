@@ -9,7 +9,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../backend/json';
-import { Dashboard } from '../home/Dashboard';
 import { errorText } from './Payment';
 import {
   failureLook,
@@ -70,17 +69,7 @@ export class TResponsePageScreenState extends ResultScreenState {
   }
 
   private postCollection(): void {
-    const customer = Dashboard.dashboardDetails?.customerDetails;
-    void Zeltora.getSessionDetails(
-      {
-        gatewayName: customer?.brantelGatewayName ?? null,
-        merchantId: customer?.brantelMerchantId ?? null,
-        apiKey: customer?.brantelApiKey ?? null,
-      },
-      customer?.agreementNo ?? null,
-      this.paidAmount,
-      this.tranId,
-    );
+    void Zeltora.postForSignedInCustomer(this.paidAmount, this.tranId);
   }
 
   statusText(): string {

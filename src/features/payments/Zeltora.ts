@@ -1,5 +1,6 @@
 import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
 import { parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
+import { Dashboard } from '../home/Dashboard';
 import { errorText } from './Payment';
 
 /** The collection system's credentials, from the signed-in customer record. */
@@ -46,6 +47,21 @@ export const Zeltora = {
       console.log(`Collection session failed: ${errorText(error)}`);
     }
     return null;
+  },
+
+  /** The collection posting of a successful payment, with the signed-in customer's credentials. */
+  postForSignedInCustomer(amount: JsonValue, tranId: string): Promise<null> {
+    const customer = Dashboard.dashboardDetails?.customerDetails;
+    return Zeltora.getSessionDetails(
+      {
+        gatewayName: customer?.brantelGatewayName ?? null,
+        merchantId: customer?.brantelMerchantId ?? null,
+        apiKey: customer?.brantelApiKey ?? null,
+      },
+      customer?.agreementNo ?? null,
+      amount,
+      tranId,
+    );
   },
 
   /** Posts the payment to the collection system; yields its reply object or null. */

@@ -1,0 +1,22 @@
+import { Shared } from '../../backend/preferences';
+import { PrefKeys } from '../../backend/prefKeys';
+
+export type CustomerLines = { stbLine: string; custId: string; ownerCompanyName: string };
+
+function read(key: string): string {
+  try {
+    return Shared.pref?.getString(key) ?? '';
+  } catch {
+    // A value of the wrong type shows as nothing rather than breaking the header.
+    return '';
+  }
+}
+
+/** The three account lines of the dashboard, payment and complaint headers, read when drawn. */
+export function customerLines(): CustomerLines {
+  return {
+    stbLine: `STB Number : ${read(PrefKeys.stbNumber)}`,
+    custId: read(PrefKeys.custId),
+    ownerCompanyName: read(PrefKeys.ownerCompanyName),
+  };
+}

@@ -1,0 +1,27 @@
+import { StyleSheet, View } from 'react-native';
+
+import { RatingDialog } from './RatingDialog';
+import { ResultFrame } from './ResultFrame';
+import type { ResultScreenState } from './ResultScreenState';
+
+/** What both result screens draw once they have a result: the frame and the rating prompt. */
+export function ResultScreen({ state }: { state: ResultScreenState }) {
+  return (
+    <View style={styles.page}>
+      <ResultFrame
+        look={state.presentation()}
+        dateLine={state.dateLine}
+        rows={state.rows()}
+        onOkay={() => void state.okay()}
+      />
+      {state.ratingOpen ? (
+        <RatingDialog
+          onChoose={(choice) => void state.chooseRating(choice)}
+          onDismiss={() => void state.dismissRating()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

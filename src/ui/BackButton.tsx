@@ -1,0 +1,38 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { goBack } from '../navigation/navigation';
+import { colors } from './colors';
+
+type Props = {
+  onPress?: () => void;
+  color?: string;
+  /** The arrow, or the chevron of the complaint screen. */
+  icon?: 'arrow-back' | 'arrow-back-ios';
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The back control of app bars and header bands. */
+export function BackButton({
+  onPress = goBack,
+  color = colors.black,
+  icon = 'arrow-back',
+  size = 26,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.button, style]}
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { useBackKey } from './useBackKey';
+
+type Props = {
+  /**
+   * What the back key does while the layer shows; left out where the screen under the layer
+   * decides (a layer left open under another screen must not take that screen's back key).
+   */
+  onBack?: () => void;
+  /** A tap on the dimmed area around the dialog; without it such a tap does nothing. */
+  onTapOutside?: () => void;
+  /** What a screen reader calls the area around the dialog. */
+  outsideLabel?: string;
+  style?: ViewStyle;
+  children: ReactNode;
+};
+
+/** The dimmed layer a dialog stands on: it takes the back key and, if asked, taps outside. */
+export function ModalLayer({
+  onBack,
+  onTapOutside,
+  outsideLabel = 'Close',
+  style,
+  children,
+}: Props) {
+  useBackKey(() => onBack?.(), onBack !== undefined);
+  return (
+    <View style={[styles.layer, style]} accessibilityViewIsModal>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onTapOutside}
+        disabled={!onTapOutside}
+        accessibilityRole={onTapOutside ? 'button' : undefined}
+        accessibilityLabel={onTapOutside ? outsideLabel : undefined}
+        importantForAccessibility={onTapOutside ? 'auto' : 'no-hide-descendants'}
+      />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+});
