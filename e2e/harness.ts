@@ -1,27 +1,15 @@
-import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 import { auditSecrets, recordTrail, type Trail } from './audit';
+import { launchChromium, PHONE_CONTEXT } from './browser';
+
+export { chromiumPath, PHONE } from './browser';
 
 export const WEB_ROOT = path.join(__dirname, '..', 'dist');
-export const PHONE = { width: 412, height: 915 };
-
-/** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
-}
 
 export type AppSession = {
   page: Page;
@@ -49,23 +37,8 @@ export async function openApp(): Promise<AppSession> {
     throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first');
   }
   const sandbox = await startSandbox({ webRoot: WEB_ROOT });
-  browser ??= await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    isMobile: false,
-    hasTouch: true,
-  });
+  browser ??= await launchChromium();
+  const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

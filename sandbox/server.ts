@@ -111,6 +111,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   async function serveEndpoint(
     context: RouteContext,
     found: NonNullable<ReturnType<typeof findEndpoint>>,
+    arrived: number,
   ) {
     const { response } = context;
     const entry = {
@@ -121,6 +122,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       body: context.body,
     };
     journal.add(entry);
+    const answered = () => journal.setReplyMs(entry, performance.now() - arrived);
     const override = found.key ? overrides.get(found.key)?.shift() : undefined;
     if (override) {
       if (override.delayMs) await new Promise((resolve) => setTimeout(resolve, override.delayMs));
@@ -133,9 +135,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         contentType: override.contentType ?? JSON_UTF8,
         body: override.body ?? '',
       });
+      answered();
       return;
     }
     send(response, answerEndpoint({ ...entry, key: found.key as EndpointKey, json: undefined }));
+    answered();
   }
 
   function answerEndpoint(request: EndpointRequest): Reply {
@@ -181,6 +185,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   }
 
   const server = http.createServer((request, response) => {
+    const arrived = performance.now();
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', async () => {
@@ -218,7 +223,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           return;
         }
         const found = findEndpoint(context.url.pathname);
-        if (found && context.method === 'POST') return await serveEndpoint(context, found);
+        if (found && context.method === 'POST') return await serveEndpoint(context, found, arrived);
         if (!serveStatic(context)) send(response, json({ message: 'Not Found' }, 404));
       } catch (error) {
         console.error('sandbox: request failed', error);

@@ -37,7 +37,25 @@ function trailingBytes(lead: number): number {
   return -1;
 }
 
+// The runtime's own strict decoder where it has one (browsers, Node): it rejects exactly what
+// the decoder below rejects and keeps a leading byte-order mark, at a tenth of its time on a
+// long history.
+const nativeUtf8 =
+  typeof TextDecoder === 'function'
+    ? new TextDecoder('utf-8', { fatal: true, ignoreBOM: true })
+    : null;
+
 function decodeUtf8(bytes: Uint8Array): string {
+  if (!nativeUtf8) return decodeUtf8InScript(bytes);
+  try {
+    return nativeUtf8.decode(bytes);
+  } catch {
+    throw new Error('Reply is not valid UTF-8');
+  }
+}
+
+/** Strict UTF-8 in plain script, for runtimes without a TextDecoder. */
+export function decodeUtf8InScript(bytes: Uint8Array): string {
   const units: number[] = [];
   let text = '';
   for (let i = 0; i < bytes.length;) {

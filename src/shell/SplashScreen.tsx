@@ -3,21 +3,25 @@ import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { replace } from '../navigation/navigation';
+import { splashShownMs } from './splashClock';
 
 export const SPLASH_MS = 2000;
+/** The logo's animation is never squeezed below this, however late the screen is drawn. */
+const SHORTEST_MS = 500;
 
 /** The animated logo for two seconds, then always the login screen. */
 export function SplashScreen() {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    const remaining = Math.max(SPLASH_MS - splashShownMs(), SHORTEST_MS);
     const animation = Animated.timing(progress, {
       toValue: 1,
-      duration: SPLASH_MS,
+      duration: remaining,
       easing: Easing.out(Easing.cubic),
       useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
-    const timer = setTimeout(() => replace('/loginpage'), SPLASH_MS);
+    const timer = setTimeout(() => replace('/loginpage'), remaining);
     return () => {
       animation.stop();
       clearTimeout(timer);

@@ -1,8 +1,7 @@
-import LottieView from 'lottie-react-native';
 import { StyleSheet, View } from 'react-native';
 
+import { LottiePlayer } from './LottiePlayer';
 import { useScreenSize } from './screenSize';
-import './lottieRenderer';
 
 const LOADER = require('../../assets/loaders/lf30_editor_85jfJR.json');
 
@@ -12,7 +11,7 @@ export function LoadingDisplay({ size }: { size?: number }) {
   const side = size ?? screen.width * 0.7;
   return (
     <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <LottieView source={LOADER} autoPlay loop style={{ width: side, height: side }} />
+      <LottiePlayer source={LOADER} size={side} />
     </View>
   );
 }

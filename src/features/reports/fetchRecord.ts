@@ -9,6 +9,16 @@ export function errorText(error: unknown): string {
 /** Whether the screen that asked still wants the answer; a closed one does not. */
 export type StillWanted = () => boolean;
 
+/** Longest reply traced whole; a history of thousands of payments is megabytes of text. */
+export const TRACE_LIMIT = 4000;
+
+/** The reply as the console gets it: whole up to the limit, else its head and its length. */
+export function traced(reply: string): string {
+  return reply.length <= TRACE_LIMIT
+    ? reply
+    : `${reply.slice(0, TRACE_LIMIT)}… (${reply.length} characters in all)`;
+}
+
 /**
  * Posts `body` to a keyed endpoint and decodes the reply. Never raises: any failure is written
  * to the console and yields null. These replies carry no keys or codes, so they are traced.
@@ -23,7 +33,7 @@ export async function fetchRecord<T>(
   try {
     console.log(`${key} request: ${JSON.stringify(body)}`);
     const reply = await newHttpPost({ uri: uriFor(key), body });
-    console.log(`${key} reply: ${reply}`);
+    console.log(`${key} reply: ${traced(reply)}`);
     const record = decode(parseJsonObject(reply));
     if (!stillWanted()) throw new Error('The reply came after its screen closed');
     return record;

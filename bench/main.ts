@@ -1,0 +1,350 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { seedCustomers } from '../sandbox/fixtures/customers';
+import { startSandbox } from '../sandbox/server';
+import { buildWebForSandbox } from '../scripts/buildWeb';
+import { launchChromium } from '../e2e/browser';
+import { androidBundle, webBundle } from './bundle';
+import { decodeTimes } from './decode';
+import { seen } from './recorder';
+import { BenchSession, TARGETS, type Step } from './session';
+import { table, verdict, type Row } from './stats';
+
+// `npm run bench`: builds the web and Android bundles, drives the web build in Chromium on the
+// sandbox, and prints one table of figures against their budgets.
+const RUNS = Number(process.env.BENCH_RUNS || 7);
+const SCREEN_BUDGET_MS = 50;
+/** The splash's fixed wait (SPLASH_MS of the shell). */
+const SPLASH_MS = 2000;
+const [customer] = seedCustomers();
+
+const within = (limit: number, unit = 'ms') => ({
+  text: `≤ ${limit}${unit === 'x' ? '' : ` ${unit}`}`,
+  met: (value: number) => value <= limit,
+});
+const exactlyOne = { text: '= 1.00', met: (value: number) => value === 1 };
+
+/** Sent ÷ required, or 0 when a required request is missing (order aside). */
+function requestRatio(sent: readonly string[], required: readonly string[]): number {
+  const left = [...sent];
+  for (const key of required) {
+    const at = left.indexOf(key);
+    if (at < 0) return 0;
+    left.splice(at, 1);
+  }
+  return sent.length / required.length;
+}
+
+/** What each journey must send, no more. */
+const REQUIRED = {
+  signIn: ['authenticate', 'otp', 'getdetail'],
+  openDashboard: ['getdetail'],
+  // The bill, then the "initiated" entry, the launch, the billing and collection postings,
+  // the outcome entry and the SMS.
+  payByUpi: [
+    'solvanta',
+    'transaction',
+    'upiLaunch',
+    'solvantaAddTransaction',
+    'getSessionDetails',
+    'processPayment',
+    'transaction',
+    'sendSmsAfterSuccess',
+  ],
+};
+
+/** The answer a UPI app gives for a successful payment. */
+const UPI_SUCCESS = 'txnId=SBXBENCH0001&responseCode=00&ApprovalRefNo=900001&Status=SUCCESS';
+
+const HISTORY_SIZES = [10, 1000, 10_000] as const;
+const BOX_COUNTS = [10, 500] as const;
+
+async function control(sandboxUrl: string, route: string, body: unknown): Promise<void> {
+  const response = await fetch(sandboxUrl + route, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${route} answered ${response.status}`);
+}
+
+/** Signs in through the screens without measuring, and waits on the dashboard. */
+async function signInQuietly(session: BenchSession): Promise<void> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  await seen(page, TARGETS.login.name);
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  await session.fill('OTP', customer.otp);
+  await session.tapUntil('Verify OTP', TARGETS.dashboard);
+}
+
+type ListRun = { history: Record<number, Step>; boxes: Record<number, Step> };
+
+/** The history and the subscriptions opened from the dashboard, for short and long accounts. */
+async function listsRun(session: BenchSession): Promise<ListRun> {
+  const { page, sandbox } = session;
+  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
+  const setAccount = (payments: number | null, boxes: number | null) =>
+    control(sandbox.url, '/_sandbox/reports/long-account', {
+      customerNumber: customer.record.customer_number,
+      payments,
+      boxes,
+    });
+  await signInQuietly(session);
+  const history: ListRun['history'] = {};
+  for (const size of HISTORY_SIZES) {
+    await setAccount(size, null);
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    history[size] = await session.tapUntil('Transactions', TARGETS.historyRows, 300, 'menuitem');
+    await back();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  }
+  const boxes: ListRun['boxes'] = {};
+  for (const count of BOX_COUNTS) {
+    await setAccount(null, count);
+    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+    boxes[count] = await session.tapUntil('My Subscriptions', TARGETS.boxRows, 300);
+    await back();
+    await page.mouse.click(30, 860);
+    await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+  }
+  return { history, boxes };
+}
+
+type Run = {
+  splash: number;
+  login: number;
+  submit: Step;
+  verify: Step;
+  relaunch: Step;
+  payment: Step;
+  upi: Step;
+};
+
+/** One launch with empty storage: splash, login, OTP, dashboard; then a relaunch signed in. */
+async function signInRun(session: BenchSession): Promise<Run> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  const splash = await seen(page, TARGETS.splash.name);
+  const login = await seen(page, TARGETS.login.name);
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+  const submit = await session.tapUntil('Submit', TARGETS.otp);
+  await session.fill('OTP', customer.otp);
+  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+
+  // Signed in: a relaunch goes to the dashboard; redraws (a dialog, the drawer) fetch nothing.
+  const start = session.journalLength();
+  await page.goto(session.sandbox.url + '/');
+  const relaunch = await session.measure('', TARGETS.dashboard, start);
+  await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+  await page.getByText('Select any one option...', { exact: true }).waitFor();
+  await page.mouse.click(30, 860);
+  await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Home', exact: true }).click();
+  await page.getByRole('menuitem', { name: 'Home', exact: true }).waitFor({ state: 'detached' });
+  await page.waitForTimeout(500);
+  relaunch.keys = session.keysSince(start);
+
+  // Pay by UPI: the tile, the bill, a UPI app that answers success, the result screen; the
+  // postings that nobody waits for get time to go out.
+  const payment = await session.tapUntil('Payments', TARGETS.payment, 500);
+  await fetch(session.sandbox.url + '/_sandbox/upi', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ answers: [`${UPI_SUCCESS}&txnRef=BENCH${Date.now()}`] }),
+  });
+  const upi = await session.tapUntil('Google Pay', TARGETS.upiResult, 1500);
+  return { splash, login, submit, verify, relaunch, payment, upi };
+}
+
+async function run() {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-bench-'));
+  try {
+    const webRoot = path.join(work, 'web');
+    process.stderr.write('bench: building the web app…\n');
+    buildWebForSandbox(webRoot, 'quiet');
+    process.stderr.write('bench: exporting the Android bundle…\n');
+    const android = androidBundle(path.join(work, 'android'));
+    const web = webBundle(webRoot);
+
+    const sandbox = await startSandbox({ webRoot });
+    const browser = await launchChromium();
+    const runs: Run[] = [];
+    const listRuns: ListRun[] = [];
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        process.stderr.write(`bench: run ${i + 1} of ${RUNS}…\n`);
+        await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
+        const session = await BenchSession.open(browser, sandbox, [
+          TARGETS.splash,
+          TARGETS.login,
+          TARGETS.dashboard,
+        ]);
+        runs.push(await signInRun(session));
+        await session.end();
+      }
+      for (let i = 0; i < RUNS; i++) {
+        process.stderr.write(`bench: long lists, run ${i + 1} of ${RUNS}…\n`);
+        await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
+        const session = await BenchSession.open(browser, sandbox, [TARGETS.login]);
+        listRuns.push(await listsRun(session));
+        await session.end();
+      }
+    } finally {
+      await browser.close();
+      await sandbox.close();
+    }
+
+    const all = <T>(pick: (run: Run) => T) => runs.map(pick);
+    const rows: Row[] = [
+      { figure: 'Navigation start → splash painted', samples: all((r) => r.splash), unit: 'ms' },
+      {
+        figure: 'Navigation start → login form visible',
+        samples: all((r) => r.login),
+        unit: 'ms',
+        budget: within(1.05 * SPLASH_MS),
+      },
+      {
+        figure: `Login visible ÷ ${(SPLASH_MS / 1000).toFixed(1)} s splash`,
+        samples: all((r) => r.login / SPLASH_MS),
+        unit: 'x',
+        budget: within(1.05, 'x'),
+      },
+      {
+        figure: 'Submit → OTP screen, less sandbox reply time',
+        samples: all((r) => r.submit.total - r.submit.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'OTP screen after its last reply',
+        samples: all((r) => r.submit.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Verify → dashboard content, less sandbox reply time',
+        samples: all((r) => r.verify.total - r.verify.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'Dashboard content after its last reply',
+        samples: all((r) => r.verify.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Relaunch signed in → dashboard content',
+        samples: all((r) => r.relaunch.total),
+        unit: 'ms',
+      },
+      {
+        figure: 'Payments tile → payment screen, less sandbox reply time',
+        samples: all((r) => r.payment.total - r.payment.sandboxMs),
+        unit: 'ms',
+      },
+      {
+        figure: 'Payment screen after its last reply',
+        samples: all((r) => r.payment.afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Requests, sign-in: sent ÷ required',
+        samples: all((r) => requestRatio([...r.submit.keys, ...r.verify.keys], REQUIRED.signIn)),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Requests, open dashboard (with redraws): sent ÷ required',
+        samples: all((r) => requestRatio(r.relaunch.keys, REQUIRED.openDashboard)),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Requests, pay by UPI: sent ÷ required',
+        samples: all((r) => requestRatio([...r.payment.keys, ...r.upi.keys], REQUIRED.payByUpi)),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      ...HISTORY_SIZES.map((size): Row => ({
+        figure: `Transactions (${size.toLocaleString('en')} payments) → first rows drawn`,
+        samples: listRuns.map((r) => r.history[size].total),
+        unit: 'ms',
+      })),
+      {
+        figure: 'History first rows after the last reply, 10,000 payments',
+        samples: listRuns.map((r) => r.history[10_000].afterLastReply),
+        unit: 'ms',
+        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'History first rows, 10,000 ÷ 10 payments',
+        samples: listRuns.map(
+          (r) =>
+            (r.history[10_000].total - r.history[10_000].sandboxMs) /
+            (r.history[10].total - r.history[10].sandboxMs),
+        ),
+        unit: 'x',
+        budget: within(1.5, 'x'),
+      },
+      ...BOX_COUNTS.map((count): Row => ({
+        figure: `My Subscriptions (${count} boxes) → first rows drawn`,
+        samples: listRuns.map((r) => r.boxes[count].total),
+        unit: 'ms',
+      })),
+      {
+        figure: 'Subscriptions first rows, 500 ÷ 10 boxes',
+        samples: listRuns.map(
+          (r) =>
+            (r.boxes[500].total - r.boxes[500].sandboxMs) /
+            (r.boxes[10].total - r.boxes[10].sandboxMs),
+        ),
+        unit: 'x',
+        budget: within(1.5, 'x'),
+      },
+      {
+        figure: 'Requests, open history: sent ÷ required',
+        samples: listRuns.flatMap((r) =>
+          HISTORY_SIZES.map((size) => requestRatio(r.history[size].keys, ['getSolvantaTran'])),
+        ),
+        unit: 'x',
+        budget: exactlyOne,
+      },
+      {
+        figure: 'Decode of a 10,000-payment reply (Node, app decoder)',
+        samples: decodeTimes(RUNS),
+        unit: 'ms',
+      },
+      { figure: 'Web JS, all chunks, raw', samples: [web.all.raw], unit: 'KB' },
+      {
+        figure: 'Web JS, all chunks, gzip',
+        samples: [web.all.gzip],
+        unit: 'KB',
+        budget: { text: '≤ 400 KB', met: (value) => value <= 400 * 1024 },
+      },
+      { figure: 'Web JS loaded at start-up, gzip', samples: [web.startUp.gzip], unit: 'KB' },
+      { figure: `Android bundle (${android.kind}), raw`, samples: [android.raw], unit: 'KB' },
+      { figure: `Android bundle (${android.kind}), gzip`, samples: [android.gzip], unit: 'KB' },
+    ];
+
+    console.log(`Benchmark: ${RUNS} runs, Chromium at 412 × 915, sandbox on loopback\n`);
+    console.log(table(rows));
+    const failed = rows.filter((row) => verdict(row) === 'FAIL');
+    if (failed.length) console.log(`\n${failed.length} figure(s) over budget.`);
+  } finally {
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+run().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

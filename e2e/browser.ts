@@ -1,0 +1,40 @@
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
+export const PHONE = { width: 412, height: 915 };
+
+/** The phone-sized page every journey and the benchmark drive. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: PHONE,
+  deviceScaleFactor: 1,
+  isMobile: false,
+  hasTouch: true,
+};
+
+/** Debian's chromium, from CHROMIUM_PATH or PATH; never a downloaded browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
+}
+
+/** Headless Chromium without the background traffic that would disturb the sandbox journal. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}

@@ -1,0 +1,40 @@
+import { openApp, type AppSession } from './harness';
+import { FIRST_CUSTOMER, signIn } from './journeys';
+
+jest.setTimeout(90_000);
+
+describe('the loading display in the browser', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app);
+  });
+  afterAll(() => app.close());
+
+  it('plays the Lottie loader while the account is on its way, then shows the account', async () => {
+    const { page } = app;
+    await app.replies('getdetail', [
+      { delayMs: 4000, body: JSON.stringify({ customer_Details: FIRST_CUSTOMER.record }) },
+    ]);
+    await app.launch();
+    const drawing = page.locator('[aria-label="Loading"] svg');
+    await drawing.waitFor();
+    // The loader's own canvas (200 by 200) scaled into the square of 70 % of the width.
+    expect(await drawing.getAttribute('viewBox')).toBe('0 0 200 200');
+    const box = await page
+      .getByLabel('Loading', { exact: true })
+      .locator('div')
+      .first()
+      .boundingBox();
+    expect(Math.round(box!.width)).toBe(Math.round(412 * 0.7));
+    const frames = new Set<string>();
+    for (let i = 0; i < 6; i++) {
+      frames.add(await drawing.innerHTML());
+      await page.waitForTimeout(150);
+    }
+    expect(frames.size).toBeGreaterThan(2);
+    await app.screenshot('loader');
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    expect(await page.locator('[aria-label="Loading"]').count()).toBe(0);
+  });
+});

@@ -1,0 +1,8 @@
+import LottieView, { type AnimationObject } from 'lottie-react-native';
+
+export type LottiePlayerProps = { source: AnimationObject; size: number };
+
+/** A Lottie animation looping in a square, drawn by the phone's native player. */
+export function LottiePlayer({ source, size }: LottiePlayerProps) {
+  return <LottieView source={source} autoPlay loop style={{ width: size, height: size }} />;
+}

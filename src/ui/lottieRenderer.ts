@@ -1,2 +1,0 @@
-// The phone's Lottie player is native; nothing to set up.
-export {};
