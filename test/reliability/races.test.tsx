@@ -247,6 +247,24 @@ describe('races', () => {
       expect(alertShown()).toBe(false);
     });
 
+    it('a sign-in stored after the OTP screen closed opens no dashboard over what is shown', async () => {
+      const pref = await obtainPreferences();
+      Shared.pref = pref;
+      otpHandOver.put({ otpResponse: { otpCode: ASHA.otp }, mobileNumber: ASHA.mobileNumber });
+      on({ OtpPage, '/homePage': Stub }, 'Splash');
+      act(() => replace('OtpPage'));
+      let written!: () => void;
+      jest
+        .spyOn(pref, 'setString')
+        .mockImplementationOnce(() => new Promise((resolve) => (written = () => resolve(true))));
+      fireEvent.changeText(screen.getByLabelText('OTP'), ASHA.otp);
+      tap('Verify OTP');
+      act(() => replace('Splash'));
+      written();
+      await pause(50);
+      expect(currentScreen()).toBe('Splash');
+    });
+
     it('an account that arrives after Logout leaves the store empty', async () => {
       const pref = await obtainPreferences();
       await pref.setString('phone', ASHA.mobileNumber);
