@@ -8,6 +8,7 @@ const app = {
     '<rootDir>/src/**/*.test.ts?(x)',
     '<rootDir>/sandbox/**/*.test.ts',
     '<rootDir>/modules/**/*.test.ts',
+    '<rootDir>/test/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated-carousel|lottie-react-native|@lottiefiles/.*))',
@@ -32,4 +33,7 @@ const e2e = {
   testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
 };
 
-module.exports = { projects: [app, e2e] };
+module.exports = {
+  projects: [app, e2e],
+  reporters: ['default', '<rootDir>/test/reliability/faultSummary.js'],
+};

@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
+import { auditSecrets, recordTrail, type Trail } from './audit';
 import { launchChromium, PHONE_CONTEXT } from './browser';
 
 export { chromiumPath, PHONE } from './browser';
@@ -15,6 +16,8 @@ export type AppSession = {
   sandbox: Sandbox;
   /** Every console line the page wrote, in order. */
   consoleLines: string[];
+  /** What the session left where someone could read it, checked by the audit at `close`. */
+  trail: Trail;
   /** Opens the app afresh at its root, as a launch does. */
   launch(): Promise<void>;
   /** The parsed bodies the app sent to one endpoint, oldest first. */
@@ -40,6 +43,8 @@ export async function openApp(): Promise<AppSession> {
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  // Every console line, address and history entry of the session, for the audit at close.
+  const trail = await recordTrail(page);
 
   const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
     const response = await fetch(sandbox.url + route, {
@@ -54,6 +59,7 @@ export async function openApp(): Promise<AppSession> {
     page,
     sandbox,
     consoleLines,
+    trail,
     launch: async () => {
       await page.goto(sandbox.url + '/');
     },
@@ -73,8 +79,12 @@ export async function openApp(): Promise<AppSession> {
       await page.screenshot({ path: path.join(dir, `${name}.png`) });
     },
     close: async () => {
-      await context.close();
-      await sandbox.close();
+      try {
+        await auditSecrets(page, trail);
+      } finally {
+        await context.close();
+        await sandbox.close();
+      }
     },
   };
 }

@@ -14,6 +14,13 @@ export function toBaseUrl(setting: string, name: string, pageOrigin?: string): s
     : /^[a-z][a-z0-9+.-]*:\/\//i.test(text)
       ? text
       : `https://${text}`;
+  const url = secureUrl(candidate, name, text);
+  if (url.search || url.hash) throw new Error(`${name} must not carry a query or fragment`);
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** Parses a URL that must be https, or http on loopback. */
+function secureUrl(candidate: string, name: string, text: string): URL {
   let url: URL;
   try {
     url = new URL(candidate);
@@ -24,6 +31,15 @@ export function toBaseUrl(setting: string, name: string, pageOrigin?: string): s
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(`${name} must use https (http is allowed only on loopback): ${text}`);
   }
-  if (url.search || url.hash) throw new Error(`${name} must not carry a query or fragment`);
-  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+  return url;
+}
+
+/**
+ * A link setting (a picture, the address handed to UPI apps): a full https URL, http only on
+ * loopback, or in a browser a path on the page's own origin. Query and fragment may stay.
+ */
+export function toSecureLink(setting: string, name: string, pageOrigin?: string): string {
+  const text = setting.trim();
+  if (text.startsWith('/') && pageOrigin) return secureUrl(`${pageOrigin}${text}`, name, text).href;
+  return secureUrl(text, name, text).href;
 }

@@ -1,4 +1,4 @@
-import { toBaseUrl } from './baseUrl';
+import { toBaseUrl, toSecureLink } from './baseUrl';
 import { pageOrigin } from './pageOrigin';
 
 /** The back end's hosts: five API gateways and the operator's management server. */
@@ -40,6 +40,7 @@ export function loadSettings(): Settings {
   const raw = readRaw();
   const origin = pageOrigin();
   const base = (value: string, name: string) => toBaseUrl(value, name, origin);
+  const link = (value: string, name: string) => toSecureLink(value, name, origin);
   return {
     hosts: {
       '1': base(raw.host1, 'EXPO_PUBLIC_API_HOST_1'),
@@ -52,8 +53,12 @@ export function loadSettings(): Settings {
     apiKey: raw.apiKey,
     returnBase: base(raw.returnHost, 'EXPO_PUBLIC_RETURN_HOST'),
     placeholderEmail: raw.email,
-    upiUrl: raw.upiUrl,
-    adImages: [raw.ad1, raw.ad2, raw.ad3],
+    upiUrl: link(raw.upiUrl, 'EXPO_PUBLIC_UPI_URL'),
+    adImages: [
+      link(raw.ad1, 'EXPO_PUBLIC_AD_IMAGE_1'),
+      link(raw.ad2, 'EXPO_PUBLIC_AD_IMAGE_2'),
+      link(raw.ad3, 'EXPO_PUBLIC_AD_IMAGE_3'),
+    ],
   };
 }
 

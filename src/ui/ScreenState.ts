@@ -1,5 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { showToast } from '../platform/toast';
+import { showDialogBox } from './AlertDialog';
+
 /**
  * The live data and named operations of one opening of a screen, in plain code that tests
  * can drive without drawing. A screen redraws whenever its state calls `changed()`.
@@ -29,6 +32,15 @@ export abstract class ScreenState {
   detach(): void {
     this.isOpen = false;
     this.close();
+  }
+
+  /**
+   * The alert dialog while the screen is open; a result that comes after it closed may only
+   * speak through a toast, never put a dialog over another screen.
+   */
+  protected alert(title: string, message: string): void {
+    if (this.mounted) void showDialogBox(title, message);
+    else showToast(message);
   }
 
   protected changed(): void {

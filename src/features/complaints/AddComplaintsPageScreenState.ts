@@ -167,7 +167,7 @@ export class AddComplaintsPageScreenState extends ScreenState {
     } else if (outcome.kind === 'refused') {
       showToast(outcome.message);
     } else {
-      void showDialogBox(...NETWORK_ALERT);
+      this.alert(...NETWORK_ALERT);
     }
   }
 

@@ -85,19 +85,21 @@ describe('account record', () => {
     expect((await obtainPreferences()).keys()).toEqual([]);
   });
 
-  it('writes the keys up to "custName" when the operator settings are not JSON', async () => {
-    expect(await fetchWith({ ...customer, owner_meta_value: 'not json' })).toBeNull();
+  it('writes nothing and quotes nothing when the operator settings are not JSON', async () => {
     const pref = await obtainPreferences();
-    expect(pref.keys()).toEqual([
-      'sourceDb',
-      'stbNumber',
-      'customerNumber',
-      'custId',
-      'ownerId',
-      'ownerCompanyName',
-      'custName',
-    ]);
-    expect(Dashboard.dashboardDetails?.customerDetails?.customerId).toBe('ZC-100234');
+    await pref.setString('custId', 'earlier');
+    expect(await fetchWith({ ...customer, owner_meta_value: 'salt-42 not json' })).toBeNull();
+    expect(pref.keys()).toEqual(['custId']);
+    expect(pref.getString('custId')).toBe('earlier');
+    expect(Dashboard.dashboardDetails).toBeNull();
+    expect(jest.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('salt-42');
+  });
+
+  it('keeps nothing of a reply that comes when it is no longer wanted', async () => {
+    await sandbox.replies('getdetail', [{ body: JSON.stringify({ customer_Details: customer }) }]);
+    expect(await Dashboard.getDashboardDetails(body, () => false)).toBeNull();
+    expect(Dashboard.dashboardDetails).toBeNull();
+    expect((await obtainPreferences()).keys()).toEqual([]);
   });
 
   it('removes "upi" when the operator has no UPI id, and goes on', async () => {

@@ -6,7 +6,13 @@ import { DashboardDetails } from './DashboardDetails';
 
 /** The operator's UPI address from its settings text; a text that is not an object fails. */
 function upiIdOf(ownerMetaValue: string | null): string | undefined {
-  const meta: unknown = JSON.parse(ownerMetaValue ?? 'null');
+  let meta: unknown;
+  try {
+    meta = JSON.parse(ownerMetaValue ?? 'null');
+  } catch {
+    // The engine's message quotes the text, and the settings carry the gateway keys.
+    throw new DecodeError('The operator settings are not valid JSON');
+  }
   if (!isJsonObject(meta)) throw new DecodeError('The operator settings are not a JSON object');
   const upiId = meta.upi_id;
   if (upiId === null || upiId === undefined) return undefined;
@@ -20,26 +26,40 @@ export const Dashboard = {
 
   /**
    * Fetches the account and copies its identifiers into the preference store, one awaited
-   * write after another. Yields nothing on any failure; keys already written keep their values.
+   * write after another. The whole reply is checked before the first write, so a bad reply
+   * leaves the earlier account as it was. Yields nothing on any failure, and also once
+   * `stillWanted` says no (the dashboard closed, or Logout began): a late reply must not
+   * bring an account back into a store that Logout emptied.
    */
-  async getDashboardDetails(body: JsonObject): Promise<DashboardDetails | null> {
+  async getDashboardDetails(
+    body: JsonObject,
+    stillWanted: () => boolean = () => true,
+  ): Promise<DashboardDetails | null> {
     try {
       const reply = await newHttpPost({ uri: uriFor('getdetail'), body });
       const details = DashboardDetails.fromJson(parseJsonObject(reply));
+      const customer = details.customerDetails;
+      if (!customer) throw new DecodeError('The reply holds no "customer_Details"');
+      const upi = upiIdOf(customer.ownerMetaValue);
+      if (!stillWanted()) throw new Error('The account arrived after its dashboard closed');
       Dashboard.dashboardDetails = details;
       const pref = await obtainPreferences();
       Shared.pref = pref;
-      const customer = details.customerDetails;
-      if (!customer) throw new DecodeError('The reply holds no "customer_Details"');
-      await pref.setString(PrefKeys.sourceDb, customer.sourceDb);
-      await pref.setString(PrefKeys.stbNumber, customer.stbNumber);
-      await pref.setInt(PrefKeys.customerNumber, customer.customerNumber);
-      await pref.setString(PrefKeys.custId, customer.customerId);
-      await pref.setInt(PrefKeys.ownerId, customer.ownerId);
-      await pref.setString(PrefKeys.ownerCompanyName, customer.ownerCompanyName);
-      await pref.setString(PrefKeys.custName, customer.customerName);
-      await pref.setString(PrefKeys.upi, upiIdOf(customer.ownerMetaValue));
-      await pref.setString(PrefKeys.ownerName, customer.ownerName);
+      const writes = [
+        () => pref.setString(PrefKeys.sourceDb, customer.sourceDb),
+        () => pref.setString(PrefKeys.stbNumber, customer.stbNumber),
+        () => pref.setInt(PrefKeys.customerNumber, customer.customerNumber),
+        () => pref.setString(PrefKeys.custId, customer.customerId),
+        () => pref.setInt(PrefKeys.ownerId, customer.ownerId),
+        () => pref.setString(PrefKeys.ownerCompanyName, customer.ownerCompanyName),
+        () => pref.setString(PrefKeys.custName, customer.customerName),
+        () => pref.setString(PrefKeys.upi, upi),
+        () => pref.setString(PrefKeys.ownerName, customer.ownerName),
+      ];
+      for (const write of writes) {
+        if (!stillWanted()) throw new Error('The dashboard closed while the account was stored');
+        await write();
+      }
       return Dashboard.dashboardDetails;
     } catch (error) {
       // The reply carries the operator's keys: only the error's own text is logged.

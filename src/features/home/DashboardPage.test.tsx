@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
@@ -14,32 +13,10 @@ import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-type MockDrawerProps = {
-  children: ReactNode;
-  renderNavigationView: () => ReactNode;
-  onDrawerStateChanged: (state: number, willShow: boolean) => void;
-};
-
-// Under jest the drawer's worklets capture the whole react-native module, which reanimated's
-// mock cannot walk; a stand-in with the same props and methods shows what the screen draws.
-jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () => {
-  const actual = jest.requireActual('react-native-gesture-handler/ReanimatedDrawerLayout');
-  const { forwardRef, useImperativeHandle } = jest.requireActual('react');
-  const { View: Box } = jest.requireActual('react-native');
-  const Drawer = forwardRef((props: MockDrawerProps, ref: unknown) => {
-    useImperativeHandle(ref, () => ({
-      openDrawer: () => props.onDrawerStateChanged(actual.DrawerState.IDLE, true),
-      closeDrawer: () => props.onDrawerStateChanged(actual.DrawerState.IDLE, false),
-    }));
-    return (
-      <Box>
-        {props.children}
-        {props.renderNavigationView()}
-      </Box>
-    );
-  });
-  return { ...actual, __esModule: true, default: Drawer };
-});
+// Under jest the real drawer's worklets cannot run; the stand-in has its props and methods.
+jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () =>
+  require('../../../test/drawerStandIn').drawerModule(),
+);
 
 const Stub = () => <View />;
 const OTHERS: Partial<Record<ScreenName, typeof Stub>> = {

@@ -55,7 +55,7 @@ export class DashboardPageState extends ScreenState {
     console.log(`Stored phone: ${phone ?? 'null'}`);
     const body = { records: [{ phone: phone ?? null }] };
     console.log(`Account request: ${JSON.stringify(body)}`);
-    return Dashboard.getDashboardDetails(body);
+    return Dashboard.getDashboardDetails(body, () => this.mounted && !this.loggingOut);
   }
 
   /**

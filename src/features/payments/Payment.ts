@@ -1,5 +1,5 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { parseJsonObject, type JsonObject } from '../../backend/json';
+import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
 import { Solvanta } from './Solvanta';
 
 export function errorText(error: unknown): string {
@@ -10,12 +10,23 @@ export function errorText(error: unknown): string {
 export const Payment = {
   solvantaPaymentDetails: null as Solvanta | null,
 
-  /** Always asks the "solvanta" billing system. Yields null on any failure; the slot keeps its bill. */
-  async getSolvantaPaymentDetails(body: JsonObject): Promise<Solvanta | null> {
+  /**
+   * Always asks the "solvanta" billing system. Yields null on any failure, also for a reply
+   * that holds none of the bill's three parts (an error reply is no bill) and once
+   * `stillWanted` says the screen that asked has gone; the slot then keeps its bill.
+   */
+  async getSolvantaPaymentDetails(
+    body: JsonObject,
+    stillWanted: () => boolean = () => true,
+  ): Promise<Solvanta | null> {
     try {
       console.log(`Bill request: ${JSON.stringify(body)}`);
       const reply = await newHttpPost({ uri: uriFor('solvanta'), body });
       const bill = Solvanta.fromJson(parseJsonObject(reply));
+      if (!bill.billSummary && !bill.billDetail && !bill.customerTran) {
+        throw new DecodeError('The reply holds no bill');
+      }
+      if (!stillWanted()) throw new Error('The bill arrived after its screen closed');
       Payment.solvantaPaymentDetails = bill;
       return bill;
     } catch (error) {

@@ -80,14 +80,17 @@ export class PaymentScreenScreenState extends ScreenState {
     // Only the address matters to this screen; a closed page changes nothing here.
     this.stopWatching = gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url));
     const pref = Shared.pref;
-    this.billRequest = Payment.getSolvantaPaymentDetails({
-      records: [
-        {
-          owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
-          customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
-        },
-      ],
-    }).then((bill) => this.billArrived(bill));
+    this.billRequest = Payment.getSolvantaPaymentDetails(
+      {
+        records: [
+          {
+            owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
+            customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
+          },
+        ],
+      },
+      () => this.mounted,
+    ).then((bill) => this.billArrived(bill));
     this.installedUpiApps = listUpiApps()
       .catch((error: unknown) => {
         console.log(`Installed UPI apps unknown: ${errorText(error)}`);
@@ -258,7 +261,7 @@ export class PaymentScreenScreenState extends ScreenState {
     }
     switch (text) {
       case 'app_not_installed':
-        void showDialogBox(
+        this.alert(
           'Alert!',
           `You have not installed ${partner} app.Please install it from Play Store`,
         );
@@ -270,7 +273,7 @@ export class PaymentScreenScreenState extends ScreenState {
         this.idle();
         return;
       case 'user_canceled':
-        void showDialogBox('Info', 'You have cancelled the transaction');
+        this.alert('Info', 'You have cancelled the transaction');
         this.idle();
         return;
       case 'null_response':

@@ -90,10 +90,16 @@ describe('latest-bill fetch', () => {
     ['a reply that is not JSON', { body: '<html>Bad gateway</html>', status: 502 }],
     ['a JSON list', { body: '[]' }],
     ['a dropped connection', { drop: true }],
+    ['an error reply without any part of a bill', { status: 500, body: '{"message":"Error"}' }],
   ])('yields null on %s and keeps the previous bill', async (_, reply) => {
     const first = await Payment.getSolvantaPaymentDetails(body);
     await sandbox.replies('solvanta', [reply]);
     expect(await Payment.getSolvantaPaymentDetails(body)).toBeNull();
     expect(Payment.solvantaPaymentDetails).toBe(first);
+  });
+
+  it('keeps nothing of a bill that comes after its screen closed', async () => {
+    expect(await Payment.getSolvantaPaymentDetails(body, () => false)).toBeNull();
+    expect(Payment.solvantaPaymentDetails).toBeNull();
   });
 });

@@ -53,12 +53,15 @@ export class TResponsePageScreenState extends ResultScreenState {
       this.status = status;
       this.paidAmount = readAny(report, 'amount');
       const upper = status.toUpperCase();
-      if (upper === 'SUCCESS') this.postCollection();
       if (upper === 'SUCCESS' || upper === 'FAILED') {
         this.vendorTranId = readText(report, 'vendor_tran_id');
       }
       this.paymentDate = readAny(report, 'payment_date');
-      if (upper === 'SUCCESS') void sendSmsAfterSuccess(this.paidAmount);
+      // Only a report read through to its end is acted on: a rejected one posts nothing.
+      if (upper === 'SUCCESS') {
+        this.postCollection();
+        void sendSmsAfterSuccess(this.paidAmount);
+      }
       this.report = report;
       this.changed();
       return report;

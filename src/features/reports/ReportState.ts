@@ -13,6 +13,15 @@ export abstract class ReportState<Row> extends ScreenState {
 
   protected abstract fetch(): Promise<unknown>;
 
+  private closed = false;
+
+  /** A reply for a screen that has closed reaches no slot: another screen may show that slot. */
+  protected readonly stillOpen = () => !this.closed;
+
+  override close(): void {
+    this.closed = true;
+  }
+
   override open(): void {
     void this.fetch().then((record) => {
       if (!record) return;

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../../backend/json';
-import { fetchRecord } from './fetchRecord';
+import { fetchRecord, withList, type StillWanted } from './fetchRecord';
 import { storedSourceDb } from './requestBodies';
 import { STBList1, STBListSolvanta, type Subscription } from './STBListSolvanta';
 
@@ -8,14 +8,30 @@ export const STBHis1 = {
   solvantaSTBDetails: null as STBListSolvanta | null,
   ternvikSTBDetails: null as STBList1 | null,
 
-  async getSolvantaSTBDetails(body: JsonObject): Promise<STBListSolvanta | null> {
-    const record = await fetchRecord('getSolvantaSTB', body, STBListSolvanta.fromJson);
+  async getSolvantaSTBDetails(
+    body: JsonObject,
+    stillWanted?: StillWanted,
+  ): Promise<STBListSolvanta | null> {
+    const record = await fetchRecord(
+      'getSolvantaSTB',
+      body,
+      withList(STBListSolvanta.fromJson, 'subscription', (r) => r.subscription),
+      stillWanted,
+    );
     if (record) STBHis1.solvantaSTBDetails = record;
     return record;
   },
 
-  async getTernvikSTBDetails(body: JsonObject): Promise<STBList1 | null> {
-    const record = await fetchRecord('getTernvikSTB', body, STBList1.fromJson);
+  async getTernvikSTBDetails(
+    body: JsonObject,
+    stillWanted?: StillWanted,
+  ): Promise<STBList1 | null> {
+    const record = await fetchRecord(
+      'getTernvikSTB',
+      body,
+      withList(STBList1.fromJson, 'subscription', (r) => r.subscription),
+      stillWanted,
+    );
     if (record) STBHis1.ternvikSTBDetails = record;
     return record;
   },

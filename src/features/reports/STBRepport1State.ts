@@ -10,10 +10,10 @@ export class STBRepport1State extends ReportState<Subscription> {
     if (solvanta === null) return null;
     if (solvanta) {
       const body = bodyOrNull('getSolvantaSTB', solvantaAccountBody);
-      return body ? STBHis1.getSolvantaSTBDetails(body) : null;
+      return body ? STBHis1.getSolvantaSTBDetails(body, this.stillOpen) : null;
     }
     const body = bodyOrNull('getTernvikSTB', ternvikAccountBody);
-    return body ? STBHis1.getTernvikSTBDetails(body) : null;
+    return body ? STBHis1.getTernvikSTBDetails(body, this.stillOpen) : null;
   }
 
   protected fetch() {

@@ -8,7 +8,7 @@ export class STBRepportState extends ReportState<Subscription> {
   /** Every customer's boxes come from the solvanta side. */
   async getSTBList(): Promise<STBListSolvanta | null> {
     const body = bodyOrNull('getSolvantaSTB', solvantaAccountBody);
-    return body ? STBHis.getSolvantaSTBDetails(body) : null;
+    return body ? STBHis.getSolvantaSTBDetails(body, this.stillOpen) : null;
   }
 
   protected fetch() {

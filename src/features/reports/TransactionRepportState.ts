@@ -7,7 +7,7 @@ export class TransactionRepportState extends ReportState<CustomerPaymentList> {
   /** Whatever the customer's billing system, the history comes from the solvanta side. */
   async getTranList(): Promise<TranListSolvanta | null> {
     const body = bodyOrNull('getSolvantaTran', solvantaAccountBody);
-    return body ? TranHis.getSolvantaTranDetails(body) : null;
+    return body ? TranHis.getSolvantaTranDetails(body, this.stillOpen) : null;
   }
 
   protected fetch() {

@@ -67,6 +67,7 @@ describe('report screens', () => {
     it.each([
       ['a payment id sent as a number', { customerPaymentsList: [payment({ payment_id: 5 })] }],
       ['text that is not JSON', 'Service unavailable'],
+      ['an error reply without the list', { message: 'Internal server error' }],
     ])('keeps the loader, with no message, on %s', async (_, reply) => {
       await sandbox.replies('getSolvantaTran', [
         { body: typeof reply === 'string' ? reply : JSON.stringify(reply) },
@@ -77,16 +78,16 @@ describe('report screens', () => {
       expect(screen.queryByRole('alert')).toBeNull();
     });
 
-    it.each([
-      ['an empty list', { customerPaymentsList: [] }],
-      ['no list at all', { status: 'ok' }],
-    ])('shows an empty page for %s', async (_, reply) => {
-      await sandbox.replies('getSolvantaTran', [{ body: JSON.stringify(reply) }]);
-      renderScreen('/transactionreportpage', TransactionRepport);
-      await answered('getSolvantaTran');
-      expect(screen.queryByLabelText('Loading')).toBeNull();
-      expect(screen.queryByText(/₹/)).toBeNull();
-    });
+    it.each([['an empty list', { customerPaymentsList: [] }]])(
+      'shows an empty page for %s',
+      async (_, reply) => {
+        await sandbox.replies('getSolvantaTran', [{ body: JSON.stringify(reply) }]);
+        renderScreen('/transactionreportpage', TransactionRepport);
+        await answered('getSolvantaTran');
+        expect(screen.queryByLabelText('Loading')).toBeNull();
+        expect(screen.queryByText(/₹/)).toBeNull();
+      },
+    );
 
     it('draws only the rows near the screen of a long history', async () => {
       const many = Array.from({ length: 3000 }, (_, index) => payment({ payment_id: `P${index}` }));

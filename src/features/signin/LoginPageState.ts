@@ -144,6 +144,7 @@ export class LoginPageState extends ScreenState {
     }
     console.log(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
     if (reply.p_out_mssg_flg === 'S') {
+      if (this.closedMeanwhile()) return;
       await this.sendOTP({ phone_number: body.phone_number });
     } else {
       this.fail(MESSAGES.unknownCustomer);
@@ -160,20 +161,31 @@ export class LoginPageState extends ScreenState {
       this.fail(MESSAGES.network);
       return;
     }
-    // The reply is never logged: it carries the code.
-    if (displayText(reply.otpCode) === 'null') {
+    // The reply is never logged: it carries the code. A code that no one can type (a list,
+    // an object, a flag) is no code either.
+    const code = reply.otpCode;
+    if ((typeof code !== 'string' && typeof code !== 'number') || displayText(code) === 'null') {
       this.fail(MESSAGES.noOtp);
       return;
     }
+    if (this.closedMeanwhile()) return;
     otpHandOver.put({ otpResponse: reply, mobileNumber: body.phone_number });
     replace('OtpPage');
   }
 
   private fail(message: string): void {
-    void showDialogBox(MESSAGES.alert, message);
     this.hideSnackBar();
     this.submitting = false;
+    if (this.closedMeanwhile()) return;
+    void showDialogBox(MESSAGES.alert, message);
     this.changed();
+  }
+
+  /** A reply that comes after the screen closed goes no further than the console. */
+  private closedMeanwhile(): boolean {
+    if (this.mounted) return false;
+    console.log('A reply came after the login screen closed; ignored');
+    return true;
   }
 
   private hideSnackBar(): void {

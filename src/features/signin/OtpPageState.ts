@@ -45,6 +45,6 @@ export class OtpPageState extends ScreenState {
       return;
     }
     otpHandOver.clear();
-    replace('/homePage');
+    if (this.mounted) replace('/homePage');
   }
 }

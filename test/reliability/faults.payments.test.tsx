@@ -1,0 +1,16 @@
+/** @jest-environment ./test/reliability/faultEnvironment.js */
+import { showToast } from '../../src/platform/toast';
+import { useSandbox } from '../sandbox';
+import { runFaultTable } from './faultRun';
+import { resetApp, rowsOf } from './faultTable';
+
+jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+
+describe('bad answers to the payment requests', () => {
+  runFaultTable('payments', rowsOf('payments'), {
+    sandbox: useSandbox(),
+    reset: resetApp,
+    toasts: { texts: () => jest.mocked(showToast).mock.calls.map(([text]) => text) },
+  });
+});

@@ -1,0 +1,8 @@
+import { PrefKeys, RATING_KEY_PREFIX } from '../src/backend/prefKeys';
+
+const APP_KEYS = new Set<string>(Object.values(PrefKeys));
+
+/** The keys of a preference store that the app does not define (its keys and the rating counters). */
+export function foreignKeys(keys: readonly string[]): string[] {
+  return keys.filter((key) => !APP_KEYS.has(key) && !key.startsWith(RATING_KEY_PREFIX));
+}
