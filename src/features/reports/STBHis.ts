@@ -1,22 +1,16 @@
-import type { JsonObject } from '../../backend/json';
-import { fetchRecord, withList, type StillWanted } from './fetchRecord';
+import { listFetch } from './fetchRecord';
 import { STBListSolvanta } from './STBListSolvanta';
 
 /** The set-top boxes a channel request can start from; a slot apart from the subscriptions'. */
 export const STBHis = {
   solvantaSTBDetails: null as STBListSolvanta | null,
 
-  async getSolvantaSTBDetails(
-    body: JsonObject,
-    stillWanted?: StillWanted,
-  ): Promise<STBListSolvanta | null> {
-    const record = await fetchRecord(
-      'getSolvantaSTB',
-      body,
-      withList(STBListSolvanta.fromJson, 'subscription', (r) => r.subscription),
-      stillWanted,
-    );
-    if (record) STBHis.solvantaSTBDetails = record;
-    return record;
-  },
+  /** Yields the decoded boxes, or null on any failure (the slot then keeps its value). */
+  getSolvantaSTBDetails: listFetch(
+    'getSolvantaSTB',
+    STBListSolvanta.fromJson,
+    'subscription',
+    (record) => record.subscription,
+    (record) => (STBHis.solvantaSTBDetails = record),
+  ),
 };

@@ -1,5 +1,4 @@
-import type { JsonObject } from '../../backend/json';
-import { fetchRecord, withList, type StillWanted } from './fetchRecord';
+import { listFetch } from './fetchRecord';
 import { storedSourceDb } from './requestBodies';
 import { STBList1, STBListSolvanta, type Subscription } from './STBListSolvanta';
 
@@ -8,33 +7,21 @@ export const STBHis1 = {
   solvantaSTBDetails: null as STBListSolvanta | null,
   ternvikSTBDetails: null as STBList1 | null,
 
-  async getSolvantaSTBDetails(
-    body: JsonObject,
-    stillWanted?: StillWanted,
-  ): Promise<STBListSolvanta | null> {
-    const record = await fetchRecord(
-      'getSolvantaSTB',
-      body,
-      withList(STBListSolvanta.fromJson, 'subscription', (r) => r.subscription),
-      stillWanted,
-    );
-    if (record) STBHis1.solvantaSTBDetails = record;
-    return record;
-  },
+  getSolvantaSTBDetails: listFetch(
+    'getSolvantaSTB',
+    STBListSolvanta.fromJson,
+    'subscription',
+    (record) => record.subscription,
+    (record) => (STBHis1.solvantaSTBDetails = record),
+  ),
 
-  async getTernvikSTBDetails(
-    body: JsonObject,
-    stillWanted?: StillWanted,
-  ): Promise<STBList1 | null> {
-    const record = await fetchRecord(
-      'getTernvikSTB',
-      body,
-      withList(STBList1.fromJson, 'subscription', (r) => r.subscription),
-      stillWanted,
-    );
-    if (record) STBHis1.ternvikSTBDetails = record;
-    return record;
-  },
+  getTernvikSTBDetails: listFetch(
+    'getTernvikSTB',
+    STBList1.fromJson,
+    'subscription',
+    (record) => record.subscription,
+    (record) => (STBHis1.ternvikSTBDetails = record),
+  ),
 
   /** The entries of the customer's own billing system; undefined before its first reply. */
   getInstance(): Subscription[] | null | undefined {

@@ -47,7 +47,7 @@ export async function fetchRecord<T>(
  * A decoder that also fails a reply without the list its screen draws: an error reply such as
  * {"message": "Internal server error"} is no report, and must not show as an empty one.
  */
-export function withList<T>(
+function withList<T>(
   decode: (json: JsonObject) => T,
   member: string,
   list: (record: T) => unknown,
@@ -55,6 +55,22 @@ export function withList<T>(
   return (json) => {
     const record = decode(json);
     if (!list(record)) throw new DecodeError(`The reply holds no "${member}"`);
+    return record;
+  };
+}
+
+/** A fetch of a list reply that keeps each success in its holder's slot through `keep`. */
+export function listFetch<T>(
+  key: EndpointKey,
+  decode: (json: JsonObject) => T,
+  member: string,
+  list: (record: T) => unknown,
+  keep: (record: T) => void,
+): (body: JsonObject, stillWanted?: StillWanted) => Promise<T | null> {
+  const decoder = withList(decode, member, list);
+  return async (body, stillWanted) => {
+    const record = await fetchRecord(key, body, decoder, stillWanted);
+    if (record) keep(record);
     return record;
   };
 }
