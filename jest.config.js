@@ -1,7 +1,6 @@
 const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
-  resolver: 'react-native-worklets/jest/resolver',
   clearMocks: true,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
@@ -11,7 +10,7 @@ const app = {
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-reanimated-carousel|lottie-react-native|@lottiefiles/.*))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lottie-react-native|@lottiefiles/.*))',
   ],
 };
 

@@ -116,6 +116,30 @@ describe('the dashboard in the browser', () => {
     expect(page.url()).toMatch(/\/homePage$/);
   });
 
+  it('closes the drawer by a swipe back and by a tap on the scrim', async () => {
+    const { page } = app;
+    const home = page.getByRole('menuitem', { name: 'Home', exact: true });
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await home.waitFor();
+    await page.waitForTimeout(400);
+    await page.mouse.move(250, 700);
+    await page.mouse.down();
+    await page.mouse.move(150, 702, { steps: 6 });
+    await page.mouse.move(20, 705, { steps: 6 });
+    await page.mouse.up();
+    await home.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await home.waitFor();
+    await page.mouse.click(380, 600);
+    await home.waitFor({ state: 'detached' });
+    expect(page.url()).toMatch(/\/homePage$/);
+    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+    await page.getByText('Select any one option...', { exact: true }).waitFor();
+    await page.mouse.click(30, 860);
+    await page.getByText('Select any one option...').waitFor({ state: 'detached' });
+  });
+
   it.each([
     ['Payments', /\/paymentpage$/],
     ['Complaints', /\/complaints$/],

@@ -1,8 +1,4 @@
-import { setUpTests } from 'react-native-reanimated';
-
 // One place for every native module the app's code meets under test.
-setUpTests();
-require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -2,8 +2,6 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../navigation/linking';
@@ -27,29 +25,25 @@ const theme: Theme = {
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold });
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <PhoneFrame>
-          <ScreenSizeProvider>
-            <FrameworkErrorBoundary>
-              {fontsLoaded || fontError ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-              ) : null}
-              <SnackBarHost />
-              <AlertDialogHost />
-            </FrameworkErrorBoundary>
-          </ScreenSizeProvider>
-        </PhoneFrame>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PhoneFrame>
+        <ScreenSizeProvider>
+          <FrameworkErrorBoundary>
+            {fontsLoaded || fontError ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={theme}
+                linking={linking}
+                documentTitle={{ formatter: () => APP_TITLE }}
+              >
+                <AppNavigator />
+              </NavigationContainer>
+            ) : null}
+            <SnackBarHost />
+            <AlertDialogHost />
+          </FrameworkErrorBoundary>
+        </ScreenSizeProvider>
+      </PhoneFrame>
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

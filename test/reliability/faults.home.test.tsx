@@ -5,9 +5,6 @@ import { runFaultTable } from './faultRun';
 import { resetApp, rowsOf } from './faultTable';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () =>
-  require('../drawerStandIn').drawerModule(),
-);
 
 describe('bad answers to the account fetch', () => {
   runFaultTable('home', rowsOf('home'), {

@@ -23,10 +23,6 @@ import { emptyStore } from './appState';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
-jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () =>
-  require('../drawerStandIn').drawerModule(),
-);
-
 const [ASHA] = seedCustomers();
 const Stub: ComponentType = () => <View />;
 const SLOW = { delayMs: 300 };

@@ -24,10 +24,6 @@ jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiAp
 jest.mock('../../src/platform/storePage', () => ({
   openStorePage: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () =>
-  require('../drawerStandIn').drawerModule(),
-);
-
 const [ASHA] = seedCustomers();
 const Stub: ComponentType = () => <View />;
 const SCREENS: Partial<Record<ScreenName, ComponentType>> = {

@@ -1,42 +1,52 @@
-import { Image, StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
-import { AdSliderState, map, SLIDE_MS } from './AdSliderState';
+import { AdSliderState, map } from './AdSliderState';
+import { SlideTrack } from './SlideTrack';
 
 const HEIGHT = 140;
-// Material's fast-out-slow-in curve.
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The rotating banner of three pictures with its row of position dots. */
 export function AdSlider() {
   const state = useScreenState(() => new AdSliderState());
+  const [track] = useState(() => new SlideTrack(state.slides.length, (i) => state.settledOn(i)));
   const screen = useScreenSize();
   const width = Math.max(screen.width - 120, 1);
   const count = state.slides.length;
+  const offsets = useMemo(
+    () =>
+      map(state.slides, (index) =>
+        count > 1 ? [{ translateX: Animated.multiply(track.offsetOf(index), width) }] : [],
+      ),
+    [state, track, count, width],
+  );
+
+  useEffect(() => {
+    track.resize(width);
+  }, [track, width]);
+  useEffect(() => {
+    state.setCarousel(track);
+    return () => state.setCarousel(null);
+  }, [state, track]);
+
   return (
     <View style={[styles.box, { width }]}>
-      <Carousel
-        ref={(carousel) => state.setCarousel(carousel)}
-        data={state.slides}
-        loop
-        defaultIndex={0}
-        style={{ width, height: HEIGHT }}
-        animation={{ type: 'timing', duration: SLIDE_MS, easing: FAST_OUT_SLOW_IN }}
-        onSnapToItem={(index) => state.settledOn(index)}
-        renderItem={({ item }) => (
-          <Image
-            source={{ uri: item.url }}
-            resizeMode="stretch"
-            style={styles.slide}
-            accessibilityRole="image"
-            accessibilityLabel={`Advertisement ${item.index + 1} of ${count}`}
-          />
-        )}
-      />
+      <View style={[styles.carousel, { width }]} {...track.pan.panHandlers}>
+        {map(state.slides, (index, slide) => (
+          <Animated.View key={index} style={[styles.slide, { transform: offsets[index] }]}>
+            <Image
+              source={{ uri: slide.url }}
+              resizeMode="stretch"
+              style={styles.picture}
+              accessibilityRole="image"
+              accessibilityLabel={`Advertisement ${slide.index + 1} of ${count}`}
+            />
+          </Animated.View>
+        ))}
+      </View>
       <View style={styles.dots} accessible={false} importantForAccessibility="no-hide-descendants">
         {map(state.slides, (index) => (
           <View
@@ -55,7 +65,9 @@ export function AdSlider() {
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
-  slide: { width: '100%', height: '100%', backgroundColor: '#FFE0B2' },
+  carousel: { height: HEIGHT, overflow: 'hidden' },
+  slide: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  picture: { width: '100%', height: '100%', backgroundColor: '#FFE0B2' },
   dots: { flexDirection: 'row', justifyContent: 'center' },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 2, marginVertical: 10 },
 });

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { DeviceEventEmitter, View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
@@ -12,11 +12,6 @@ import { DashboardPage } from './DashboardPage';
 import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-
-// Under jest the real drawer's worklets cannot run; the stand-in has its props and methods.
-jest.mock('react-native-gesture-handler/ReanimatedDrawerLayout', () =>
-  require('../../../test/drawerStandIn').drawerModule(),
-);
 
 const Stub = () => <View />;
 const OTHERS: Partial<Record<ScreenName, typeof Stub>> = {
@@ -128,6 +123,33 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
     expect(currentScreen()).toBe(route);
+  });
+
+  it('draws the drawer only while it shows; a tap on the scrim and the back key close it', async () => {
+    await openDashboard();
+    const home = () => screen.queryByRole('menuitem', { name: 'Home' });
+    expect(home()).toBeNull();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getAllByRole('menuitem')).toHaveLength(7);
+      await act(async () => jest.advanceTimersByTime(500));
+      fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(home()).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+      await act(async () => jest.advanceTimersByTime(500));
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => jest.advanceTimersByTime(500));
+      expect(home()).toBeNull();
+      expect(showToast).not.toHaveBeenCalled();
+      expect(currentScreen()).toBe('/homePage');
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(jest.mocked(showToast).mock.calls).toEqual([[EXIT_HINT]]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('logs out 2 seconds after the tap, with the store empty', async () => {

@@ -1,15 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
-import ReanimatedDrawerLayout, {
-  DrawerPosition,
-  DrawerState,
-  DrawerType,
-  type DrawerLayoutMethods,
-} from 'react-native-gesture-handler/ReanimatedDrawerLayout';
 
 import { push } from '../../navigation/navigation';
 import { colors } from '../../ui/colors';
+import { DrawerLayout, type DrawerMethods } from '../../ui/DrawerLayout';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
 import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
@@ -82,7 +77,7 @@ function DashboardBody({ state }: { state: DashboardPageState }) {
 export function DashboardPage() {
   const state = useScreenState(() => new DashboardPageState());
   const screen = useScreenSize();
-  const drawer = useRef<DrawerLayoutMethods>(null);
+  const drawer = useRef<DrawerMethods>(null);
   const [drawerShown, setDrawerShown] = useState(false);
   const drawerWidth = Math.min(304, screen.width * 0.8);
   const closeDrawer = useCallback(() => drawer.current?.closeDrawer(), []);
@@ -107,25 +102,19 @@ export function DashboardPage() {
 
   return (
     <View style={styles.page}>
-      <ReanimatedDrawerLayout
+      <DrawerLayout
         ref={drawer}
         drawerWidth={drawerWidth}
-        drawerPosition={DrawerPosition.LEFT}
-        drawerType={DrawerType.FRONT}
         drawerBackgroundColor={colors.white}
         edgeWidth={24}
         overlayColor="rgba(0, 0, 0, 0.54)"
-        onDrawerStateChanged={(drawerState, willShow) =>
-          setDrawerShown(drawerState !== DrawerState.IDLE || willShow)
-        }
-        renderNavigationView={() =>
-          drawerShown ? (
-            <NavDrawer
-              width={drawerWidth}
-              onEntry={(title, route) => void state.navItemPressed(title, route, closeDrawer)}
-            />
-          ) : null
-        }
+        onShownChange={setDrawerShown}
+        renderNavigationView={() => (
+          <NavDrawer
+            width={drawerWidth}
+            onEntry={(title, route) => void state.navItemPressed(title, route, closeDrawer)}
+          />
+        )}
       >
         <View style={styles.page}>
           <DashboardAppBar
@@ -134,7 +123,7 @@ export function DashboardPage() {
           />
           {state.details ? <DashboardBody state={state} /> : <LoadingDisplay />}
         </View>
-      </ReanimatedDrawerLayout>
+      </DrawerLayout>
       {state.stbDialogShown ? (
         <StbOptionDialog
           onClose={() => state.closeStbDialog()}

@@ -1,34 +1,42 @@
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 const CYCLE_MS = 1400;
 const BLUE = '#2196F3';
+/** Points of each dot's scale curve over one cycle (the native driver interpolates linearly). */
+const POINTS = 28;
 
-function Dot({ cycle, index, size }: { cycle: SharedValue<number>; index: number; size: number }) {
-  const style = useAnimatedStyle(() => {
-    // Each dot grows and shrinks once a cycle, a fifth of a cycle after the one before it.
-    const phase = cycle.get() - index * 0.2;
-    return { transform: [{ scale: (Math.sin(phase * 2 * Math.PI) + 1) / 2 }] };
-  });
+/** Scale of dot `index` at `phase` (0 to 1) of the cycle: a fifth of a cycle after the one before. */
+function dotScale(phase: number, index: number): number {
+  return (Math.sin((phase - index * 0.2) * 2 * Math.PI) + 1) / 2;
+}
+
+function Dot({ cycle, index, size }: { cycle: Animated.Value; index: number; size: number }) {
+  const scale = useMemo(() => {
+    const inputRange = Array.from({ length: POINTS + 1 }, (_, step) => step / POINTS);
+    return cycle.interpolate({
+      inputRange,
+      outputRange: inputRange.map((p) => dotScale(p, index)),
+    });
+  }, [cycle, index]);
   const dot = { width: size / 2, height: size / 2, borderRadius: size / 4 };
-  return <Animated.View style={[styles.dot, dot, style]} />;
+  return <Animated.View style={[styles.dot, dot, { transform: [{ scale }] }]} />;
 }
 
 /** Three blue dots bouncing in turn: a section whose packs have not arrived. */
 export function ThreeBounce({ size = 20 }: { size?: number }) {
-  const cycle = useSharedValue(0);
+  const cycle = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    cycle.set(withRepeat(withTiming(1, { duration: CYCLE_MS, easing: Easing.linear }), -1));
-    return () => cancelAnimation(cycle);
+    const bounce = Animated.loop(
+      Animated.timing(cycle, {
+        toValue: 1,
+        duration: CYCLE_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    bounce.start();
+    return () => bounce.stop();
   }, [cycle]);
   return (
     <View

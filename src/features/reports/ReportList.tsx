@@ -1,17 +1,17 @@
-import { useCallback, useEffect, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import Animated, {
-  cancelAnimation,
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useScreenSize } from '../../ui/screenSize';
-import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryOpacity } from './entryAnimation';
+import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
 
 /** Space between the app bar and the first card. */
 const LIST_TOP = 15;
@@ -30,16 +30,17 @@ function EntryRow({
   height,
   children,
 }: {
-  progress: SharedValue<number>;
+  progress: Animated.Value;
   index: number;
   count: number;
   height: number;
   children: ReactElement;
 }) {
-  const style = useAnimatedStyle(() => {
-    const opacity = entryOpacity(progress.get(), index, count);
-    return { opacity, transform: [{ translateY: ENTRY_SLIDE * (1 - opacity) }] };
-  });
+  const style = useMemo(() => {
+    const opacity = progress.interpolate(entryCurve(index, count));
+    const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
+    return { opacity, transform: [{ translateY }] };
+  }, [progress, index, count]);
   return <Animated.View style={[{ height }, style]}>{children}</Animated.View>;
 }
 
@@ -48,12 +49,18 @@ function EntryRow({
  * and only those take part in the one-second entry, so a long history opens like a short one.
  */
 export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
-  const progress = useSharedValue(0);
+  const progress = useState(() => new Animated.Value(0))[0];
   const screen = useScreenSize();
 
   useEffect(() => {
-    progress.set(withTiming(1, { duration: ENTRY_DURATION_MS, easing: Easing.linear }));
-    return () => cancelAnimation(progress);
+    const entry = Animated.timing(progress, {
+      toValue: 1,
+      duration: ENTRY_DURATION_MS,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    entry.start();
+    return () => entry.stop();
   }, [progress]);
 
   const count = rows.length;

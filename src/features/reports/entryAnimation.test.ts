@@ -1,4 +1,4 @@
-import { entryOpacity } from './entryAnimation';
+import { entryCurve, entryOpacity } from './entryAnimation';
 
 describe('staggered entry', () => {
   it('fades row i of n in over the part of the second from i/n to the end', () => {
@@ -19,5 +19,34 @@ describe('staggered entry', () => {
 
   it('shows at once the rows of a long list drawn after the entry ended', () => {
     expect(entryOpacity(1, 4999, 5000)).toBe(1);
+  });
+});
+
+describe('entry curve for the animation driver', () => {
+  const at = (range: { inputRange: number[]; outputRange: number[] }, progress: number) => {
+    const { inputRange: x, outputRange: y } = range;
+    const i = x.findIndex((point, k) => progress >= point && progress <= x[k + 1]);
+    return y[i] + ((y[i + 1] - y[i]) * (progress - x[i])) / (x[i + 1] - x[i]);
+  };
+
+  it.each([
+    [0, 1],
+    [0, 4],
+    [3, 4],
+    [9, 10],
+    [4999, 5000],
+  ])('row %i of %i: the curve, point for point and between points', (index, count) => {
+    const curve = entryCurve(index, count);
+    expect(curve.inputRange[0]).toBe(0);
+    expect(curve.inputRange[curve.inputRange.length - 1]).toBe(1);
+    curve.inputRange
+      .slice(1)
+      .forEach((point, k) => expect(point).toBeGreaterThan(curve.inputRange[k]));
+    for (let step = 0; step <= 200; step++) {
+      const progress = step / 200;
+      expect(Math.abs(at(curve, progress) - entryOpacity(progress, index, count))).toBeLessThan(
+        0.02,
+      );
+    }
   });
 });

@@ -1,19 +1,35 @@
-import { Easing } from 'react-native-reanimated';
+import { Easing } from 'react-native';
 
 /** The one-second entry of a list: each row fades in and slides up after the one above. */
 export const ENTRY_DURATION_MS = 1000;
 export const ENTRY_SLIDE = 50;
 
-const fastOutSlowIn = Easing.bezierFn(0.4, 0, 0.2, 1);
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** Points per row curve: close enough to the bezier that the steps cannot be seen. */
+const CURVE_POINTS = 24;
 
 /**
  * Opacity of row `index` of `count` at `progress` (0 to 1) of the entry: the curve runs over
  * the part of the second from index / count to the end.
  */
 export function entryOpacity(progress: number, index: number, count: number): number {
-  'worklet';
   const start = count > 0 ? index / count : 0;
   if (progress >= 1) return 1;
   if (progress <= start) return 0;
   return fastOutSlowIn((progress - start) / (1 - start));
+}
+
+/**
+ * The row's opacity curve as interpolation points over the entry's progress, since the
+ * native animation driver interpolates linearly between points and cannot run the bezier.
+ */
+export function entryCurve(index: number, count: number) {
+  const start = count > 0 ? Math.min(index / count, 1) : 0;
+  const inputRange = [0];
+  for (let step = 0; step <= CURVE_POINTS; step++) {
+    const point = start + ((1 - start) * step) / CURVE_POINTS;
+    if (point > inputRange[inputRange.length - 1]) inputRange.push(point);
+  }
+  return { inputRange, outputRange: inputRange.map((p) => entryOpacity(p, index, count)) };
 }
