@@ -153,18 +153,20 @@ type Decoded<S extends Fields> = { [Name in keyof S]: S[Name] extends Field<infe
  * strictly (one of the wrong type fails the whole record), encoding writes them in that order.
  */
 export function defineRecord<S extends Fields>(fields: S): Codec<Decoded<S>> {
-  const entries = Object.entries(fields);
+  // Plain loops over fixed arrays: histories of thousands of payments decode through here.
+  const names = Object.keys(fields);
+  const members = names.map((name) => fields[name]);
   return {
     fromJson(json) {
-      return Object.fromEntries(
-        entries.map(([name, member]) => [name, member.read(json)]),
-      ) as Decoded<S>;
+      const record: Record<string, unknown> = {};
+      for (let i = 0; i < names.length; i++) record[names[i]] = members[i].read(json);
+      return record as Decoded<S>;
     },
     toJson(value) {
       const json: JsonObject = {};
-      for (const [name, member] of entries) {
-        const written = member.write(value[name] as never);
-        if (written !== undefined) json[member.key] = written;
+      for (let i = 0; i < names.length; i++) {
+        const written = members[i].write(value[names[i]] as never);
+        if (written !== undefined) json[members[i].key] = written;
       }
       return json;
     },
