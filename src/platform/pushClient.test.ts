@@ -1,65 +1,98 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { consolePushClient, firebasePushClient, pushClient } from './pushClient';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
+
+import { fakeMessagingLibrary, settle } from '../../test/fakes/firebaseMessaging';
 import type { PushHandlers } from './pushClient.types';
 
-type Listener = (message: object) => void;
-
-/** Just the part of @react-native-firebase/messaging the client uses, driven by the test. */
-function fakeFirebase(initial: object | null = null) {
-  const listeners = { message: [] as Listener[], opened: [] as Listener[] };
-  const firebase = {
-    getMessaging: jest.fn(() => ({})),
-    onMessage: jest.fn((_: unknown, listener: Listener) => void listeners.message.push(listener)),
-    onNotificationOpenedApp: jest.fn(
-      (_: unknown, listener: Listener) => void listeners.opened.push(listener),
-    ),
-    getInitialNotification: jest.fn(async () => initial),
-    requestPermission: jest.fn(async () => 1),
-  };
-  const client = firebasePushClient(
-    firebase as unknown as Parameters<typeof firebasePushClient>[0],
-  );
-  return { firebase, listeners, client };
-}
+const clientOver = (library: object) =>
+  firebasePushClient(library as Parameters<typeof firebasePushClient>[0]);
 
 function handlers(): jest.Mocked<PushHandlers> {
   return { onMessage: jest.fn(), onLaunch: jest.fn(), onResume: jest.fn() };
 }
 
-const flush = () => new Promise((resolve) => setImmediate(resolve));
+type Step = ['launchFrom' | 'tapInBackground' | 'receiveInForeground', RemoteMessage] | ['open'];
+
+/** The client over the library's fake: device events and page openings in their order. */
+async function run(steps: Step[]) {
+  const { library, device } = fakeMessagingLibrary();
+  const client = clientOver(library);
+  const calls: string[] = [];
+  let openings = 0;
+  for (const step of steps) {
+    if (step[0] === 'open') {
+      const page = ++openings;
+      client.configure({
+        onMessage: (message) => void calls.push(`page ${page} message ${message.messageId}`),
+        onLaunch: (message) => void calls.push(`page ${page} launch ${message.messageId}`),
+        onResume: (message) => void calls.push(`page ${page} resume ${message.messageId}`),
+      });
+    } else {
+      device[step[0]](step[1]);
+    }
+    await settle();
+  }
+  return { calls, library };
+}
+
+const note = (messageId: string): RemoteMessage => ({
+  messageId,
+  notification: { title: `T${messageId}`, body: `B${messageId}` },
+  data: {},
+  fcmOptions: {},
+});
 
 describe('Firebase push client', () => {
-  it('listens once for the run and feeds the handlers configured last', async () => {
-    const { firebase, listeners, client } = fakeFirebase();
-    const first = handlers();
-    const second = handlers();
-    client.configure(first);
-    client.configure(second);
-    expect(firebase.onMessage).toHaveBeenCalledTimes(1);
-    expect(firebase.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
-
-    listeners.message[0]({ messageId: 'm1', notification: { title: 'Hi' }, ttl: undefined });
-    listeners.opened[0]({ messageId: 'm2' });
-    expect(first.onMessage).not.toHaveBeenCalled();
-    // Undefined fields of Firebase's message are not part of the map.
-    expect(second.onMessage).toHaveBeenCalledWith({
-      messageId: 'm1',
-      notification: { title: 'Hi' },
-    });
-    expect(second.onResume).toHaveBeenCalledWith({ messageId: 'm2' });
+  it.each<[string, Step[], string[]]>([
+    [
+      'the launching notification reaches the first opening only',
+      [['launchFrom', note('n1')], ['open'], ['open']],
+      ['page 1 launch n1'],
+    ],
+    [
+      'a notification tapped in the background before the first opening is no launch',
+      [['tapInBackground', note('n2')], ['open'], ['open']],
+      [],
+    ],
+    [
+      'a notification tapped in the background while a page was open is no launch later',
+      [['open'], ['tapInBackground', note('n2')], ['open']],
+      ['page 1 resume n2'],
+    ],
+    [
+      'the launching notification still counts after a background tap before the first opening',
+      [['launchFrom', note('n1')], ['tapInBackground', note('n2')], ['open']],
+      ['page 1 launch n1'],
+    ],
+    [
+      'messages that came before the first opening are not replayed to it',
+      [['receiveInForeground', note('m1')], ['open'], ['receiveInForeground', note('m2')]],
+      ['page 1 message m2'],
+    ],
+    [
+      'each message goes to the page opened last',
+      [['open'], ['open'], ['receiveInForeground', note('m1')], ['tapInBackground', note('n2')]],
+      ['page 2 message m1', 'page 2 resume n2'],
+    ],
+  ])('%s', async (_, steps, expected) => {
+    expect((await run(steps)).calls).toEqual(expected);
   });
 
-  it('hands the launching notification to the handlers of the opening that asked', async () => {
-    const { firebase, client } = fakeFirebase({ messageId: 'launch', notification: { body: 'B' } });
+  it('listens once for the run and hands over the message as plain data', async () => {
+    const { library, device } = fakeMessagingLibrary();
+    const client = clientOver(library);
     const page = handlers();
     client.configure(page);
-    await flush();
-    expect(firebase.getInitialNotification).toHaveBeenCalledTimes(1);
-    expect(page.onLaunch).toHaveBeenCalledWith({
-      messageId: 'launch',
-      notification: { body: 'B' },
-    });
+    client.configure(page);
+    device.receiveInForeground({ messageId: 'm1', notification: { title: 'Hi' }, ttl: undefined });
+    await settle();
+    expect(library.onMessage).toHaveBeenCalledTimes(1);
+    expect(library.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
+    expect(library.getInitialNotification).toHaveBeenCalledTimes(1);
+    // Undefined fields of Firebase's message are not part of the map.
+    expect(page.onMessage).toHaveBeenCalledWith({ messageId: 'm1', notification: { title: 'Hi' } });
   });
 
   it.each([
@@ -68,7 +101,8 @@ describe('Firebase push client', () => {
   ])('on Android %i asks for the notification permission: %p', async (version, asks) => {
     const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     const versionGetter = jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-    const { firebase, client } = fakeFirebase();
+    const { library } = fakeMessagingLibrary();
+    const client = clientOver(library);
     await client.requestNotificationPermissions({
       sound: true,
       alert: true,
@@ -78,7 +112,7 @@ describe('Firebase push client', () => {
     expect(request.mock.calls).toEqual(
       asks ? [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]] : [],
     );
-    expect(firebase.requestPermission).toHaveBeenCalledWith(
+    expect(library.requestPermission).toHaveBeenCalledWith(
       {},
       { sound: true, alert: true, badge: true, provisional: false },
     );

@@ -31,22 +31,37 @@ async function requestAndroidNotificationPermission(): Promise<void> {
 }
 
 export function firebasePushClient(firebase: MessagingModule): PushClient {
+  const messaging = firebase.getMessaging();
   let handlers: PushHandlers | undefined;
-  let listening = false;
+  let launchAsked = false;
+  const resumed = new Set<string>();
+  const isResumed = (message: RemoteMessage | null) =>
+    message?.messageId !== undefined && resumed.has(message.messageId);
+
+  // Listening from the start, feeding the handlers configured last (none before the first
+  // opening): the library holds back what arrives before anyone listens and would replay it
+  // to the first opening.
+  firebase.onMessage(messaging, (message) => handlers?.onMessage(asMap(message)));
+  firebase.onNotificationOpenedApp(messaging, (message) => {
+    if (message.messageId !== undefined) resumed.add(message.messageId);
+    handlers?.onResume(asMap(message));
+  });
+
+  // The library's "initial" notification is the one last tapped in the background, if any,
+  // and only after that the one that started the app; each is handed out once.
+  async function launchNotification(): Promise<RemoteMessage | null> {
+    let message = await firebase.getInitialNotification(messaging);
+    if (isResumed(message)) message = await firebase.getInitialNotification(messaging);
+    return isResumed(message) ? null : message;
+  }
+
   return {
     configure(next) {
       handlers = next;
-      const messaging = firebase.getMessaging();
-      // One subscription for the run; it always feeds the handlers configured last.
-      if (!listening) {
-        listening = true;
-        firebase.onMessage(messaging, (message) => handlers?.onMessage(asMap(message)));
-        firebase.onNotificationOpenedApp(messaging, (message) =>
-          handlers?.onResume(asMap(message)),
-        );
-      }
-      // Firebase hands the launching notification out once per run.
-      firebase.getInitialNotification(messaging).then(
+      // One launch row per run: only the first opening asks.
+      if (launchAsked) return;
+      launchAsked = true;
+      launchNotification().then(
         (message) => {
           if (message) handlers?.onLaunch(asMap(message));
         },
@@ -55,7 +70,7 @@ export function firebasePushClient(firebase: MessagingModule): PushClient {
     },
     async requestNotificationPermissions({ sound, alert, badge, provisional }) {
       await requestAndroidNotificationPermission();
-      await firebase.requestPermission(firebase.getMessaging(), {
+      await firebase.requestPermission(messaging, {
         sound,
         alert,
         badge,
