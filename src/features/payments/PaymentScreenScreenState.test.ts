@@ -18,6 +18,7 @@ const DEFAULT_APPS: UpiApp[] = [
   { name: 'PhonePe', package: 'com.phonepe.app' },
   { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
 ];
+const GOOGLE_PAY = 'com.google.android.apps.nbu.paisa.user';
 const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
 const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
 
@@ -221,15 +222,17 @@ describe('payment screen state on the sandbox', () => {
       });
     });
 
-    it('finds an installed app by display name in any letter case', async () => {
+    it.each([
+      ['a label in another language', [{ name: 'गूगल पे', package: GOOGLE_PAY }], true],
+      ['the label of another package', [{ name: 'Google Pay', package: 'com.example.pay' }], false],
+    ])('counts an app as installed by its package: %s', async (_, apps, installed) => {
       launchWith(new Promise(() => {}));
-      const state = await openScreen({ apps: [{ name: 'GOOGLE pay', package: 'x' }] });
+      const state = await openScreen({ apps });
       state.tap(mode('Google Pay'));
-      expect(state.upiAppInstalled).toBe(1);
-      expect(jest.mocked(launchUpiApp).mock.calls[0][0]).toMatchObject({
-        app: 'com.google.android.apps.nbu.paisa.user',
-        tr: 'TRN10023420261223140509GooglePay',
-      });
+      expect(state.upiAppInstalled).toBe(installed ? 1 : 0);
+      expect(jest.mocked(launchUpiApp).mock.calls.map(([request]) => request.app)).toEqual(
+        installed ? [GOOGLE_PAY] : [],
+      );
     });
 
     it('ignores every tap while an attempt is under way', async () => {

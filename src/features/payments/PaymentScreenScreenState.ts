@@ -158,13 +158,10 @@ export class PaymentScreenScreenState extends ScreenState {
       void this.startGatewayPayment(now, { saltKey, apiKey });
       return;
     }
-    this.upiAppInstalled = 0;
-    for (const app of this.upiApps ?? []) {
-      if (app.name.toLowerCase() === mode.label.toLowerCase()) {
-        this.upiAppInstalled = 1;
-        break;
-      }
-    }
+    // By package: an app's label differs between its versions and the phone's languages.
+    this.upiAppInstalled = (this.upiApps ?? []).some((app) => app.package === mode.packageId)
+      ? 1
+      : 0;
     if (this.upiAppInstalled === 0) {
       const p = mode.partner;
       this.refuse(

@@ -3,10 +3,11 @@ import type { ImageSourcePropType } from 'react-native';
 /** One payment-mode tile of the payment screen. */
 export type PaymentMode = {
   number: 1 | 2 | 3 | 4 | 5;
-  /** The caption, and the name compared with the installed UPI apps. */
+  /** The caption. */
   label: string;
   /** What goes into messages, the UPI transaction id and the log's "pay_partner". */
   partner: string;
+  /** The UPI app's Android package, by which it counts as installed. */
   packageId: string;
   image: ImageSourcePropType;
   barColor: string;
