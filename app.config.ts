@@ -6,6 +6,9 @@ import { firebaseConfigFile } from './firebase.config';
 
 const { version } = JSON.parse(fs.readFileSync(path.join(__dirname, 'package.json'), 'utf8'));
 
+/** The tray icon: only its alpha shows; plugins/withNotificationIcon puts every density in. */
+const NOTIFICATION_ICON = './assets/notification/drawable-xxxhdpi/notification_icon.png';
+
 /** 1.2.3 → 10203: one source of truth for the store's version code. */
 function versionCode(text: string): number {
   const [major = 0, minor = 0, patch = 0] = text.split('.').map((part) => parseInt(part, 10));
@@ -52,7 +55,11 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         ? [
             '@react-native-firebase/app',
             '@react-native-firebase/crashlytics',
-            '@react-native-firebase/messaging',
+            [
+              '@react-native-firebase/messaging',
+              { android: { notificationIcon: NOTIFICATION_ICON } },
+            ],
+            './plugins/withNotificationIcon',
           ]
         : []),
     ],

@@ -94,6 +94,11 @@ const iconSvg = svg(
 // Adaptive icon foreground: keep the mark inside the central 66% (~676px) safe zone.
 const adaptiveSvg = svg(1024, 1024, placeMark(302, 290, 420, '#fff', 'none'));
 
+// Tray notification icon: Android draws only its alpha, so the mark in white on transparent,
+// inside the 2 dp margin of the 24 dp icon.
+const notificationSvg = svg(96, 96, placeMark(8, 6, 80, '#fff', 'none'));
+const NOTIFICATION_DENSITIES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
+
 // Splash: the mark on transparent, in brand orange so it reads on the white splash.
 const splashSvg = svg(512, 512, placeMark(56, 50, 400, ORANGE, 'none'));
 
@@ -436,6 +441,8 @@ async function main() {
   await png('adaptive-icon.png', adaptiveSvg, 1024);
   await png('splash-icon.png', splashSvg, 512);
   await png('favicon.png', iconSvg, 48);
+  for (const [density, size] of Object.entries(NOTIFICATION_DENSITIES))
+    await png(`notification/drawable-${density}/notification_icon.png`, notificationSvg, size);
 
   await png('images/zeltoranet.png', logoSvg, 600);
   await png('images/small.png', smallSvg, 300);
