@@ -58,7 +58,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
             [
               '@react-native-firebase/messaging',
               { android: { notificationIcon: NOTIFICATION_ICON } },
-            ],
+            ] as [string, object],
             './plugins/withNotificationIcon',
           ]
         : []),

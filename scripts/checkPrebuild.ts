@@ -42,7 +42,12 @@ function copyProject(firebase: boolean): string {
 
 function checkVariant(firebase: boolean): string[] {
   const copy = copyProject(firebase);
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
   delete env.GOOGLE_SERVICES_JSON;
   const read = (file: string) => fs.readFileSync(path.join(copy, 'android', file), 'utf8');
   const exists = (file: string) => fs.existsSync(path.join(copy, 'android', file));

@@ -2,21 +2,42 @@ import { TurboModuleRegistry } from 'react-native';
 
 type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
 
+export type CrashReporter = {
+  enable(): Promise<void>;
+  /** Records an error that the UI framework reported. */
+  recordFrameworkError(error: Error): void;
+};
+
 // Firebase is optional at build time: without its native module we report to the console.
 function loadCrashlytics(): CrashlyticsModule | undefined {
   if (!TurboModuleRegistry.get('NativeRNFBTurboApp')) return undefined;
   return require('@react-native-firebase/crashlytics');
 }
 
-const firebase = loadCrashlytics();
+/**
+ * Crashlytics. Taking its instance installs the library's global error handler, which
+ * firebase.json sets to record nothing and pass every error on to React Native's own.
+ */
+export function firebaseCrashReporter(firebase: CrashlyticsModule): CrashReporter {
+  return {
+    async enable() {
+      await firebase.setCrashlyticsCollectionEnabled(firebase.getCrashlytics(), true);
+    },
+    recordFrameworkError(error) {
+      firebase.recordError(firebase.getCrashlytics(), error, 'FrameworkError');
+    },
+  };
+}
 
-export const crashReporter = {
-  async enable(): Promise<void> {
-    if (firebase) await firebase.setCrashlyticsCollectionEnabled(firebase.getCrashlytics(), true);
-  },
-  /** Records an error that the UI framework reported. */
-  recordFrameworkError(error: Error): void {
-    if (firebase) firebase.recordError(firebase.getCrashlytics(), error, 'FrameworkError');
-    else console.error('Framework error:', error);
+export const consoleCrashReporter: CrashReporter = {
+  async enable() {},
+  recordFrameworkError(error) {
+    console.error('Framework error:', error);
   },
 };
+
+const firebase = loadCrashlytics();
+
+export const crashReporter: CrashReporter = firebase
+  ? firebaseCrashReporter(firebase)
+  : consoleCrashReporter;

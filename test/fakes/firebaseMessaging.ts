@@ -43,7 +43,7 @@ export function fakeMessagingLibrary() {
     onNotificationOpenedApp: jest.fn((_: unknown, listener: Listener) =>
       subscribe('opened', listener),
     ),
-    getInitialNotification: jest.fn(async (): Promise<RemoteMessage | null> => {
+    getInitialNotification: jest.fn(async (_?: unknown): Promise<RemoteMessage | null> => {
       if (keptFromNewIntent) {
         const kept = keptFromNewIntent;
         keptFromNewIntent = null;
