@@ -1,0 +1,49 @@
+import { createUpiIntent } from '../../modules/upi-intent/src/UpiIntent';
+import { fakeUpiIntentNative, RESULT_CANCELED, RESULT_OK } from './upiIntentNative';
+
+const request = {
+  app: 'com.phonepe.app',
+  pa: 'vantrello.cable@okbank',
+  pn: 'ZELTORA',
+  tr: 'TRN1PhonePe',
+  tn: '',
+  am: '350',
+  cu: 'INR',
+  url: 'https://pay.zeltora.example/upi',
+};
+
+// What UpiIntentModule.kt answers, as the module's JavaScript hands it to the app.
+describe('the UPI module fake follows the Kotlin module', () => {
+  const phonePe = [{ name: 'PhonePe', package: 'com.phonepe.app' }];
+
+  it.each<[string, number, string | undefined, string]>([
+    ['the app answered', RESULT_OK, 'txnId=T1&Status=SUCCESS', 'txnId=T1&Status=SUCCESS'],
+    ['cancelled without data', RESULT_CANCELED, undefined, 'user_canceled'],
+    ['finished without data', RESULT_OK, undefined, 'null_response'],
+    ['an empty response extra', RESULT_OK, '', 'null_response'],
+  ])('%s: %s', async (_, resultCode, response, answer) => {
+    const upi = fakeUpiIntentNative(phonePe);
+    const launched = createUpiIntent(upi.native).launchUpiApp(request);
+    await Promise.resolve();
+    upi.finish(resultCode, response);
+    expect(await launched).toBe(answer);
+  });
+
+  it('answers a package that is not there without starting anything', async () => {
+    const upi = fakeUpiIntentNative(phonePe);
+    expect(
+      await createUpiIntent(upi.native).launchUpiApp({ ...request, app: 'net.one97.paytm' }),
+    ).toBe('app_not_installed');
+    expect(upi.launches).toEqual([]);
+  });
+
+  it('takes one payment at a time: a new launch answers the waiting one "user_canceled"', async () => {
+    const upi = fakeUpiIntentNative(phonePe);
+    const bridge = createUpiIntent(upi.native);
+    const first = bridge.launchUpiApp(request);
+    const second = bridge.launchUpiApp({ ...request, tr: 'TRN2PhonePe' });
+    expect(await first).toBe('user_canceled');
+    upi.finish(RESULT_OK, 'txnId=T2&Status=SUCCESS');
+    expect(await second).toBe('txnId=T2&Status=SUCCESS');
+  });
+});
