@@ -1,16 +1,27 @@
 // One place for every native module the app's code meets under test.
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+// Each fake below says which of its library's behaviours it follows; test/fakes holds the
+// larger ones (messaging, crash reporting, the UPI module) and the tests that pin them.
+
+// The library's own jest mock, with two shortcuts of it put right as the phone does: an empty
+// text reads back as "" (not null) from multiGet and can be removed.
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
+  const stored = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.multiGet.mockImplementation(async (keys: string[]) =>
+    keys.map((key) => [key, key in stored() ? stored()[key] : null]),
+  );
+  mock.multiRemove.mockImplementation(async (keys: string[]) => {
+    for (const key of keys) delete stored()[key];
+    return null;
+  });
+  return mock;
+});
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-webview', () => {
-  const { View } = require('react-native');
-  return { WebView: View, default: View };
-});
+jest.mock('react-native-webview', () => require('./fakes/webView').webViewModule);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

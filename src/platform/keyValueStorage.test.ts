@@ -1,0 +1,16 @@
+import { keyValueStorage } from './keyValueStorage';
+
+describe('key-value storage on the phone', () => {
+  beforeEach(() => keyValueStorage.clear());
+
+  it('keeps an empty text as empty across a reload, and removes it', async () => {
+    await keyValueStorage.set('upi', '');
+    await keyValueStorage.set('phone', '9876543210');
+    expect(await keyValueStorage.loadAll()).toEqual([
+      ['upi', ''],
+      ['phone', '9876543210'],
+    ]);
+    await keyValueStorage.remove('upi');
+    expect(await keyValueStorage.loadAll()).toEqual([['phone', '9876543210']]);
+  });
+});
