@@ -1,9 +1,8 @@
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { consolePushClient, firebasePushClient, pushClient } from './pushClient';
-import type { RemoteMessage } from '@react-native-firebase/messaging';
-
 import { fakeMessagingLibrary, settle } from '../../test/fakes/firebaseMessaging';
+import { consolePushClient, firebasePushClient, pushClient } from './pushClient';
 import type { PushHandlers } from './pushClient.types';
 
 const clientOver = (library: object) =>
@@ -34,7 +33,7 @@ async function run(steps: Step[]) {
     }
     await settle();
   }
-  return { calls, library };
+  return calls;
 }
 
 const note = (messageId: string): RemoteMessage => ({
@@ -77,7 +76,7 @@ describe('Firebase push client', () => {
       ['page 2 message m1', 'page 2 resume n2'],
     ],
   ])('%s', async (_, steps, expected) => {
-    expect((await run(steps)).calls).toEqual(expected);
+    expect(await run(steps)).toEqual(expected);
   });
 
   it('listens once for the run and hands over the message as plain data', async () => {
