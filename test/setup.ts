@@ -3,11 +3,17 @@
 // Each fake below says which of its library's behaviours it follows; test/fakes holds the
 // larger ones (messaging, crash reporting, the UPI module) and the tests that pin them.
 
-// The library's own jest mock, with two shortcuts of it put right as the phone does: an empty
-// text reads back as "" (not null) from multiGet and can be removed.
+// The library's own jest mock, with its shortcuts put right as the phone has them: an empty
+// text reads back as "" (not null) from multiGet and can be removed; setItem refuses a value
+// that is not text (null and undefined in the library's JavaScript, others natively).
 jest.mock('@react-native-async-storage/async-storage', () => {
   const mock = require('@react-native-async-storage/async-storage/jest/async-storage-mock');
   const stored = (): Record<string, string> => mock.__INTERNAL_MOCK_STORAGE__;
+  mock.setItem.mockImplementation(async (key: string, value: unknown) => {
+    if (typeof value !== 'string')
+      throw new Error(`[AsyncStorage] Passing ${typeof value} as value is not supported`);
+    stored()[key] = value;
+  });
   mock.multiGet.mockImplementation(async (keys: string[]) =>
     keys.map((key) => [key, key in stored() ? stored()[key] : null]),
   );

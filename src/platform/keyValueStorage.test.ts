@@ -13,4 +13,9 @@ describe('key-value storage on the phone', () => {
     await keyValueStorage.remove('upi');
     expect(await keyValueStorage.loadAll()).toEqual([['phone', '9876543210']]);
   });
+
+  it.each([undefined, null, 7])('refuses %p as a value, as the phone does', async (value) => {
+    await expect(keyValueStorage.set('phone', value as never)).rejects.toThrow('[AsyncStorage]');
+    expect(await keyValueStorage.loadAll()).toEqual([]);
+  });
 });
