@@ -66,6 +66,11 @@ describe('Firebase push client', () => {
       ['page 1 launch n1'],
     ],
     [
+      'a later launch by a notification, the app still running, reaches the next opening',
+      [['open'], ['launchFrom', note('n3')], ['open'], ['open']],
+      ['page 2 launch n3'],
+    ],
+    [
       'messages that came before the first opening are not replayed to it',
       [['receiveInForeground', note('m1')], ['open'], ['receiveInForeground', note('m2')]],
       ['page 1 message m2'],
@@ -89,7 +94,6 @@ describe('Firebase push client', () => {
     await settle();
     expect(library.onMessage).toHaveBeenCalledTimes(1);
     expect(library.onNotificationOpenedApp).toHaveBeenCalledTimes(1);
-    expect(library.getInitialNotification).toHaveBeenCalledTimes(1);
     // Undefined fields of Firebase's message are not part of the map.
     expect(page.onMessage).toHaveBeenCalledWith({ messageId: 'm1', notification: { title: 'Hi' } });
   });

@@ -33,7 +33,6 @@ async function requestAndroidNotificationPermission(): Promise<void> {
 export function firebasePushClient(firebase: MessagingModule): PushClient {
   const messaging = firebase.getMessaging();
   let handlers: PushHandlers | undefined;
-  let launchAsked = false;
   const resumed = new Set<string>();
   const isResumed = (message: RemoteMessage | null) =>
     message?.messageId !== undefined && resumed.has(message.messageId);
@@ -48,7 +47,8 @@ export function firebasePushClient(firebase: MessagingModule): PushClient {
   });
 
   // The library's "initial" notification is the one last tapped in the background, if any,
-  // and only after that the one that started the app; each is handed out once.
+  // and only after that the one that started the activity; each is handed out once, so the
+  // launch is listed once, at the first opening after it.
   async function launchNotification(): Promise<RemoteMessage | null> {
     let message = await firebase.getInitialNotification(messaging);
     if (isResumed(message)) message = await firebase.getInitialNotification(messaging);
@@ -58,9 +58,6 @@ export function firebasePushClient(firebase: MessagingModule): PushClient {
   return {
     configure(next) {
       handlers = next;
-      // One launch row per run: only the first opening asks.
-      if (launchAsked) return;
-      launchAsked = true;
       launchNotification().then(
         (message) => {
           if (message) handlers?.onLaunch(asMap(message));
