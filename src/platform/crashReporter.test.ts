@@ -46,6 +46,15 @@ describe('Crashlytics with the app settings', () => {
     },
   );
 
+  it('notes a thrown value that is not an Error in the log of the next report only', async () => {
+    const { recorded, logged, reactNativeHandler, throwUncaught } =
+      await startedReporter(appSettings);
+    await throwUncaught('lost connection', false);
+    expect(logged).toEqual(['Unknown Error: lost connection']);
+    expect(reactNativeHandler.mock.calls).toEqual([['lost connection', false]]);
+    expect(recorded).toEqual([]);
+  });
+
   it('records nothing in a debug build', async () => {
     const { reporter, recorded } = await startedReporter(appSettings, true);
     reporter.recordFrameworkError(new Error('while developing'));

@@ -45,6 +45,7 @@ export function fakeCrashlyticsLibrary(options: {
 
   const recorded: NativeErrorObj[] = [];
   const crashed: NativeErrorObj[] = [];
+  const logged: string[] = [];
   const native = {
     isCrashlyticsCollectionEnabled: collecting(),
     isErrorGenerationOnJSCrashEnabled: setting(
@@ -53,7 +54,7 @@ export function fakeCrashlyticsLibrary(options: {
     isCrashlyticsJavascriptExceptionHandlerChainingEnabled: setting(
       'crashlytics_javascript_exception_handler_chaining_enabled',
     ),
-    logPromise: async () => {},
+    logPromise: async (line: string) => void (collecting() && logged.push(line)),
     setAttribute: async () => {},
     recordErrorPromise: async (error: NativeErrorObj) =>
       void (collecting() && recorded.push(error)),
@@ -108,6 +109,8 @@ export function fakeCrashlyticsLibrary(options: {
     library,
     recorded,
     crashed,
+    /** Crashlytics's log lines, sent with the next report. */
+    logged,
     reactNativeHandler,
     /** An error thrown outside React, as the JS engine hands it to the global handler. */
     throwUncaught: (error: unknown, fatal: boolean) => globalHandler(error, fatal),
