@@ -60,6 +60,18 @@ const COMMANDS: Record<string, (where: string, value: unknown) => void> = {
     if (value.timeout !== undefined && !Number.isInteger(value.timeout))
       problems.push(`${where}: "timeout" is in whole milliseconds`);
   },
+  scrollUntilVisible(where, value) {
+    if (!isMap(value) || !onlyKeys(value, ['element', 'direction', 'timeout'])) {
+      problems.push(`${where}: scrollUntilVisible takes "element", "direction" and "timeout"`);
+      return;
+    }
+    checkSelector(where, value.element);
+    if (
+      value.direction !== undefined &&
+      !['UP', 'DOWN', 'LEFT', 'RIGHT'].includes(String(value.direction))
+    )
+      problems.push(`${where}: "direction" is UP, DOWN, LEFT or RIGHT`);
+  },
   inputText(where, value) {
     if (!isText(value)) problems.push(`${where}: inputText needs a text`);
   },
