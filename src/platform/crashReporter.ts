@@ -1,5 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
+import { errorText, trace } from '../backend/trace';
+
 type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
 
 // Firebase is optional at build time: without its native module we report to the console.
@@ -17,6 +19,6 @@ export const crashReporter = {
   /** Records an error that the UI framework reported. */
   recordFrameworkError(error: Error): void {
     if (firebase) firebase.recordError(firebase.getCrashlytics(), error, 'FrameworkError');
-    else console.error('Framework error:', error);
+    else trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
   },
 };

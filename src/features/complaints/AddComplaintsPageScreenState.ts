@@ -6,6 +6,7 @@ import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
+import { errorText, trace } from '../../backend/trace';
 
 export const CATEGORIES = ['Service', 'Payment'] as const;
 
@@ -188,12 +189,12 @@ export class AddComplaintsPageScreenState extends ScreenState {
       ownerId,
       complaintNumber,
     });
-    console.log(`Complaint request: ${JSON.stringify(body)}`);
+    trace(`Complaint request: ${JSON.stringify(body)}`);
     const key = complaintEndpoint(Dashboard.dashboardDetails?.customerDetails?.sourceDb);
     try {
       return readOutcome(await newHttpPost({ uri: uriFor(key), body }));
     } catch (error) {
-      console.log(`Complaint request failed: ${error instanceof Error ? error.message : error}`);
+      trace(`Complaint request failed: ${errorText(error)}`);
       return { kind: 'failed' };
     }
   }

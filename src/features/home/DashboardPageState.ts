@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
+import { errorText, trace } from '../../backend/trace';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;
@@ -32,7 +33,7 @@ export class DashboardPageState extends ScreenState {
   override open(): void {
     this.detailsRequest = this.getDetails();
     void this.detailsRequest.then((details) => {
-      console.log(
+      trace(
         `App version announced: ${Dashboard.dashboardDetails?.customerDetails?.appVersion ?? 'null'}`,
       );
       this.details = details;
@@ -47,14 +48,12 @@ export class DashboardPageState extends ScreenState {
       Shared.pref = pref;
       phone = pref.getString(PrefKeys.phone);
     } catch (error) {
-      console.log(
-        `Preference store unavailable: ${error instanceof Error ? error.message : error}`,
-      );
+      trace(`Preference store unavailable: ${errorText(error)}`);
       return null;
     }
-    console.log(`Stored phone: ${phone ?? 'null'}`);
+    trace(`Stored phone: ${phone ?? 'null'}`);
     const body = { records: [{ phone: phone ?? null }] };
-    console.log(`Account request: ${JSON.stringify(body)}`);
+    trace(`Account request: ${JSON.stringify(body)}`);
     return Dashboard.getDashboardDetails(body, () => this.mounted && !this.loggingOut);
   }
 
@@ -104,7 +103,7 @@ export class DashboardPageState extends ScreenState {
       const pref = Shared.pref ?? (await obtainPreferences());
       await pref.clear();
     } catch (error) {
-      console.log(`Logout failed: ${error instanceof Error ? error.message : error}`);
+      trace(`Logout failed: ${errorText(error)}`);
       this.loggingOut = false;
       return;
     }

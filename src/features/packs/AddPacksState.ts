@@ -4,7 +4,6 @@ import { PrefKeys } from '../../backend/prefKeys';
 import { push } from '../../navigation/navigation';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
-import { errorText } from '../reports/fetchRecord';
 import { storedInt, storedSourceDb } from '../reports/requestBodies';
 import { AddPacksApi } from './AddPacksApi';
 import {
@@ -15,6 +14,7 @@ import {
   type BroadcasterBouquet,
   type Others,
 } from './packs';
+import { errorText, trace } from '../../backend/trace';
 
 export type Section = 'mso' | 'pay';
 
@@ -49,7 +49,7 @@ export class AddPacksState extends ScreenState {
     try {
       solvanta = storedSourceDb() === 'solvanta';
     } catch (error) {
-      console.log(`Billing system unreadable: ${errorText(error)}`);
+      trace(`Billing system unreadable: ${errorText(error)}`);
     }
     // Only the solvanta side has a catalogue; other customers see the lists wait.
     if (solvanta) void this.getsolvantapackList();
@@ -59,10 +59,10 @@ export class AddPacksState extends ScreenState {
   async getsolvantapackList(): Promise<void> {
     try {
       const uri = uriFor('getsolvantaPacks');
-      console.log(`Pack catalogue: ${uri}`);
+      trace(`Pack catalogue: ${uri}`);
       const body = { records: [{ operator_id: storedInt(PrefKeys.ownerId) }] };
       const reply = await newHttpPost({ uri, body });
-      console.log(`Pack catalogue reply: ${reply}`);
+      trace(`Pack catalogue reply: ${reply}`);
       const catalogue = packs.fromJson(parseJsonObject(reply));
       const { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others } = catalogue;
       if (!basePackFta || !msoBouquet || !broadcasterBouquet || !payChannel || !others)
@@ -70,7 +70,7 @@ export class AddPacksState extends ScreenState {
       Object.assign(this, { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others });
       this.changed();
     } catch (error) {
-      console.log(`Pack catalogue failed: ${errorText(error)}`);
+      trace(`Pack catalogue failed: ${errorText(error)}`);
     }
   }
 
@@ -140,7 +140,7 @@ export class AddPacksState extends ScreenState {
       reply = await AddPacksApi.addPacks(body, 'solvantaAddPacks');
     } catch (error) {
       // A stored number of the wrong type: the request could not be sent.
-      console.log(`Pack request failed: ${errorText(error)}`);
+      trace(`Pack request failed: ${errorText(error)}`);
     }
     const outcome = AddPacksApi.outcomeOf(reply);
     if (outcome && this.mounted) await this.showDialogBox(outcome.title, outcome.message);

@@ -15,7 +15,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
 import { ownerMeta } from '../home/DashboardDetails';
-import { errorText, Payment } from './Payment';
+import { Payment } from './Payment';
 import { PaymentManager } from './PaymentManager';
 import type { PaymentMode } from './paymentModes';
 import type { Solvanta } from './Solvanta';
@@ -23,6 +23,7 @@ import { gatewayOrderId, upiTransactionId } from './transactionIds';
 import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
 import { UpiAnswer } from './upiAnswer';
 import { Zeltora } from './Zeltora';
+import { errorText, trace } from '../../backend/trace';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
@@ -93,7 +94,7 @@ export class PaymentScreenScreenState extends ScreenState {
     ).then((bill) => this.billArrived(bill));
     this.installedUpiApps = listUpiApps()
       .catch((error: unknown) => {
-        console.log(`Installed UPI apps unknown: ${errorText(error)}`);
+        trace(`Installed UPI apps unknown: ${errorText(error)}`);
         return [];
       })
       .then((apps) => {
@@ -111,12 +112,12 @@ export class PaymentScreenScreenState extends ScreenState {
     if (!bill) return null;
     const summary = Payment.solvantaPaymentDetails?.billSummary;
     if (!summary) {
-      console.log('The bill has no summary: no amount to pay');
+      trace('The bill has no summary: no amount to pay');
       return bill;
     }
     const balance = summary.outstandingBalance ?? -1;
     if (typeof balance !== 'number') {
-      console.log('The bill balance is not a number: no amount to pay');
+      trace('The bill balance is not a number: no amount to pay');
       return bill;
     }
     this.amount = balance;
@@ -233,10 +234,10 @@ export class PaymentScreenScreenState extends ScreenState {
   /** Posts a successful UPI payment into the billing system; its reply is not read. */
   async solvantaAddTransaction(body: JsonObject): Promise<void> {
     try {
-      console.log(`Billing payment: ${JSON.stringify(body)}`);
+      trace(`Billing payment: ${JSON.stringify(body)}`);
       parseJsonObject(await newHttpPost({ uri: uriFor('solvantaAddTransaction'), body }));
     } catch (error) {
-      console.log(`Billing payment failed: ${errorText(error)}`);
+      trace(`Billing payment failed: ${errorText(error)}`);
     }
   }
 
@@ -256,7 +257,7 @@ export class PaymentScreenScreenState extends ScreenState {
       });
     } catch (error) {
       // A launcher that fails gave no data: the same as an empty answer.
-      console.log(`UPI launch failed: ${errorText(error)}`);
+      trace(`UPI launch failed: ${errorText(error)}`);
       text = 'null_response';
     }
     switch (text) {

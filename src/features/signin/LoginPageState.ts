@@ -9,6 +9,7 @@ import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { otpHandOver } from './otpHandOver';
+import { errorText, trace } from '../../backend/trace';
 
 export const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
 export const SENDING_OTP_MS = 10_000;
@@ -26,10 +27,6 @@ export type SignInBody = {
   name: string;
   token_id: string;
 };
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The STB number's field message, or nothing when it is valid. There is no length rule. */
 export function validateSTB(text: string): string | undefined {
@@ -90,11 +87,11 @@ export class LoginPageState extends ScreenState {
       AppDetails.packageName = info.packageName;
       AppDetails.version = info.version;
       AppDetails.buildNumber = info.buildNumber;
-      console.log(
+      trace(
         `App ${info.appName} (${info.packageName}) version ${info.version} build ${info.buildNumber}`,
       );
     } catch (error) {
-      console.log(`Package information unavailable: ${errorText(error)}`);
+      trace(`Package information unavailable: ${errorText(error)}`);
     }
   }
 
@@ -104,10 +101,10 @@ export class LoginPageState extends ScreenState {
       const pref = await obtainPreferences();
       Shared.pref = pref;
       const phone = pref.getString(PrefKeys.phone);
-      console.log(`Stored phone: ${phone ?? 'null'}`);
+      trace(`Stored phone: ${phone ?? 'null'}`);
       if (phone !== undefined && this.mounted) replace('/homePage');
     } catch (error) {
-      console.log(`Preference store unavailable: ${errorText(error)}`);
+      trace(`Preference store unavailable: ${errorText(error)}`);
     }
   }
 
@@ -133,16 +130,16 @@ export class LoginPageState extends ScreenState {
   }
 
   async authenticateCustomer(body: SignInBody): Promise<void> {
-    console.log(`Sign-in request: ${JSON.stringify(body)}`);
+    trace(`Sign-in request: ${JSON.stringify(body)}`);
     let reply: JsonObject;
     try {
       reply = parseJsonObject(await newHttpPost({ uri: uriFor('authenticate'), body }));
     } catch (error) {
-      console.log(`Sign-in failed: ${errorText(error)}`);
+      trace(`Sign-in failed: ${errorText(error)}`);
       this.fail(MESSAGES.network);
       return;
     }
-    console.log(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
+    trace(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
     if (reply.p_out_mssg_flg === 'S') {
       if (this.closedMeanwhile()) return;
       await this.sendOTP({ phone_number: body.phone_number });
@@ -152,12 +149,12 @@ export class LoginPageState extends ScreenState {
   }
 
   async sendOTP(body: { phone_number: string }): Promise<void> {
-    console.log(`OTP request: ${JSON.stringify(body)}`);
+    trace(`OTP request: ${JSON.stringify(body)}`);
     let reply: JsonObject;
     try {
       reply = parseJsonObject(await newHttpPost({ uri: uriFor('otp'), body }));
     } catch (error) {
-      console.log(`OTP request failed: ${errorText(error)}`);
+      trace(`OTP request failed: ${errorText(error)}`);
       this.fail(MESSAGES.network);
       return;
     }
@@ -184,7 +181,7 @@ export class LoginPageState extends ScreenState {
   /** A reply that comes after the screen closed goes no further than the console. */
   private closedMeanwhile(): boolean {
     if (this.mounted) return false;
-    console.log('A reply came after the login screen closed; ignored');
+    trace('A reply came after the login screen closed; ignored');
     return true;
   }
 
