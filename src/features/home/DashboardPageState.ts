@@ -1,11 +1,12 @@
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
-import { push, replace } from '../../navigation/navigation';
+import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
+import { forgetCustomer } from './forgetCustomer';
 import { errorText, trace } from '../../backend/trace';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
@@ -85,8 +86,12 @@ export class DashboardPageState extends ScreenState {
     push(screen);
   }
 
-  /** A drawer entry: Logout signs out; Home stays here; the others open on top. */
+  /**
+   * A drawer entry: Logout signs out; Home stays here; the others open on top. Once Logout
+   * is tapped every entry is ignored: nothing may open over a customer who is leaving.
+   */
   async navItemPressed(title: string, route: NavRoute, closeDrawer: () => void): Promise<void> {
+    if (this.loggingOut) return;
     if (title === 'Logout') {
       await this.logout();
       return;
@@ -95,8 +100,12 @@ export class DashboardPageState extends ScreenState {
     if (route !== '/pageselect') push(route);
   }
 
+  /**
+   * After the 2 s the store is emptied, every slot of the customer's data forgotten, and the
+   * login screen becomes the only screen, whatever was opened meanwhile: no back action
+   * (key or browser) reaches the account again.
+   */
   private async logout(): Promise<void> {
-    if (this.loggingOut) return;
     this.loggingOut = true;
     await wait(LOGOUT_DELAY_MS);
     try {
@@ -107,6 +116,7 @@ export class DashboardPageState extends ScreenState {
       this.loggingOut = false;
       return;
     }
-    if (this.mounted) replace('/loginpage');
+    forgetCustomer();
+    resetTo('/loginpage');
   }
 }
