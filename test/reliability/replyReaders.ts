@@ -68,7 +68,7 @@ const anyJson = () => fc.jsonValue() as fc.Arbitrary<JsonValue>;
 
 /** Dialogs, toasts and navigation of the screen under test, watched and kept off screen. */
 function watchScreen() {
-  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue();
+  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue('ok');
   const toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
   const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
   jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
