@@ -4,6 +4,7 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { displayText, isJsonObject, parseJsonObject, type JsonObject } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { securePageAddress } from '../../config/baseUrl';
 import { settings } from '../../config/settings';
 import { navigationRef, push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
@@ -156,7 +157,7 @@ export class PaymentScreenScreenState extends ScreenState {
         this.refuse('Alert!', 'Please contact your operator for this option.Thank You');
         return;
       }
-      void this.startGatewayPayment(now, { saltKey, apiKey });
+      this.untilDone(this.startGatewayPayment(now, { saltKey, apiKey }));
       return;
     }
     this.upiAppInstalled = 0;
@@ -184,7 +185,14 @@ export class PaymentScreenScreenState extends ScreenState {
     }
     const tranId = upiTransactionId(this.customerNumber(), now, mode.partner);
     void this.initTransactionEntry(mode.partner, tranId);
-    void this.initTransaction(mode.packageId, mode.partner, tranId);
+    this.untilDone(this.initTransaction(mode.packageId, mode.partner, tranId));
+  }
+
+  /** Whatever becomes of a flow, even an error nobody foresaw, the tiles take taps again. */
+  private untilDone(flow: Promise<void>): void {
+    void flow
+      .catch((error: unknown) => trace(`Payment flow failed: ${errorText(error)}`))
+      .finally(() => this.idle());
   }
 
   private refuse(title: string, message: string): void {
@@ -350,7 +358,9 @@ export class PaymentScreenScreenState extends ScreenState {
       'creditUrl',
     );
     const data = reply?.data;
-    const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : null;
+    // An address that is not https (http only on loopback) is refused like a missing one.
+    const url =
+      isJsonObject(data) && typeof data.url === 'string' ? securePageAddress(data.url) : null;
     if (url === null || !this.mounted) {
       // Every refusal ends quietly; so does a reply that arrives after the screen closed.
       removeMessage();
