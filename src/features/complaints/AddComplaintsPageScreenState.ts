@@ -189,9 +189,10 @@ export class AddComplaintsPageScreenState extends ScreenState {
       ownerId,
       complaintNumber,
     });
-    trace(`Complaint request: ${JSON.stringify(body)}`);
     const key = complaintEndpoint(Dashboard.dashboardDetails?.customerDetails?.sourceDb);
+    // Never raises: Submit and its bar must be released whatever the account or reply holds.
     try {
+      trace(`Complaint request: ${JSON.stringify(body)}`);
       return readOutcome(await newHttpPost({ uri: uriFor(key), body }));
     } catch (error) {
       trace(`Complaint request failed: ${errorText(error)}`);
