@@ -6,6 +6,7 @@ import { format } from 'node:util';
 import { Linking } from 'react-native';
 
 import { securePageAddress } from '../../src/config/baseUrl';
+import { TEXT_LIMIT } from '../../src/backend/json';
 import { TRACE_LIMIT } from '../../src/backend/trace';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ROUTES } from '../../src/navigation/routes';
@@ -48,12 +49,25 @@ export type HostileTally = {
   busyHeld: number;
   followed: number;
   longLines: number;
+  longTexts: number;
 };
 
 /** What a case found wrong, each under the figure of the summary it counts for. */
 type Findings = Partial<
   Record<Exclude<keyof HostileTally, 'cases' | 'replies' | 'members'>, string[]>
 >;
+
+/** A drawn line may join two bounded values and a label; anything longer was drawn unbounded. */
+const DRAWN_LIMIT = 2 * TEXT_LIMIT + 100;
+
+/** The lengths of the texts on screen, one per text element. */
+function drawnLengths(): number[] {
+  return screen.UNSAFE_root.findAll((node) => node.type === ('Text' as never)).map((node) =>
+    ([] as unknown[])
+      .concat(node.props.children)
+      .reduce<number>((sum, child) => sum + (typeof child === 'string' ? child.length : 0), 0),
+  );
+}
 
 function polluted(): boolean {
   return (
@@ -67,7 +81,8 @@ function polluted(): boolean {
  * at a time, on the real screens against the sandbox. Each case checks: no uncaught error,
  * no crash screen, no busy button or progress bar left, no reply text run or followed (no
  * page address but https, no outside app opened, no screen but the app's, no prototype
- * touched), and no console line over the trace cap. Leaves its figures for the summary line.
+ * touched), no console line over the trace cap and no drawn text beyond its bound. Leaves its
+ * figures for the summary line.
  */
 export function runHostileValues(
   name: string,
@@ -83,6 +98,7 @@ export function runHostileValues(
     busyHeld: 0,
     followed: 0,
     longLines: 0,
+    longTexts: 0,
   };
   const errors: string[] = [];
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught;
@@ -147,6 +163,8 @@ export function runHostileValues(
         if (line.length > TRACE_LIMIT) note('longLines', `a ${level} line of ${line.length}`);
       }
     }
+    for (const length of drawnLengths())
+      if (length > DRAWN_LIMIT) note('longTexts', `a text of ${length} characters drawn`);
     jest.mocked(console.error).mockClear();
     await closeDialogs();
     return found;

@@ -27,7 +27,7 @@ class HostileSummary {
         `${sum('replies')} replies, ${sum('uncaught')} uncaught errors, ` +
         `${sum('crashScreens')} crash screens, ${sum('busyHeld')} busy flags held, ` +
         `${sum('followed')} reply texts run or followed, ` +
-        `${sum('longLines')} console lines over the cap\n`,
+        `${sum('longLines')} console lines over the cap, ${sum('longTexts')} unbounded texts drawn\n`,
     );
   }
 }
