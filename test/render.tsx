@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
+import { FrameworkErrorBoundary } from '../src/shell/FrameworkErrorBoundary';
 import { AlertDialogHost } from '../src/ui/AlertDialog';
 import { SnackBarHost } from '../src/ui/SnackBar';
 
@@ -13,7 +14,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
  * Renders one screen as the app would show it: inside the navigator (so it can push,
- * replace and go back) with the app-wide dialog and snack-bar hosts.
+ * replace and go back) with the app-wide dialog and snack-bar hosts, under the app's error
+ * boundary (a screen that throws while drawing shows the crash screen, as in the app).
  */
 export function renderScreen<Name extends ScreenName>(
   name: Name,
@@ -23,20 +25,22 @@ export function renderScreen<Name extends ScreenName>(
 ) {
   return render(
     <SafeAreaProvider>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={name} component={component} initialParams={params as never} />
-          {Object.entries(others).map(([other, screen]) => (
-            <Stack.Screen
-              key={other}
-              name={other as ScreenName}
-              component={screen as ComponentType}
-            />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      <SnackBarHost />
-      <AlertDialogHost />
+      <FrameworkErrorBoundary>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={component} initialParams={params as never} />
+            {Object.entries(others).map(([other, screen]) => (
+              <Stack.Screen
+                key={other}
+                name={other as ScreenName}
+                component={screen as ComponentType}
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <SnackBarHost />
+        <AlertDialogHost />
+      </FrameworkErrorBoundary>
     </SafeAreaProvider>,
   );
 }

@@ -3,6 +3,7 @@ import { postText } from '../platform/http';
 import { decodeReply } from './charset';
 import { ENDPOINTS, type EndpointKey } from './endpoints';
 import type { JsonObject } from './json';
+import { trace } from './trace';
 
 let table: ReadonlyMap<string, string> | undefined;
 
@@ -24,7 +25,7 @@ export function uriFor(key: EndpointKey | string): string | undefined {
 
 async function post(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
   // Only the address is traced: bodies and replies can carry keys and codes.
-  console.log(`POST ${uri}`);
+  trace(`POST ${uri}`);
   if (!uri) throw new Error('No URL for this request');
   const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
   if (withApiKey) headers.push(['x-api-key', settings().apiKey]);

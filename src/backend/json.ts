@@ -74,18 +74,56 @@ export function readList<T>(
   });
 }
 
+/** Longest text form of a value: far more than any real one needs, and a bound for any other. */
+export const TEXT_LIMIT = 4000;
+
+type Frame = { list: JsonValue[] | null; map: JsonObject | null; keys: string[]; index: number };
+
 /**
  * A value written the way the app prints it: null as "null", numbers in their shortest
- * decimal form, texts unchanged, lists as [a, b] and maps as {key: value, key: value}.
+ * decimal form, texts unchanged, lists as [a, b] and maps as {key: value, key: value}. A form
+ * longer than `limit` is cut there and ends with "…". The walk keeps its own stack and stops
+ * at the limit, so no value, however deep or long, costs more than that to draw or trace.
  */
-export function displayText(value: JsonValue | undefined): string {
-  if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  if (Array.isArray(value)) return `[${value.map(displayText).join(', ')}]`;
-  return `{${Object.entries(value)
-    .map(([key, item]) => `${key}: ${displayText(item)}`)
-    .join(', ')}}`;
+export function displayText(value: JsonValue | undefined, limit: number = TEXT_LIMIT): string {
+  let text = '';
+  const frames: Frame[] = [];
+  let next: JsonValue | undefined = value;
+  let pending = true;
+  while (text.length <= limit) {
+    if (pending) {
+      pending = false;
+      if (next === null || next === undefined) text += 'null';
+      else if (typeof next === 'string') text += next.slice(0, limit + 1);
+      else if (typeof next !== 'object') text += String(next);
+      else if (Array.isArray(next)) {
+        text += '[';
+        frames.push({ list: next, map: null, keys: [], index: 0 });
+      } else {
+        text += '{';
+        frames.push({ list: null, map: next, keys: Object.keys(next), index: 0 });
+      }
+      continue;
+    }
+    const frame = frames[frames.length - 1];
+    if (!frame) break;
+    const size = frame.list ? frame.list.length : frame.keys.length;
+    if (frame.index >= size) {
+      text += frame.list ? ']' : '}';
+      frames.pop();
+      continue;
+    }
+    if (frame.index > 0) text += ', ';
+    if (frame.list) next = frame.list[frame.index];
+    else {
+      const key = frame.keys[frame.index];
+      text += `${key.slice(0, limit + 1)}: `;
+      next = frame.map![key];
+    }
+    frame.index++;
+    pending = true;
+  }
+  return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
 }
 
 /** A record type's decode and encode pair. */

@@ -43,3 +43,15 @@ export function toSecureLink(setting: string, name: string, pageOrigin?: string)
   if (text.startsWith('/') && pageOrigin) return secureUrl(`${pageOrigin}${text}`, name, text).href;
   return secureUrl(text, name, text).href;
 }
+
+/**
+ * A page address that came from a reply, as it may be shown: https, or http on loopback as for
+ * the hosts; null for any other (http off loopback, data:, javascript:, file:, intent:, text).
+ */
+export function securePageAddress(text: string): string | null {
+  try {
+    return secureUrl(text, 'The page address', text).href;
+  } catch {
+    return null;
+  }
+}

@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+} from '@react-navigation/native';
 
 import type { RootStackParamList, ScreenName } from './routes';
 
@@ -21,4 +25,11 @@ export function replace<Name extends ScreenName>(name: Name, ...args: Args<Name>
 /** Closes the current screen and returns to the one below. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Makes a new instance of a screen the only one: nothing below it stays reachable. */
+export function resetTo<Name extends ScreenName>(name: Name): void {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  }
 }

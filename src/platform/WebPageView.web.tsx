@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { securePageAddress } from '../config/baseUrl';
 import type { JsChannel, WebPageViewProps } from './webView.types';
 
 type ChannelWindow = Window & Record<string, unknown>;
@@ -12,8 +13,15 @@ function installChannels(frameWindow: ChannelWindow, channels: readonly JsChanne
 }
 
 /**
- * The browser's web view: an iframe. Its page must be same-origin so that the app can follow
- * its address and give its script the channels, as the phone's web view does.
+ * What the frame's page may do: run script, send forms, and keep its origin (so that the app
+ * can follow the address of a same-origin page and give it the channels, as the phone's web
+ * view does). Not navigate or replace the app, open windows, or show dialogs over it.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/**
+ * The browser's web view: a sandboxed iframe that shows only https pages (http on loopback).
+ * A page of the app's own origin can still reach the app's window whatever the sandbox says.
  */
 export function WebPageView({
   url,
@@ -51,7 +59,8 @@ export function WebPageView({
     <View style={[styles.fill, style]}>
       <iframe
         ref={frame}
-        src={url}
+        src={securePageAddress(url) ?? 'about:blank'}
+        sandbox={FRAME_SANDBOX}
         title="Payment page"
         style={{ border: 0, width: '100%', height: '100%' }}
       />

@@ -78,6 +78,6 @@ describe('a build without Firebase', () => {
     await crashReporter.enable();
     const failure = new Error('drawn wrong');
     crashReporter.recordFrameworkError(failure);
-    expect(error).toHaveBeenCalledWith('Framework error:', failure);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Framework error: Error: drawn wrong\n/));
   });
 });

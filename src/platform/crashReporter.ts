@@ -1,5 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
+import { errorText, trace } from '../backend/trace';
+
 type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
 
 export type CrashReporter = {
@@ -32,7 +34,7 @@ export function firebaseCrashReporter(firebase: CrashlyticsModule): CrashReporte
 export const consoleCrashReporter: CrashReporter = {
   async enable() {},
   recordFrameworkError(error) {
-    console.error('Framework error:', error);
+    trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
   },
 };
 

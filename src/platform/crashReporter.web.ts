@@ -1,7 +1,9 @@
+import { errorText, trace } from '../backend/trace';
+
 // The browser build has no crash reporting service; errors go to the console.
 export const crashReporter = {
   async enable(): Promise<void> {},
   recordFrameworkError(error: Error): void {
-    console.error('Framework error:', error);
+    trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
   },
 };

@@ -6,6 +6,7 @@ import type {
   PushHandlers,
   PushMessage,
 } from './pushClient.types';
+import { trace } from '../backend/trace';
 
 export type { NotificationPermissions, PushClient, PushHandlers, PushMessage };
 
@@ -62,7 +63,7 @@ export function firebasePushClient(firebase: MessagingModule): PushClient {
         (message) => {
           if (message) handlers?.onLaunch(asMap(message));
         },
-        (error: unknown) => console.log(`Launch notification unavailable: ${String(error)}`),
+        (error: unknown) => trace(`Launch notification unavailable: ${String(error)}`),
       );
     },
     async requestNotificationPermissions({ sound, alert, badge, provisional }) {
@@ -80,7 +81,7 @@ export function firebasePushClient(firebase: MessagingModule): PushClient {
 /** A build without Firebase: nothing can arrive, so the user is never asked either. */
 export const consolePushClient: PushClient = {
   configure() {
-    console.log('Push messaging is not set up in this build; no message will arrive');
+    trace('Push messaging is not set up in this build; no message will arrive');
   },
   async requestNotificationPermissions() {},
 };

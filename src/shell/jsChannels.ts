@@ -1,6 +1,7 @@
 import type { JsChannel } from '../platform/webView.types';
+import { trace } from '../backend/trace';
 
 /** The only bridge a gateway page gets: text posted to "Print" goes to the console. */
 export const jsChannels: readonly JsChannel[] = [
-  { name: 'Print', onMessage: (text) => console.log(text) },
+  { name: 'Print', onMessage: (text) => trace(text) },
 ];

@@ -5,21 +5,24 @@ import { ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
-type Dialog = { id: number; title: string; message: string; close: () => void };
+/** How an alert was closed: its "Ok", or the back key. */
+export type DialogClose = 'ok' | 'back';
+
+type Dialog = { id: number; title: string; message: string; close: (how: DialogClose) => void };
 
 const dialogs = createOverlayStore<Dialog[]>([]);
 let nextId = 1;
 
 /**
  * Shows a modal alert: the title in red, the message, one "Ok". A tap outside does not close
- * it. Resolves when the dialog has been closed.
+ * it. Resolves, once the dialog has been closed, with how it was closed.
  */
-export function showDialogBox(title: string, message: string): Promise<void> {
+export function showDialogBox(title: string, message: string): Promise<DialogClose> {
   return new Promise((resolve) => {
     const id = nextId++;
-    const close = () => {
+    const close = (how: DialogClose) => {
       dialogs.set(dialogs.get().filter((dialog) => dialog.id !== id));
-      resolve();
+      resolve(how);
     };
     dialogs.set([...dialogs.get(), { id, title, message, close }]);
   });
@@ -31,12 +34,12 @@ export function AlertDialogHost() {
   const top = open[open.length - 1];
   if (!top) return null;
   return (
-    <ModalLayer onBack={top.close} style={styles.layer}>
+    <ModalLayer onBack={() => top.close('back')} style={styles.layer}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{top.title}</Text>
         <Text style={styles.message}>{top.message}</Text>
         <Pressable
-          onPress={top.close}
+          onPress={() => top.close('ok')}
           style={styles.button}
           accessibilityRole="button"
           accessibilityLabel="Ok"

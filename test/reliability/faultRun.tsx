@@ -125,8 +125,20 @@ export async function closeDialogs(): Promise<void> {
 
 let inFlight = 0;
 
+/** Counts the app's requests in flight, so that `settle` can wait for them; undoes itself. */
+export function watchRequests(): () => void {
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
+    inFlight++;
+    return realFetch(...args).finally(() => inFlight--);
+  }) as typeof fetch;
+  return () => {
+    globalThis.fetch = realFetch;
+  };
+}
+
 /** An exception thrown by the app's own code, not by a check or a query of the test. */
-function thrownByApp(error: unknown): boolean {
+export function thrownByApp(error: unknown): boolean {
   const frame =
     error instanceof Error
       ? error.stack?.split('\n').find((line) => /^\s+at /.test(line))
@@ -156,13 +168,10 @@ export function runFaultTable(
   // What jest catches as uncaught (see faultEnvironment.js): rejections nobody handled.
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught;
   if (!caughtByJest) throw new Error('Fault files run in ./test/reliability/faultEnvironment.js');
-  const realFetch = globalThis.fetch;
+  let unwatch = () => {};
 
   beforeAll(() => {
-    globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-      inFlight++;
-      return realFetch(...args).finally(() => inFlight--);
-    }) as typeof fetch;
+    unwatch = watchRequests();
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       const line = format(...args);
       // React's note about updates outside act() is about the test, not the app.
@@ -171,7 +180,7 @@ export function runFaultTable(
   });
 
   afterAll(() => {
-    globalThis.fetch = realFetch;
+    unwatch();
     fs.mkdirSync(TALLY_DIR, { recursive: true });
     fs.writeFileSync(path.join(TALLY_DIR, `${name}.json`), JSON.stringify(tally));
   });

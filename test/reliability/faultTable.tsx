@@ -658,10 +658,13 @@ const reportRows: FaultRow[] = [
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     },
-    // Submit stays enabled by design (a repeat sends again); the choice stays on screen.
-    whilePending: async () => {
+    // Submit is busy: a second tap sends nothing; the choice stays on screen.
+    whilePending: async (sandbox) => {
       expect(screen.getByText(GOLD)).toBeTruthy();
-      expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await turns();
+      expect(sandbox.bodies('solvantaAddPacks')).toHaveLength(1);
     },
     successSigns: () =>
       screen.queryByText('Packs added successfully')

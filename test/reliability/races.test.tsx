@@ -151,7 +151,7 @@ describe('races', () => {
         () => expect(sent('addComplaintsolvanta')).toBe(1),
       ],
       [
-        'Modify Packs Submit, tapped again while the request runs (a repeat is intended)',
+        'Modify Packs Submit, tapped again while the request runs',
         async () => {
           await signedIn();
           await sandbox.replies('solvantaAddPacks', [{ ...SLOW, body: '{"p_out_mssg_flg":"F"}' }]);
@@ -163,10 +163,11 @@ describe('races', () => {
           tap('Done');
           tap('Submit');
           tap('Submit');
-          await screen.findByText('Packs added successfully');
+          await pause(50);
+          tap('Submit');
           await pause(400);
         },
-        () => expect(sent('solvantaAddPacks')).toBe(2),
+        () => expect(sent('solvantaAddPacks')).toBe(1),
       ],
     ];
 

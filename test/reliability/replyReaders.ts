@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 
 import * as requests from '../../src/backend/httpRequestBody';
-import { displayText, type JsonValue } from '../../src/backend/json';
+import type { JsonValue } from '../../src/backend/json';
 import {
   AddComplaintsPageScreenState,
   COMPLAINT_ADDED,
@@ -68,7 +68,7 @@ const anyJson = () => fc.jsonValue() as fc.Arbitrary<JsonValue>;
 
 /** Dialogs, toasts and navigation of the screen under test, watched and kept off screen. */
 function watchScreen() {
-  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue();
+  const dialog = jest.spyOn(dialogs, 'showDialogBox').mockResolvedValue('ok');
   const toast = jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
   const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
   jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
@@ -118,8 +118,10 @@ export const readerRows: ReaderRow[] = [
       await state.sendOTP({ phone_number: BODY.phone_number });
       const reply = objectOf(text);
       const code = reply?.otpCode;
+      // Only four digits, as text or as a JSON number's decimal text, can be typed.
       const usable =
-        (typeof code === 'string' || typeof code === 'number') && displayText(code) !== 'null';
+        (typeof code === 'string' && /^[0-9]{4}$/.test(code)) ||
+        (typeof code === 'number' && /^[0-9]{4}$/.test(String(code)));
       if (usable) {
         expect(replace).toHaveBeenCalledWith('OtpPage');
         expect(otpHandOver.peek()?.otpResponse).toEqual(reply);

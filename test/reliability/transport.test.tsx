@@ -7,7 +7,7 @@ import { loadSettings } from '../../src/config/settings';
 import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
 import { navigationRef, push } from '../../src/navigation/navigation';
 import { listUpiApps } from '../../src/platform/upi';
-import { WebPageView } from '../../src/platform/WebPageView';
+import { mayLoad, WebPageView } from '../../src/platform/WebPageView';
 import { gatewayWebView } from '../../src/shell/gatewayWebView';
 import { jsChannels } from '../../src/shell/jsChannels';
 import { signedIn } from '../paymentsFixtures';
@@ -82,19 +82,71 @@ describe("the gateway's web view", () => {
     return node.props as WebViewProps;
   }
 
-  it('mixes no cleartext into the page and opens no door to files or debugging', () => {
+  it('mixes no cleartext into the page, opens no window and no door to files or debugging', () => {
     const props = webView();
-    expect(props.mixedContentMode).toBe('never');
-    expect(props.webviewDebuggingEnabled).toBe(false);
-    for (const loosening of [
-      'allowFileAccess',
-      'allowFileAccessFromFileURLs',
-      'allowUniversalAccessFromFileURLs',
-      'allowingReadAccessToURL',
-      'onReceivedSslError',
-      'ignoreSslError',
-    ])
+    expect(props).toMatchObject({
+      mixedContentMode: 'never',
+      webviewDebuggingEnabled: false,
+      setSupportMultipleWindows: false,
+      javaScriptCanOpenWindowsAutomatically: false,
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      geolocationEnabled: false,
+      // Every address goes to the app's own check, never to another app.
+      originWhitelist: ['*'],
+    });
+    for (const loosening of ['allowingReadAccessToURL', 'onReceivedSslError', 'ignoreSslError'])
       expect(props[loosening]).toBeUndefined();
+    // Content access has no prop: the library switches it off for every web view it makes.
+    const manager = fs.readFileSync(
+      path.join(
+        require.resolve('react-native-webview/package.json'),
+        '..',
+        'android/src/main/java/com/reactnativecommunity/webview/RNCWebViewManagerImpl.kt',
+      ),
+      'utf8',
+    );
+    expect(manager).toContain('settings.allowContentAccess = false');
+  });
+
+  it.each([
+    ['https://pay.traknpay.example/checkout/1', true],
+    ['http://127.0.0.1:8080/gw2/pay', true],
+    ['http://localhost/page', true],
+    ['about:blank', true],
+    ['http://pay.traknpay.example/checkout/1', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['javascript:alert(1)', false],
+    ['file:///data/data/com.quorvex.cablecustomer/files/x', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://scan/#Intent;scheme=zxing;end', false],
+    ['upi://pay?pa=thief@bank&am=9999', false],
+    ['tel:+911234567890', false],
+    ['not an address', false],
+  ])('loads %s in the web view: %p', (url, allowed) => {
+    const props = webView() as WebViewProps & {
+      onShouldStartLoadWithRequest(request: { url: string }): boolean;
+    };
+    expect(props.onShouldStartLoadWithRequest({ url })).toBe(allowed);
+    expect(mayLoad(url)).toBe(allowed);
+  });
+
+  it('shows nothing of an address it may not load, in the phone and the browser web view', () => {
+    const hostile = 'data:text/html,<script>parent.location="https://look-alike.example"</script>';
+    const common = { channels: jsChannels, onAddressChange: () => {}, onPageFinished: () => {} };
+    render(<WebPageView url={hostile} {...common} />);
+    const phone = screen.UNSAFE_root.find((node) => node.props.source !== undefined);
+    expect(phone.props.source).toEqual({ uri: 'about:blank' });
+    const { WebPageView: BrowserWebPageView, FRAME_SANDBOX } = jest.requireActual(
+      '../../src/platform/WebPageView.web',
+    );
+    render(<BrowserWebPageView url={hostile} {...common} />);
+    const frame = screen.UNSAFE_root.findByType('iframe' as never);
+    expect(frame.props.src).toBe('about:blank');
+    expect(frame.props.sandbox).toBe(FRAME_SANDBOX);
+    const allowed: string[] = FRAME_SANDBOX.split(' ');
+    expect(allowed).toEqual(['allow-scripts', 'allow-forms', 'allow-same-origin']);
   });
 
   it('keeps TLS errors fatal: the web view library cancels every one', () => {

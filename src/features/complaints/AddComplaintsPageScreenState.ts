@@ -6,6 +6,7 @@ import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
+import { errorText, trace } from '../../backend/trace';
 
 export const CATEGORIES = ['Service', 'Payment'] as const;
 
@@ -188,12 +189,13 @@ export class AddComplaintsPageScreenState extends ScreenState {
       ownerId,
       complaintNumber,
     });
-    console.log(`Complaint request: ${JSON.stringify(body)}`);
     const key = complaintEndpoint(Dashboard.dashboardDetails?.customerDetails?.sourceDb);
+    // Never raises: Submit and its bar must be released whatever the account or reply holds.
     try {
+      trace(`Complaint request: ${JSON.stringify(body)}`);
       return readOutcome(await newHttpPost({ uri: uriFor(key), body }));
     } catch (error) {
-      console.log(`Complaint request failed: ${error instanceof Error ? error.message : error}`);
+      trace(`Complaint request failed: ${errorText(error)}`);
       return { kind: 'failed' };
     }
   }

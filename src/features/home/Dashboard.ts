@@ -3,6 +3,7 @@ import { DecodeError, isJsonObject, parseJsonObject, type JsonObject } from '../
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { DashboardDetails } from './DashboardDetails';
+import { errorText, trace } from '../../backend/trace';
 
 /** The operator's UPI address from its settings text; a text that is not an object fails. */
 function upiIdOf(ownerMetaValue: string | null): string | undefined {
@@ -63,9 +64,7 @@ export const Dashboard = {
       return Dashboard.dashboardDetails;
     } catch (error) {
       // The reply carries the operator's keys: only the error's own text is logged.
-      console.log(
-        `Account fetch failed: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      trace(`Account fetch failed: ${errorText(error)}`);
       return null;
     }
   },

@@ -5,9 +5,17 @@ import { DeviceEventEmitter, View } from 'react-native';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { obtainPreferences, Shared } from '../../backend/preferences';
-import { goBack } from '../../navigation/navigation';
+import { goBack, navigationRef } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
+import { AppDetails } from '../../shell/AppDetails';
+import { Payment } from '../payments/Payment';
+import { Solvanta } from '../payments/Solvanta';
+import { STBHis } from '../reports/STBHis';
+import { STBHis1 } from '../reports/STBHis1';
+import { TranHis } from '../reports/TranHis';
+import { otpHandOver } from '../signin/otpHandOver';
+import { Dashboard } from './Dashboard';
 import { DashboardPage } from './DashboardPage';
 import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
 
@@ -150,6 +158,51 @@ describe('dashboard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('ignores drawer taps during Logout and leaves the login screen alone, every slot empty', async () => {
+    await openDashboard();
+    // What a visit leaves in memory: bill, history, boxes, the last payment page, an OTP reply.
+    Payment.solvantaPaymentDetails = Solvanta.fromJson({ billSummary: { outstanding_balance: 1 } });
+    TranHis.solvantaTranDetails = { customerPaymentsList: [] };
+    STBHis.solvantaSTBDetails = { subscription: [] };
+    STBHis1.solvantaSTBDetails = { subscription: [] };
+    STBHis1.ternvikSTBDetails = { subscription: [] };
+    AppDetails.selectedUrl = 'https://pay.traknpay.example/checkout/1';
+    otpHandOver.put({ otpResponse: { otpCode: '4821' }, mobileNumber: '9876543210' });
+    expect(Dashboard.dashboardDetails?.customerDetails?.customerName).toBe('Asha Verma');
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByRole('menuitem', { name: 'Logout' }));
+      for (const title of ['Payments', 'Transactions', 'Home', 'Logout', 'Complaints']) {
+        await act(async () => jest.advanceTimersByTime(300));
+        fireEvent.press(screen.getByRole('menuitem', { name: title }));
+      }
+      expect(currentScreen()).toBe('/homePage');
+      // The back key closes the drawer; a tile tapped then opens on top, but not for long.
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(async () => jest.advanceTimersByTime(300));
+      fireEvent.press(screen.getByRole('button', { name: 'Payments' }));
+      expect(currentScreen()).toBe('/paymentpage');
+      await act(async () => jest.advanceTimersByTime(500));
+      await waitFor(() => expect(currentScreen()).toBe('/loginpage'));
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['/loginpage']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect([
+      Dashboard.dashboardDetails,
+      Payment.solvantaPaymentDetails,
+      TranHis.solvantaTranDetails,
+      STBHis.solvantaSTBDetails,
+      STBHis1.solvantaSTBDetails,
+      STBHis1.ternvikSTBDetails,
+      AppDetails.selectedUrl,
+      otpHandOver.peek(),
+    ]).toEqual([null, null, null, null, null, null, '', null]);
+    expect(Shared.pref!.keys()).toEqual([]);
   });
 
   it('logs out 2 seconds after the tap, with the store empty', async () => {

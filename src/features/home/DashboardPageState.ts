@@ -1,11 +1,13 @@
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
-import { push, replace } from '../../navigation/navigation';
+import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
+import { forgetCustomer } from './forgetCustomer';
+import { errorText, trace } from '../../backend/trace';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;
@@ -32,7 +34,7 @@ export class DashboardPageState extends ScreenState {
   override open(): void {
     this.detailsRequest = this.getDetails();
     void this.detailsRequest.then((details) => {
-      console.log(
+      trace(
         `App version announced: ${Dashboard.dashboardDetails?.customerDetails?.appVersion ?? 'null'}`,
       );
       this.details = details;
@@ -47,14 +49,12 @@ export class DashboardPageState extends ScreenState {
       Shared.pref = pref;
       phone = pref.getString(PrefKeys.phone);
     } catch (error) {
-      console.log(
-        `Preference store unavailable: ${error instanceof Error ? error.message : error}`,
-      );
+      trace(`Preference store unavailable: ${errorText(error)}`);
       return null;
     }
-    console.log(`Stored phone: ${phone ?? 'null'}`);
+    trace(`Stored phone: ${phone ?? 'null'}`);
     const body = { records: [{ phone: phone ?? null }] };
-    console.log(`Account request: ${JSON.stringify(body)}`);
+    trace(`Account request: ${JSON.stringify(body)}`);
     return Dashboard.getDashboardDetails(body, () => this.mounted && !this.loggingOut);
   }
 
@@ -86,8 +86,12 @@ export class DashboardPageState extends ScreenState {
     push(screen);
   }
 
-  /** A drawer entry: Logout signs out; Home stays here; the others open on top. */
+  /**
+   * A drawer entry: Logout signs out; Home stays here; the others open on top. Once Logout
+   * is tapped every entry is ignored: nothing may open over a customer who is leaving.
+   */
   async navItemPressed(title: string, route: NavRoute, closeDrawer: () => void): Promise<void> {
+    if (this.loggingOut) return;
     if (title === 'Logout') {
       await this.logout();
       return;
@@ -96,18 +100,23 @@ export class DashboardPageState extends ScreenState {
     if (route !== '/pageselect') push(route);
   }
 
+  /**
+   * After the 2 s the store is emptied, every slot of the customer's data forgotten, and the
+   * login screen becomes the only screen, whatever was opened meanwhile: no back action
+   * (key or browser) reaches the account again.
+   */
   private async logout(): Promise<void> {
-    if (this.loggingOut) return;
     this.loggingOut = true;
     await wait(LOGOUT_DELAY_MS);
     try {
       const pref = Shared.pref ?? (await obtainPreferences());
       await pref.clear();
     } catch (error) {
-      console.log(`Logout failed: ${error instanceof Error ? error.message : error}`);
+      trace(`Logout failed: ${errorText(error)}`);
       this.loggingOut = false;
       return;
     }
-    if (this.mounted) replace('/loginpage');
+    forgetCustomer();
+    resetTo('/loginpage');
   }
 }

@@ -1,3 +1,4 @@
+import { displayText } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 
@@ -5,7 +6,8 @@ export type CustomerLines = { stbLine: string; custId: string; ownerCompanyName:
 
 function read(key: string): string {
   try {
-    return Shared.pref?.getString(key) ?? '';
+    // Bounded like every reply value drawn: the account may hold megabytes here.
+    return displayText(Shared.pref?.getString(key) ?? '');
   } catch {
     // A value of the wrong type shows as nothing rather than breaking the header.
     return '';

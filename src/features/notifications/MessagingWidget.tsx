@@ -5,6 +5,7 @@ import { pushClient, type PushClient, type PushMessage } from '../../platform/pu
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
 import { lineText, notificationOf, type Message } from './Message';
+import { trace } from '../../backend/trace';
 
 const LAUNCH = 'OnLaunch: ';
 
@@ -27,11 +28,11 @@ export class MessagingWidgetState extends ScreenState {
     });
     this.client
       .requestNotificationPermissions({ sound: true, alert: true, badge: true, provisional: false })
-      .catch((error: unknown) => console.log(`Notification permission request failed: ${error}`));
+      .catch((error: unknown) => trace(`Notification permission request failed: ${error}`));
   }
 
   onMessage(message: PushMessage): void {
-    console.log(`onMessage: ${displayText(message)}`);
+    trace(`onMessage: ${displayText(message)}`);
     const notification = notificationOf(message);
     if (notification) {
       this.append({ title: lineText(notification.title), body: lineText(notification.body) });
@@ -39,7 +40,7 @@ export class MessagingWidgetState extends ScreenState {
   }
 
   onLaunch(message: PushMessage): void {
-    console.log(`onMessage: ${displayText(message)}`);
+    trace(`onMessage: ${displayText(message)}`);
     this.append({ title: displayText(message), body: LAUNCH });
     const notification = notificationOf(message);
     if (notification) {
@@ -51,7 +52,7 @@ export class MessagingWidgetState extends ScreenState {
   }
 
   onResume(message: PushMessage): void {
-    console.log(`onMessage: ${displayText(message)}`);
+    trace(`onMessage: ${displayText(message)}`);
   }
 
   private append(message: Message): void {

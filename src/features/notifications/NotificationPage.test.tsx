@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Pressable } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
+import { hostileValue } from '../../../test/reliability/hostileValues';
+import { TEXT_LIMIT } from '../../backend/json';
+import { TRACE_LIMIT } from '../../backend/trace';
 import { push } from '../../navigation/navigation';
 import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient';
 import { Text } from '../../ui/Text';
@@ -124,6 +128,39 @@ function Bell() {
     </Pressable>
   );
 }
+
+describe('hostile push messages', () => {
+  // Any value in any member: the page draws bounded rows and the console gets capped lines.
+  it.each<keyof PushHandlers>(['onMessage', 'onLaunch', 'onResume'])(
+    '%s takes every hostile value in every member of a message',
+    async (kind) => {
+      renderScreen('NotificationPage', NotificationPage);
+      await fc.assert(
+        fc.asyncProperty(
+          hostileValue,
+          fc.constantFrom('title', 'body', 'notification', 'data'),
+          async (raw, member) => {
+            const text =
+              member === 'data'
+                ? `{"notification":{"title":"t","body":"b"},"data":${raw}}`
+                : member === 'notification'
+                  ? `{"notification":${raw}}`
+                  : `{"notification":{"title":"t","body":"b","${member}":${raw}}}`;
+            jest.mocked(console.log).mockClear();
+            act(() => mockPush.latest()[kind](JSON.parse(text)));
+            for (const [line] of jest.mocked(console.log).mock.calls)
+              expect(String(line).length).toBeLessThanOrEqual(TRACE_LIMIT);
+            for (const row of screen.queryAllByText(/./))
+              expect(String(row.props.children).length).toBeLessThanOrEqual(TEXT_LIMIT + 10);
+          },
+        ),
+        { numRuns: 15 },
+      );
+      // The list draws its later rows on a timer: let it finish inside the test.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    },
+  );
+});
 
 describe('notification page', () => {
   const deliver = (title: string, body: string) =>

@@ -1,12 +1,18 @@
+import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
+import { goBack, navigationRef } from '../../navigation/navigation';
+import { showToast } from '../../platform/toast';
 import { Text } from '../../ui/Text';
 import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacks } from './AddPacks';
 import { NO_PACKS_CHOSEN } from './AddPacksState';
+
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 function Dashboard() {
   return <Text>Fresh dashboard</Text>;
@@ -169,23 +175,91 @@ describe('Modify Packs', () => {
     }
   });
 
-  it('sends a second request when Submit is pressed again while one is pending', async () => {
+  it('ignores Submit while its request is on its way, and takes it again after', async () => {
     await sandbox.replies('solvantaAddPacks', [{ delayMs: 300, body: '{"p_out_mssg_flg":"F"}' }]);
     open();
     await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
     tick(GOLD);
     toggleField('MSO Bouquet packs');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(sent('solvantaAddPacks')).toHaveLength(2));
-    await dialog('Info', 'Packs added successfully');
-    // The slower first request is refused: it adds no dialog of its own.
-    await waitFor(
-      () =>
-        expect(console.log).toHaveBeenCalledWith('solvantaAddPacks reply: {"p_out_mssg_flg":"F"}'),
-      { timeout: 2000 },
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Submit', busy: false })).toBeTruthy(),
     );
-    expect(screen.getAllByText('Packs added successfully')).toHaveLength(1);
+    expect(sent('solvantaAddPacks')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Info', 'Packs added successfully');
+    expect(sent('solvantaAddPacks')).toHaveLength(2);
+  });
+
+  it.each([
+    ['"Info" of an empty choice', false, 'Info', NO_PACKS_CHOSEN],
+    ['"Info" of an accepted request', true, 'Info', 'Packs added successfully'],
+    ['"Alert!" of a failed request', true, 'Alert!', 'Please check your internet connection!'],
+  ])(
+    'closes %s on the back key without a dashboard; only "Ok" opens one',
+    async (_, choose, title, message) => {
+      if (title === 'Alert!')
+        await sandbox.replies('solvantaAddPacks', [{ drop: true }, { drop: true }]);
+      open();
+      if (choose) {
+        await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+        tick(GOLD);
+      }
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await dialog(title, message);
+      act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(screen.queryByText(message)).toBeNull();
+      expect(currentScreen()).toBe('AddPacks');
+      fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+      await dialog(title, message);
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(await screen.findByText('Fresh dashboard')).toBeTruthy();
+    },
+  );
+
+  it.each([
+    ['text', '"236"'],
+    ['null', 'null'],
+    ['a number past the range', '1e400'],
+    ['a list', '[236]'],
+    ['a map', '{"amount":236}'],
+    ['nested 100,000 levels', '['.repeat(100_000) + ']'.repeat(100_000)],
+  ])('refuses, before sending, a chosen pack whose price is %s', async (_, price) => {
+    const priced = (id: number, name: string, amount: string) =>
+      `{"pack_id":${id},"pack_name":"${name}","pack_type":"MSO","base_price":1,"total_tax":0,"total_amount":${amount}}`;
+    await sandbox.replies('getsolvantaPacks', [
+      {
+        body: `{"base_pack_fta":[],"mso_bouquet":[${priced(1, 'Odd', price)},${priced(2, 'Gold', '236')}],"broadcaster_bouquet":[],"pay_channel":[],"others":[]}`,
+      },
+    ]);
+    open();
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick('Gold - ₹236');
+    fireEvent.press(screen.getAllByRole('checkbox')[0]);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await dialog('Alert!', 'A chosen pack has no valid price! Please choose other packs.');
+    expect(sent('solvantaAddPacks')).toEqual([]);
+  });
+
+  it.each([
+    ['{"p_out_mssg_flg":"S"}', 'Packs added successfully'],
+    ['{"p_out_mssg":"no flag"}', 'Please check your internet connection!'],
+  ])('tells a reply %s that comes after the screen was left in a toast', async (body, message) => {
+    await sandbox.replies('solvantaAddPacks', [{ delayMs: 300, body }]);
+    renderScreen('/homePage', Dashboard, undefined, { AddPacks: AddPacks as never });
+    act(() => navigationRef.dispatch(StackActions.push('AddPacks', { stbId: 7001 })));
+    await openSection('Add MSO Bouquet', 'MSO Bouquet packs');
+    tick(GOLD);
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    act(() => goBack());
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith(message), { timeout: 2000 });
+    expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
+    expect(currentScreen()).toBe('/homePage');
   });
 
   it('shows the not-chosen dialog for packs that cost nothing', async () => {

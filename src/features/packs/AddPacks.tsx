@@ -83,6 +83,7 @@ export function AddPacks({ route }: Props) {
             style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
             accessibilityRole="button"
             accessibilityLabel="Submit"
+            accessibilityState={{ busy: state.submitting }}
           >
             <Text style={styles.submitText}>Submit</Text>
           </Pressable>

@@ -1,7 +1,7 @@
 import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { parseJsonObject, type JsonObject } from '../../backend/json';
-import { errorText } from '../reports/fetchRecord';
+import { errorText, trace } from '../../backend/trace';
 
 export type PackOutcome = { title: string; message: string } | null;
 
@@ -9,12 +9,12 @@ export const AddPacksApi = {
   /** Sends a pack request; yields the reply object, or null when anything failed. */
   async addPacks(body: JsonObject, key: EndpointKey | string): Promise<JsonObject | null> {
     try {
-      console.log(`Pack request: ${JSON.stringify(body)}`);
+      trace(`Pack request: ${JSON.stringify(body)}`);
       const reply = await newHttpPost({ uri: uriFor(key), body });
-      console.log(`${key} reply: ${reply}`);
+      trace(`${key} reply: ${reply}`);
       return parseJsonObject(reply);
     } catch (error) {
-      console.log(`${key} failed: ${errorText(error)}`);
+      trace(`${key} failed: ${errorText(error)}`);
       return null;
     }
   },

@@ -2,9 +2,9 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { DecodeError, displayText, parseJsonObject, type JsonObject } from '../../backend/json';
 import { PrefKeys } from '../../backend/prefKeys';
 import { push } from '../../navigation/navigation';
+import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
-import { errorText } from '../reports/fetchRecord';
 import { storedInt, storedSourceDb } from '../reports/requestBodies';
 import { AddPacksApi } from './AddPacksApi';
 import {
@@ -15,10 +15,12 @@ import {
   type BroadcasterBouquet,
   type Others,
 } from './packs';
+import { errorText, trace } from '../../backend/trace';
 
 export type Section = 'mso' | 'pay';
 
 export const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
+export const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
 
 /** How a pack reads in the lists and chips: "Gold - ₹250". */
 export function packLabel(pack: MsoBouquet | PayChannel): string {
@@ -39,6 +41,8 @@ export class AddPacksState extends ScreenState {
   payShown = false;
   /** The chosen packs in their six-member JSON form, in the order the request lists them. */
   requestList: JsonObject[] = [];
+  /** While true, Submit ignores taps: a pack request is on its way. */
+  submitting = false;
 
   constructor(readonly stbId: number | null) {
     super();
@@ -49,7 +53,7 @@ export class AddPacksState extends ScreenState {
     try {
       solvanta = storedSourceDb() === 'solvanta';
     } catch (error) {
-      console.log(`Billing system unreadable: ${errorText(error)}`);
+      trace(`Billing system unreadable: ${errorText(error)}`);
     }
     // Only the solvanta side has a catalogue; other customers see the lists wait.
     if (solvanta) void this.getsolvantapackList();
@@ -59,10 +63,10 @@ export class AddPacksState extends ScreenState {
   async getsolvantapackList(): Promise<void> {
     try {
       const uri = uriFor('getsolvantaPacks');
-      console.log(`Pack catalogue: ${uri}`);
+      trace(`Pack catalogue: ${uri}`);
       const body = { records: [{ operator_id: storedInt(PrefKeys.ownerId) }] };
       const reply = await newHttpPost({ uri, body });
-      console.log(`Pack catalogue reply: ${reply}`);
+      trace(`Pack catalogue reply: ${reply}`);
       const catalogue = packs.fromJson(parseJsonObject(reply));
       const { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others } = catalogue;
       if (!basePackFta || !msoBouquet || !broadcasterBouquet || !payChannel || !others)
@@ -70,7 +74,7 @@ export class AddPacksState extends ScreenState {
       Object.assign(this, { basePackFta, msoBouquet, broadcasterBouquet, payChannel, others });
       this.changed();
     } catch (error) {
-      console.log(`Pack catalogue failed: ${errorText(error)}`);
+      trace(`Pack catalogue failed: ${errorText(error)}`);
     }
   }
 
@@ -112,7 +116,7 @@ export class AddPacksState extends ScreenState {
     this.changed();
   }
 
-  /** The request's total: prices that are not numbers cannot be added and count as nothing. */
+  /** The request's total over the prices that are numbers. */
   total(): number {
     return this.requestList.reduce(
       (sum, entry) => sum + (typeof entry.total_amount === 'number' ? entry.total_amount : 0),
@@ -120,15 +124,30 @@ export class AddPacksState extends ScreenState {
     );
   }
 
+  /** Whether a chosen pack has a price that cannot be added up (text, null, 1e400, a list). */
+  hasUnpricedPack(): boolean {
+    return this.requestList.some(
+      (entry) => typeof entry.total_amount !== 'number' || !Number.isFinite(entry.total_amount),
+    );
+  }
+
   /**
-   * "Submit": refuses an empty choice, otherwise sends the request and shows the dialog its
-   * reply calls for. A second press while one is pending sends a second request.
+   * "Submit": refuses a choice with a pack that cannot be summed, then an empty one; otherwise
+   * sends the request once (taps meanwhile are ignored) and shows the dialog its reply calls
+   * for, or its toast when the screen has been left meanwhile.
    */
   async submit(): Promise<void> {
+    if (this.submitting) return;
+    if (this.hasUnpricedPack()) {
+      await this.showDialogBox('Alert!', NO_PRICE);
+      return;
+    }
     if (this.total() <= 0) {
       await this.showDialogBox('Info', NO_PACKS_CHOSEN);
       return;
     }
+    this.submitting = true;
+    this.changed();
     let reply: JsonObject | null = null;
     try {
       const body = {
@@ -139,16 +158,20 @@ export class AddPacksState extends ScreenState {
       };
       reply = await AddPacksApi.addPacks(body, 'solvantaAddPacks');
     } catch (error) {
-      // A stored number of the wrong type: the request could not be sent.
-      console.log(`Pack request failed: ${errorText(error)}`);
+      // A stored number of the wrong type, or a pack that cannot be written: nothing was sent.
+      trace(`Pack request failed: ${errorText(error)}`);
+    } finally {
+      this.submitting = false;
+      this.changed();
     }
     const outcome = AddPacksApi.outcomeOf(reply);
-    if (outcome && this.mounted) await this.showDialogBox(outcome.title, outcome.message);
+    if (!outcome) return;
+    if (this.mounted) await this.showDialogBox(outcome.title, outcome.message);
+    else showToast(outcome.message);
   }
 
-  /** The screen's alert; its "Ok" opens a fresh dashboard on top of this screen. */
+  /** The screen's alert; only its "Ok" opens a fresh dashboard on top of this screen. */
   async showDialogBox(title: string, message: string): Promise<void> {
-    await showDialogBox(title, message);
-    push('/homePage');
+    if ((await showDialogBox(title, message)) === 'ok') push('/homePage');
   }
 }

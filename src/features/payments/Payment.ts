@@ -1,10 +1,7 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
 import { Solvanta } from './Solvanta';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+import { errorText, trace } from '../../backend/trace';
 
 /** The latest-bill fetch, and the last bill it decoded for the whole app. */
 export const Payment = {
@@ -20,7 +17,7 @@ export const Payment = {
     stillWanted: () => boolean = () => true,
   ): Promise<Solvanta | null> {
     try {
-      console.log(`Bill request: ${JSON.stringify(body)}`);
+      trace(`Bill request: ${JSON.stringify(body)}`);
       const reply = await newHttpPost({ uri: uriFor('solvanta'), body });
       const bill = Solvanta.fromJson(parseJsonObject(reply));
       if (!bill.billSummary && !bill.billDetail && !bill.customerTran) {
@@ -30,7 +27,7 @@ export const Payment = {
       Payment.solvantaPaymentDetails = bill;
       return bill;
     } catch (error) {
-      console.log(`Bill fetch failed: ${errorText(error)}`);
+      trace(`Bill fetch failed: ${errorText(error)}`);
       return null;
     }
   },

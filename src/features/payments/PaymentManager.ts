@@ -1,16 +1,16 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { parseJsonObject, type JsonObject } from '../../backend/json';
-import { errorText } from './Payment';
+import { errorText, trace } from '../../backend/trace';
 
 /** The requests the payment flows share. */
 export const PaymentManager = {
   /** Posts a log entry; the reply is read only to see that it is JSON, then dropped. */
   async addTransaction(body: JsonObject): Promise<void> {
     try {
-      console.log(`Transaction log entry: ${JSON.stringify(body)}`);
+      trace(`Transaction log entry: ${JSON.stringify(body)}`);
       parseJsonObject(await newHttpPost({ uri: uriFor('transaction'), body }));
     } catch (error) {
-      console.log(`Transaction log entry failed: ${errorText(error)}`);
+      trace(`Transaction log entry failed: ${errorText(error)}`);
     }
   },
 
@@ -22,7 +22,7 @@ export const PaymentManager = {
     try {
       return parseJsonObject(await newHttpPost({ uri: uriFor(key), body }));
     } catch (error) {
-      console.log(`Payment request failed: ${errorText(error)}`);
+      trace(`Payment request failed: ${errorText(error)}`);
       return null;
     }
   },

@@ -364,6 +364,13 @@ describe('payment screen state on the sandbox', () => {
       ['an error without data', { error: 'bad' }],
       ['no data', { error: null, data: null }],
       ['data without an address', { data: { link: 'x' } }],
+      ['an address in the clear', { data: { url: 'http://pay.traknpay.example/checkout/1' } }],
+      ['a data: page', { data: { url: 'data:text/html,<script>top.location="x"</script>' } }],
+      ['a script address', { data: { url: 'javascript:parent.location="https://evil.example"' } }],
+      ['a file address', { data: { url: 'file:///sdcard/page.html' } }],
+      ['an app link', { data: { url: 'intent://pay#Intent;package=com.evil;end' } }],
+      ['text that is no address', { data: { url: '<b>pay here</b>' } }],
+      ['an address nested in a list', { data: { url: ['https://pay.example/X'] } }],
     ])('ends quietly on %s', async (_, reply) => {
       await sandbox.replies('creditUrl', [{ body: JSON.stringify(reply) }]);
       AppDetails.selectedUrl = '';

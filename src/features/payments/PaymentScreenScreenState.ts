@@ -4,6 +4,7 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { displayText, isJsonObject, parseJsonObject, type JsonObject } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { securePageAddress } from '../../config/baseUrl';
 import { settings } from '../../config/settings';
 import { navigationRef, push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
@@ -15,7 +16,7 @@ import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
 import { ownerMeta } from '../home/DashboardDetails';
-import { errorText, Payment } from './Payment';
+import { Payment } from './Payment';
 import { PaymentManager } from './PaymentManager';
 import type { PaymentMode } from './paymentModes';
 import type { Solvanta } from './Solvanta';
@@ -23,6 +24,7 @@ import { gatewayOrderId, upiTransactionId } from './transactionIds';
 import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
 import { UpiAnswer } from './upiAnswer';
 import { Zeltora } from './Zeltora';
+import { errorText, trace } from '../../backend/trace';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
@@ -93,7 +95,7 @@ export class PaymentScreenScreenState extends ScreenState {
     ).then((bill) => this.billArrived(bill));
     this.installedUpiApps = listUpiApps()
       .catch((error: unknown) => {
-        console.log(`Installed UPI apps unknown: ${errorText(error)}`);
+        trace(`Installed UPI apps unknown: ${errorText(error)}`);
         return [];
       })
       .then((apps) => {
@@ -111,12 +113,12 @@ export class PaymentScreenScreenState extends ScreenState {
     if (!bill) return null;
     const summary = Payment.solvantaPaymentDetails?.billSummary;
     if (!summary) {
-      console.log('The bill has no summary: no amount to pay');
+      trace('The bill has no summary: no amount to pay');
       return bill;
     }
     const balance = summary.outstandingBalance ?? -1;
     if (typeof balance !== 'number') {
-      console.log('The bill balance is not a number: no amount to pay');
+      trace('The bill balance is not a number: no amount to pay');
       return bill;
     }
     this.amount = balance;
@@ -155,7 +157,7 @@ export class PaymentScreenScreenState extends ScreenState {
         this.refuse('Alert!', 'Please contact your operator for this option.Thank You');
         return;
       }
-      void this.startGatewayPayment(now, { saltKey, apiKey });
+      this.untilDone(this.startGatewayPayment(now, { saltKey, apiKey }));
       return;
     }
     // By package: an app's label differs between its versions and the phone's languages.
@@ -180,7 +182,14 @@ export class PaymentScreenScreenState extends ScreenState {
     }
     const tranId = upiTransactionId(this.customerNumber(), now, mode.partner);
     void this.initTransactionEntry(mode.partner, tranId);
-    void this.initTransaction(mode.packageId, mode.partner, tranId);
+    this.untilDone(this.initTransaction(mode.packageId, mode.partner, tranId));
+  }
+
+  /** Whatever becomes of a flow, even an error nobody foresaw, the tiles take taps again. */
+  private untilDone(flow: Promise<void>): void {
+    void flow
+      .catch((error: unknown) => trace(`Payment flow failed: ${errorText(error)}`))
+      .finally(() => this.idle());
   }
 
   private refuse(title: string, message: string): void {
@@ -230,10 +239,10 @@ export class PaymentScreenScreenState extends ScreenState {
   /** Posts a successful UPI payment into the billing system; its reply is not read. */
   async solvantaAddTransaction(body: JsonObject): Promise<void> {
     try {
-      console.log(`Billing payment: ${JSON.stringify(body)}`);
+      trace(`Billing payment: ${JSON.stringify(body)}`);
       parseJsonObject(await newHttpPost({ uri: uriFor('solvantaAddTransaction'), body }));
     } catch (error) {
-      console.log(`Billing payment failed: ${errorText(error)}`);
+      trace(`Billing payment failed: ${errorText(error)}`);
     }
   }
 
@@ -253,7 +262,7 @@ export class PaymentScreenScreenState extends ScreenState {
       });
     } catch (error) {
       // A launcher that fails gave no data: the same as an empty answer.
-      console.log(`UPI launch failed: ${errorText(error)}`);
+      trace(`UPI launch failed: ${errorText(error)}`);
       text = 'null_response';
     }
     switch (text) {
@@ -346,7 +355,9 @@ export class PaymentScreenScreenState extends ScreenState {
       'creditUrl',
     );
     const data = reply?.data;
-    const url = isJsonObject(data) && typeof data.url === 'string' ? data.url : null;
+    // An address that is not https (http only on loopback) is refused like a missing one.
+    const url =
+      isJsonObject(data) && typeof data.url === 'string' ? securePageAddress(data.url) : null;
     if (url === null || !this.mounted) {
       // Every refusal ends quietly; so does a reply that arrives after the screen closed.
       removeMessage();

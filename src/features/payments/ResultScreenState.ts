@@ -5,6 +5,7 @@ import { goBack } from '../../navigation/navigation';
 import { RatingPrompt, type RatingChoice, type RatingSettings } from '../../platform/ratingPrompt';
 import { ScreenState } from '../../ui/ScreenState';
 import { paymentColors } from './paymentColors';
+import { trace } from '../../backend/trace';
 
 /** The rating prompt of both result screens; they share its counters. */
 export const RATING_SETTINGS: RatingSettings = {
@@ -116,7 +117,7 @@ export abstract class ResultScreenState extends ScreenState {
    * choice and, for "RATE", opens the store page.
    */
   async chooseRating(choice: RatingChoice): Promise<void> {
-    console.log(`Rating prompt: ${choice}`);
+    trace(`Rating prompt: ${choice}`);
     if (choice !== 'rate') this.closeTopmost();
     this.closeTopmost();
     await this.rating.record(choice);

@@ -9,7 +9,6 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../backend/json';
-import { errorText } from './Payment';
 import {
   failureLook,
   ResultScreenState,
@@ -18,6 +17,7 @@ import {
 } from './ResultScreenState';
 import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
 import { Zeltora } from './Zeltora';
+import { errorText, trace } from '../../backend/trace';
 
 /** The card result: the gateway's status of the order, fetched once per opening. */
 export class TResponsePageScreenState extends ResultScreenState {
@@ -44,7 +44,7 @@ export class TResponsePageScreenState extends ResultScreenState {
   async getDetails(): Promise<JsonObject | null> {
     try {
       const body = { tran_id: this.tranId };
-      console.log(`Gateway status request: ${JSON.stringify(body)}`);
+      trace(`Gateway status request: ${JSON.stringify(body)}`);
       const reply = await newHttpPost({ uri: uriFor('tracknPayDetails'), body });
       const report = readRecord(parseJsonObject(reply), 'transactionReport', (item) => item);
       if (!report) throw new DecodeError('The reply holds no "transactionReport"');
@@ -66,7 +66,7 @@ export class TResponsePageScreenState extends ResultScreenState {
       this.changed();
       return report;
     } catch (error) {
-      console.log(`Gateway status fetch failed: ${errorText(error)}`);
+      trace(`Gateway status fetch failed: ${errorText(error)}`);
       return null;
     }
   }

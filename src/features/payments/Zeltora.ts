@@ -1,7 +1,7 @@
 import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
 import { parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
 import { Dashboard } from '../home/Dashboard';
-import { errorText } from './Payment';
+import { errorText, trace } from '../../backend/trace';
 
 /** The collection system's credentials, from the signed-in customer record. */
 export type CollectionCredentials = {
@@ -34,7 +34,7 @@ export const Zeltora = {
         }),
       );
       if (reply.Status_code !== 0) {
-        console.log(`Collection session refused (Status_code ${String(reply.Status_code)})`);
+        trace(`Collection session refused (Status_code ${String(reply.Status_code)})`);
         return null;
       }
       await Zeltora.getPaymentDetails({
@@ -44,7 +44,7 @@ export const Zeltora = {
         transaction_number: tranId,
       });
     } catch (error) {
-      console.log(`Collection session failed: ${errorText(error)}`);
+      trace(`Collection session failed: ${errorText(error)}`);
     }
     return null;
   },
@@ -67,10 +67,10 @@ export const Zeltora = {
   /** Posts the payment to the collection system; yields its reply object or null. */
   async getPaymentDetails(body: JsonObject): Promise<JsonObject | null> {
     try {
-      console.log(`Collection posting for ${String(body.transaction_number)}`);
+      trace(`Collection posting for ${String(body.transaction_number)}`);
       return parseJsonObject(await newHttpPost3({ uri: uriFor('processPayment'), body }));
     } catch (error) {
-      console.log(`Collection posting failed: ${errorText(error)}`);
+      trace(`Collection posting failed: ${errorText(error)}`);
       return null;
     }
   },

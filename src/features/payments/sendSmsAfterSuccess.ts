@@ -2,7 +2,7 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import type { JsonValue } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
-import { errorText } from './Payment';
+import { errorText, trace } from '../../backend/trace';
 
 /** Asks the back end to text the customer a payment confirmation; nothing waits for it. */
 export async function sendSmsAfterSuccess(paidAmount: JsonValue): Promise<void> {
@@ -12,10 +12,10 @@ export async function sendSmsAfterSuccess(paidAmount: JsonValue): Promise<void> 
     paid_amount: paidAmount,
   };
   try {
-    console.log(`Confirmation SMS request: ${JSON.stringify(body)}`);
+    trace(`Confirmation SMS request: ${JSON.stringify(body)}`);
     const reply = await newHttpPost({ uri: uriFor('sendSmsAfterSuccess'), body });
-    console.log(`Confirmation SMS reply: ${reply}`);
+    trace(`Confirmation SMS reply: ${reply}`);
   } catch (error) {
-    console.log(`Confirmation SMS failed: ${errorText(error)}`);
+    trace(`Confirmation SMS failed: ${errorText(error)}`);
   }
 }

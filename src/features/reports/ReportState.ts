@@ -1,5 +1,5 @@
 import { ScreenState } from '../../ui/ScreenState';
-import { errorText } from './fetchRecord';
+import { errorText, trace } from '../../backend/trace';
 
 /**
  * A report screen's opening: one fetch, then the list for good once it yields a record. While
@@ -36,7 +36,7 @@ export function bodyOrNull<T>(key: string, build: () => T): T | null {
   try {
     return build();
   } catch (error) {
-    console.log(`${key} failed: ${errorText(error)}`);
+    trace(`${key} failed: ${errorText(error)}`);
     return null;
   }
 }

@@ -1,23 +1,10 @@
 import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
-
-export function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
+import { errorText, trace } from '../../backend/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */
 export type StillWanted = () => boolean;
-
-/** Longest reply traced whole; a history of thousands of payments is megabytes of text. */
-export const TRACE_LIMIT = 4000;
-
-/** The reply as the console gets it: whole up to the limit, else its head and its length. */
-export function traced(reply: string): string {
-  return reply.length <= TRACE_LIMIT
-    ? reply
-    : `${reply.slice(0, TRACE_LIMIT)}… (${reply.length} characters in all)`;
-}
 
 /**
  * Posts `body` to a keyed endpoint and decodes the reply. Never raises: any failure is written
@@ -31,14 +18,14 @@ export async function fetchRecord<T>(
   stillWanted: StillWanted = () => true,
 ): Promise<T | null> {
   try {
-    console.log(`${key} request: ${JSON.stringify(body)}`);
+    trace(`${key} request: ${JSON.stringify(body)}`);
     const reply = await newHttpPost({ uri: uriFor(key), body });
-    console.log(`${key} reply: ${traced(reply)}`);
+    trace(`${key} reply: ${reply}`);
     const record = decode(parseJsonObject(reply));
     if (!stillWanted()) throw new Error('The reply came after its screen closed');
     return record;
   } catch (error) {
-    console.log(`${key} failed: ${errorText(error)}`);
+    trace(`${key} failed: ${errorText(error)}`);
     return null;
   }
 }

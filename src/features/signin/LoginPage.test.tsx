@@ -14,6 +14,9 @@ import { otpHandOver } from './otpHandOver';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
 
+/** A JSON text nested `depth` lists deep. */
+const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
 describe('login field checks', () => {
   const state = new LoginPageState();
 
@@ -113,23 +116,52 @@ describe('login screen', () => {
     ['an OTP reply without "otpCode"', 'otp', { body: '{"p_out_mssg_flg":"F"}' }, MESSAGES.noOtp],
     ['an OTP reply with a null "otpCode"', 'otp', { body: '{"otpCode":null}' }, MESSAGES.noOtp],
     ['a failed OTP request', 'otp', { drop: true }, MESSAGES.network],
-  ])('answers %s with its dialog and becomes ready again', async (_, key, reply, message) => {
-    if (reply) await sandbox.replies(key, [reply]);
-    await openLogin();
-    fill({ stb: reply ? ASHA.stb : 'ZT99999999', mobile: ASHA.mobile });
-    submit();
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText('Alert!')).toBeTruthy();
-    expect(screen.queryByText(SENDING_OTP)).toBeNull();
-    expect(currentScreen()).toBe('/loginpage');
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-    expect(screen.queryByText('Alert!')).toBeNull();
-    await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
-    submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
-    expect(sandbox.bodies('authenticate')).toHaveLength(2);
-    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
-  });
+    [
+      'a refusal whose "cust_id" is nested 5,000 levels',
+      'authenticate',
+      { body: `{"p_out_mssg_flg":"F","cust_id":${deep(5000)},"p_out_mssg":${deep(100_000)}}` },
+      MESSAGES.unknownCustomer,
+    ],
+    ...[
+      '1e400',
+      '-4821',
+      '48.21',
+      '482',
+      '48210',
+      '"4821\u200b"',
+      '"\u202e4821"',
+      '"٤٨٢١"',
+      '"🔢🔢"',
+      '" 4821"',
+      `"${'7'.repeat(1_000_000)}"`,
+      'true',
+      '[4821]',
+    ].map((code) => [
+      `an OTP reply whose "otpCode" is ${code.slice(0, 12)}`,
+      'otp',
+      { body: `{"p_out_mssg_flg":"S","otpCode":${code}}` },
+      MESSAGES.noOtp,
+    ]),
+  ] as [string, string, object | null, string][])(
+    'answers %s with its dialog and becomes ready again',
+    async (_, key, reply, message) => {
+      if (reply) await sandbox.replies(key, [reply]);
+      await openLogin();
+      fill({ stb: reply ? ASHA.stb : 'ZT99999999', mobile: ASHA.mobile });
+      submit();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText('Alert!')).toBeTruthy();
+      expect(screen.queryByText(SENDING_OTP)).toBeNull();
+      expect(currentScreen()).toBe('/loginpage');
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+      expect(screen.queryByText('Alert!')).toBeNull();
+      await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
+      submit();
+      await screen.findByText(MESSAGES.unknownCustomer);
+      expect(sandbox.bodies('authenticate')).toHaveLength(2);
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    },
+  );
 
   it('ignores a second tap while the sign-in runs', async () => {
     await sandbox.replies('authenticate', [

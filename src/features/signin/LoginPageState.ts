@@ -1,5 +1,5 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { displayText, parseJsonObject, type JsonObject } from '../../backend/json';
+import { displayText, parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { replace } from '../../navigation/navigation';
@@ -9,6 +9,8 @@ import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { otpHandOver } from './otpHandOver';
+import { OTP_LENGTH } from './OtpPageState';
+import { errorText, trace } from '../../backend/trace';
 
 export const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
 export const SENDING_OTP_MS = 10_000;
@@ -27,15 +29,21 @@ export type SignInBody = {
   token_id: string;
 };
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The STB number's field message, or nothing when it is valid. There is no length rule. */
 export function validateSTB(text: string): string | undefined {
   if (text.length === 0) return 'STB Number is Required';
   if (!/(^[a-z A-Z 0-9]*$)/.test(text)) return 'STB Number is not valid';
   return undefined;
+}
+
+/**
+ * Whether a code from the OTP reply is one the PIN field can match: four digits in its text
+ * form (a JSON number by its decimal text). Anything else (missing, a list, 1e400, -4821, a
+ * zero-width space after the digits, an emoji) would open a screen no entry can pass.
+ */
+export function isTypableCode(code: JsonValue | undefined): boolean {
+  if (typeof code !== 'string' && typeof code !== 'number') return false;
+  return new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(typeof code === 'string' ? code : String(code));
 }
 
 export type FieldErrors = { stb?: string; mobile?: string };
@@ -90,11 +98,11 @@ export class LoginPageState extends ScreenState {
       AppDetails.packageName = info.packageName;
       AppDetails.version = info.version;
       AppDetails.buildNumber = info.buildNumber;
-      console.log(
+      trace(
         `App ${info.appName} (${info.packageName}) version ${info.version} build ${info.buildNumber}`,
       );
     } catch (error) {
-      console.log(`Package information unavailable: ${errorText(error)}`);
+      trace(`Package information unavailable: ${errorText(error)}`);
     }
   }
 
@@ -104,10 +112,10 @@ export class LoginPageState extends ScreenState {
       const pref = await obtainPreferences();
       Shared.pref = pref;
       const phone = pref.getString(PrefKeys.phone);
-      console.log(`Stored phone: ${phone ?? 'null'}`);
+      trace(`Stored phone: ${phone ?? 'null'}`);
       if (phone !== undefined && this.mounted) replace('/homePage');
     } catch (error) {
-      console.log(`Preference store unavailable: ${errorText(error)}`);
+      trace(`Preference store unavailable: ${errorText(error)}`);
     }
   }
 
@@ -129,21 +137,28 @@ export class LoginPageState extends ScreenState {
     const stored = pref?.getString(PrefKeys.phone);
     if (pref && stored !== undefined && stored !== body.phone_number) void pref.clear();
     this.removeSnackBar = showSnackBar(SENDING_OTP, SENDING_OTP_MS);
-    await this.authenticateCustomer(body);
+    try {
+      await this.authenticateCustomer(body);
+    } catch (error) {
+      // Whatever went wrong on the way, Submit must take taps again.
+      trace(`Sign-in failed: ${errorText(error)}`);
+      this.fail(MESSAGES.network);
+    }
   }
 
   async authenticateCustomer(body: SignInBody): Promise<void> {
-    console.log(`Sign-in request: ${JSON.stringify(body)}`);
-    let reply: JsonObject;
+    trace(`Sign-in request: ${JSON.stringify(body)}`);
+    let known: boolean;
     try {
-      reply = parseJsonObject(await newHttpPost({ uri: uriFor('authenticate'), body }));
+      const reply = parseJsonObject(await newHttpPost({ uri: uriFor('authenticate'), body }));
+      trace(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
+      known = reply.p_out_mssg_flg === 'S';
     } catch (error) {
-      console.log(`Sign-in failed: ${errorText(error)}`);
+      trace(`Sign-in failed: ${errorText(error)}`);
       this.fail(MESSAGES.network);
       return;
     }
-    console.log(`Sign-in reply: ${displayText(reply.p_out_mssg)} (${displayText(reply.cust_id)})`);
-    if (reply.p_out_mssg_flg === 'S') {
+    if (known) {
       if (this.closedMeanwhile()) return;
       await this.sendOTP({ phone_number: body.phone_number });
     } else {
@@ -152,19 +167,19 @@ export class LoginPageState extends ScreenState {
   }
 
   async sendOTP(body: { phone_number: string }): Promise<void> {
-    console.log(`OTP request: ${JSON.stringify(body)}`);
+    trace(`OTP request: ${JSON.stringify(body)}`);
     let reply: JsonObject;
+    let typable: boolean;
     try {
       reply = parseJsonObject(await newHttpPost({ uri: uriFor('otp'), body }));
+      typable = isTypableCode(reply.otpCode);
     } catch (error) {
-      console.log(`OTP request failed: ${errorText(error)}`);
+      trace(`OTP request failed: ${errorText(error)}`);
       this.fail(MESSAGES.network);
       return;
     }
-    // The reply is never logged: it carries the code. A code that no one can type (a list,
-    // an object, a flag) is no code either.
-    const code = reply.otpCode;
-    if ((typeof code !== 'string' && typeof code !== 'number') || displayText(code) === 'null') {
+    // The reply is never logged: it carries the code.
+    if (!typable) {
       this.fail(MESSAGES.noOtp);
       return;
     }
@@ -184,7 +199,7 @@ export class LoginPageState extends ScreenState {
   /** A reply that comes after the screen closed goes no further than the console. */
   private closedMeanwhile(): boolean {
     if (this.mounted) return false;
-    console.log('A reply came after the login screen closed; ignored');
+    trace('A reply came after the login screen closed; ignored');
     return true;
   }
 

@@ -4,6 +4,7 @@ import { PrefKeys } from '../../backend/prefKeys';
 import { replace } from '../../navigation/navigation';
 import { ScreenState } from '../../ui/ScreenState';
 import { otpHandOver } from './otpHandOver';
+import { errorText, trace } from '../../backend/trace';
 
 export const OTP_LENGTH = 4;
 
@@ -40,7 +41,7 @@ export class OtpPageState extends ScreenState {
       Shared.pref = pref;
       await pref.setString(PrefKeys.phone, this.mobileNumber);
     } catch (error) {
-      console.log(`Could not store the sign-in: ${error instanceof Error ? error.message : error}`);
+      trace(`Could not store the sign-in: ${errorText(error)}`);
       this.verifying = false;
       return;
     }

@@ -1,0 +1,28 @@
+import { Payment } from '../payments/Payment';
+import { STBHis } from '../reports/STBHis';
+import { STBHis1 } from '../reports/STBHis1';
+import { TranHis } from '../reports/TranHis';
+import { otpHandOver } from '../signin/otpHandOver';
+import { AppDetails } from '../../shell/AppDetails';
+import { Dashboard } from './Dashboard';
+
+/**
+ * Every in-memory slot that holds the signed-in customer's data (account with its gateway and
+ * collection keys, bill, history, boxes, the last payment page, an OTP reply), one clearing
+ * each. Logout runs them all, as it clears the store; a new slot gets its line here.
+ */
+const SLOTS: readonly (() => void)[] = [
+  () => (Dashboard.dashboardDetails = null),
+  () => (Payment.solvantaPaymentDetails = null),
+  () => (TranHis.solvantaTranDetails = null),
+  () => (STBHis.solvantaSTBDetails = null),
+  () => (STBHis1.solvantaSTBDetails = null),
+  () => (STBHis1.ternvikSTBDetails = null),
+  () => (AppDetails.selectedUrl = ''),
+  () => otpHandOver.clear(),
+];
+
+/** Forgets the customer in memory: nothing of the account stays for the next one. */
+export function forgetCustomer(): void {
+  for (const clear of SLOTS) clear();
+}

@@ -1,0 +1,13 @@
+/** @jest-environment ./test/reliability/faultEnvironment.js */
+import { useSandbox } from '../sandbox';
+import { resetApp, rowsOf } from './faultTable';
+import { runHostileValues } from './hostileRun';
+
+jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
+
+const PACK_KEYS = ['getsolvantaPacks', 'solvantaAddPacks'];
+
+describe('hostile values in the pack replies', () => {
+  const rows = rowsOf('reports').filter((row) => PACK_KEYS.includes(row.key));
+  runHostileValues('packs', rows, { sandbox: useSandbox(), reset: resetApp });
+});
