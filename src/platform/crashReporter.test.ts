@@ -78,6 +78,8 @@ describe('a build without Firebase', () => {
     await crashReporter.enable();
     const failure = new Error('drawn wrong');
     crashReporter.recordFrameworkError(failure);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Framework error: Error: drawn wrong\n/));
+    expect(error).toHaveBeenCalledWith(
+      expect.stringMatching(/^Framework error: Error: drawn wrong\n/),
+    );
   });
 });
