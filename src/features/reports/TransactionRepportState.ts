@@ -14,7 +14,7 @@ export class TransactionRepportState extends ReportState<CustomerPaymentList> {
     return this.getTranList();
   }
 
-  /** A reply without the list draws as an empty history. */
+  /** Read once loaded; a reply without its list never loads (it counts as a failed fetch). */
   get rows(): readonly CustomerPaymentList[] {
     return TranHis.solvantaTranDetails?.customerPaymentsList ?? [];
   }
