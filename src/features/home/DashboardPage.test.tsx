@@ -123,6 +123,9 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
     expect(currentScreen()).toBe(route);
+    // The drawer's close (its native animation ends on a timer under test) finishes in the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('menuitem', { name: title, includeHiddenElements: true })).toBeNull();
   });
 
   it('draws the drawer only while it shows; a tap on the scrim and the back key close it', async () => {
