@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
@@ -134,9 +134,24 @@ describe('complaints screen', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: category }));
   }
 
+  /**
+   * Runs `taps` and waits for every submit they started to finish, however long the sandbox
+   * takes: no clock decides when the test looks.
+   */
+  async function untilSubmitsEnd(taps: () => void) {
+    const submit = jest.spyOn(AddComplaintsPageScreenState.prototype, 'submit');
+    try {
+      taps();
+      expect(submit).toHaveBeenCalled();
+      await act(() => Promise.all(submit.mock.results.map((result) => result.value)));
+    } finally {
+      submit.mockRestore();
+    }
+  }
+
   async function submitAndSettle() {
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(screen.queryByText(SUBMITTING)).toBeNull());
+    await untilSubmitsEnd(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(screen.queryByText(SUBMITTING)).toBeNull();
   }
 
   it('shows the account lines and the service group with the first option chosen', () => {
@@ -256,11 +271,13 @@ describe('complaints screen', () => {
     ]);
     open();
     const submit = screen.getByRole('button', { name: 'Submit' });
-    fireEvent.press(submit);
-    expect(await screen.findByText(SUBMITTING)).toBeTruthy();
-    fireEvent.press(submit);
-    fireEvent.press(submit);
-    await waitFor(() => expect(currentScreen()).toBe('/homePage'));
+    await untilSubmitsEnd(() => {
+      fireEvent.press(submit);
+      expect(screen.getByText(SUBMITTING)).toBeTruthy();
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(currentScreen()).toBe('/homePage');
     expect(sandbox.bodies('addComplaintsolvanta')).toHaveLength(1);
     expect(toasts()).toEqual([COMPLAINT_ADDED, 'Registered']);
   });
