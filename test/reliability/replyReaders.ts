@@ -2,27 +2,21 @@ import * as fc from 'fast-check';
 
 import * as requests from '../../src/backend/httpRequestBody';
 import { displayText, type JsonValue } from '../../src/backend/json';
-import {
-  AddComplaintsPageScreenState,
-  COMPLAINT_ADDED,
-} from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
 import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
 import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
 import { Zeltora } from '../../src/features/payments/Zeltora';
-import {
-  LoginPageState,
-  MESSAGES,
-  type SignInBody,
-} from '../../src/features/signin/LoginPageState';
+import { LoginPageState, type SignInBody } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import * as navigation from '../../src/navigation/navigation';
 import * as toasts from '../../src/platform/toast';
 import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
 import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
+import { DESIGNED } from '../designedTexts';
 import { signedIn } from '../paymentsFixtures';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
@@ -102,8 +96,8 @@ export const readerRows: ReaderRow[] = [
         expect(dialogMessages()).toEqual([]);
       } else {
         expect(sendOTP).not.toHaveBeenCalled();
-        const message = reply ? MESSAGES.unknownCustomer : MESSAGES.network;
-        expect(dialogMessages()).toEqual([`${MESSAGES.alert} ${message}`]);
+        const message = reply ? DESIGNED.unknownCustomer : DESIGNED.network;
+        expect(dialogMessages()).toEqual([`${DESIGNED.alert} ${message}`]);
         expect(state.submitting).toBe(false);
       }
       state.detach();
@@ -127,8 +121,8 @@ export const readerRows: ReaderRow[] = [
       } else {
         expect(replace).not.toHaveBeenCalled();
         expect(otpHandOver.peek()).toBeNull();
-        const message = reply ? MESSAGES.noOtp : MESSAGES.network;
-        expect(dialogMessages()).toEqual([`${MESSAGES.alert} ${message}`]);
+        const message = reply ? DESIGNED.noOtp : DESIGNED.network;
+        expect(dialogMessages()).toEqual([`${DESIGNED.alert} ${message}`]);
         expect(state.submitting).toBe(false);
       }
       state.detach();
@@ -203,7 +197,7 @@ export const readerRows: ReaderRow[] = [
       await state.submit();
       const accepted = objectOf(text)?.p_out_mssg_flg === 'S';
       // Success is claimed only for a complaint the back end took.
-      expect(toast.mock.calls.some(([shown]) => shown === COMPLAINT_ADDED)).toBe(accepted);
+      expect(toast.mock.calls.some(([shown]) => shown === DESIGNED.complaintAdded)).toBe(accepted);
       expect(replace).toHaveBeenCalledTimes(accepted ? 1 : 0);
       // Anything else keeps the form and says why: a toast of the refusal or the alert.
       if (!accepted) expect(toast.mock.calls.length + dialog.mock.calls.length).toBe(1);

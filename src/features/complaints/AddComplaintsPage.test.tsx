@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { showToast } from '../../platform/toast';
 import { Dashboard } from '../home/Dashboard';
@@ -11,11 +12,9 @@ import { CustomerDetails } from '../home/DashboardDetails';
 import { AddComplaintsPage } from './AddComplaintsPage';
 import {
   AddComplaintsPageScreenState,
-  COMPLAINT_ADDED,
   complaintBody,
   complaintEndpoint,
   drawComplaintNumber,
-  SUBMITTING,
 } from './AddComplaintsPageScreenState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -151,7 +150,7 @@ describe('complaints screen', () => {
 
   async function submitAndSettle() {
     await untilSubmitsEnd(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
-    expect(screen.queryByText(SUBMITTING)).toBeNull();
+    expect(screen.queryByText(DESIGNED.complaintOnItsWay)).toBeNull();
   }
 
   it('shows the account lines and the service group with the first option chosen', () => {
@@ -198,7 +197,7 @@ describe('complaints screen', () => {
     fireEvent.changeText(screen.getByLabelText('Remark'), 'Sports channels black since Monday');
     await submitAndSettle();
 
-    expect(toasts()).toEqual([COMPLAINT_ADDED, 'Complaint CMP1001 registered']);
+    expect(toasts()).toEqual([DESIGNED.complaintAdded, 'Complaint CMP1001 registered']);
     expect(currentScreen()).toBe('/homePage');
     const [summary] = summaries();
     expect(summary).toMatchObject({
@@ -273,13 +272,13 @@ describe('complaints screen', () => {
     const submit = screen.getByRole('button', { name: 'Submit' });
     await untilSubmitsEnd(() => {
       fireEvent.press(submit);
-      expect(screen.getByText(SUBMITTING)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.complaintOnItsWay)).toBeTruthy();
       fireEvent.press(submit);
       fireEvent.press(submit);
     });
     expect(currentScreen()).toBe('/homePage');
     expect(sandbox.bodies('addComplaintsolvanta')).toHaveLength(1);
-    expect(toasts()).toEqual([COMPLAINT_ADDED, 'Registered']);
+    expect(toasts()).toEqual([DESIGNED.complaintAdded, 'Registered']);
   });
 
   it('leaves for a new dashboard by the back chevron', () => {

@@ -4,12 +4,13 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { DashboardPage } from './DashboardPage';
-import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
+import { DashboardPageState } from './DashboardPageState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -35,7 +36,7 @@ describe('back press on the dashboard', () => {
     const state = new DashboardPageState();
     expect(state.onWillPop(10_000)).toBe(false);
     expect(state.onWillPop(10_000 + gap)).toBe(leaves);
-    expect(jest.mocked(showToast).mock.calls).toEqual(Array(hints).fill([EXIT_HINT]));
+    expect(jest.mocked(showToast).mock.calls).toEqual(Array(hints).fill([DESIGNED.exitHint]));
   });
 
   it('measures from the last hinted press, not from the first', () => {
@@ -149,7 +150,7 @@ describe('dashboard', () => {
       expect(showToast).not.toHaveBeenCalled();
       expect(currentScreen()).toBe('/homePage');
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(jest.mocked(showToast).mock.calls).toEqual([[EXIT_HINT]]);
+      expect(jest.mocked(showToast).mock.calls).toEqual([[DESIGNED.exitHint]]);
     } finally {
       jest.useRealTimers();
     }

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
 import { Text } from '../../ui/Text';
 import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacks } from './AddPacks';
-import { NO_PACKS_CHOSEN } from './AddPacksState';
 
 function Dashboard() {
   return <Text>Fresh dashboard</Text>;
@@ -69,7 +69,7 @@ describe('Modify Packs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add MSO Bouquet' }));
     expect(screen.getByLabelText('Loading packs')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await dialog('Info', NO_PACKS_CHOSEN);
+    await dialog('Info', DESIGNED.noPacksChosen);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Fresh dashboard')).toBeTruthy();
     expect(sandbox.journal()).toEqual([]);
@@ -214,7 +214,7 @@ describe('Modify Packs', () => {
     tick('Free - ₹0');
     toggleField('MSO Bouquet packs');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await dialog('Info', NO_PACKS_CHOSEN);
+    await dialog('Info', DESIGNED.noPacksChosen);
     expect(sent('solvantaAddPacks')).toEqual([]);
   });
 });

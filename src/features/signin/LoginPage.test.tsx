@@ -4,12 +4,13 @@ import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import * as requests from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
 import { LoginPage } from './LoginPage';
-import { LoginPageState, MESSAGES, SENDING_OTP, validateSTB } from './LoginPageState';
+import { LoginPageState, validateSTB } from './LoginPageState';
 import { otpHandOver } from './otpHandOver';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
@@ -84,7 +85,7 @@ describe('login screen', () => {
     await openLogin();
     fill({ name: '', stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
-    expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+    expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
     await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
     expect(sandbox.bodies('authenticate')).toEqual([
       { phone_number: ASHA.mobile, stb_number: ASHA.stb, name: '', token_id: 'dummy value' },
@@ -100,19 +101,19 @@ describe('login screen', () => {
       otpResponse: expect.objectContaining({ otpCode: ASHA.otp }),
       mobileNumber: ASHA.mobile,
     });
-    expect(screen.queryByText(SENDING_OTP)).toBeNull();
+    expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
     const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
     expect(logged).not.toContain(ASHA.otp);
     expect(AppDetails).toMatchObject(await getPackageInfo());
   });
 
   it.each([
-    ['an unknown customer', 'authenticate', null, MESSAGES.unknownCustomer],
-    ['a failed sign-in request', 'authenticate', { drop: true }, MESSAGES.network],
-    ['a sign-in reply that is not JSON', 'authenticate', { body: '<html>' }, MESSAGES.network],
-    ['an OTP reply without "otpCode"', 'otp', { body: '{"p_out_mssg_flg":"F"}' }, MESSAGES.noOtp],
-    ['an OTP reply with a null "otpCode"', 'otp', { body: '{"otpCode":null}' }, MESSAGES.noOtp],
-    ['a failed OTP request', 'otp', { drop: true }, MESSAGES.network],
+    ['an unknown customer', 'authenticate', null, DESIGNED.unknownCustomer],
+    ['a failed sign-in request', 'authenticate', { drop: true }, DESIGNED.network],
+    ['a sign-in reply that is not JSON', 'authenticate', { body: '<html>' }, DESIGNED.network],
+    ['an OTP reply without "otpCode"', 'otp', { body: '{"p_out_mssg_flg":"F"}' }, DESIGNED.noOtp],
+    ['an OTP reply with a null "otpCode"', 'otp', { body: '{"otpCode":null}' }, DESIGNED.noOtp],
+    ['a failed OTP request', 'otp', { drop: true }, DESIGNED.network],
   ])('answers %s with its dialog and becomes ready again', async (_, key, reply, message) => {
     if (reply) await sandbox.replies(key, [reply]);
     await openLogin();
@@ -120,13 +121,13 @@ describe('login screen', () => {
     submit();
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText('Alert!')).toBeTruthy();
-    expect(screen.queryByText(SENDING_OTP)).toBeNull();
+    expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
     expect(currentScreen()).toBe('/loginpage');
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(screen.queryByText('Alert!')).toBeNull();
     await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
     submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
+    await screen.findByText(DESIGNED.unknownCustomer);
     expect(sandbox.bodies('authenticate')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
@@ -139,7 +140,7 @@ describe('login screen', () => {
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
     submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
+    await screen.findByText(DESIGNED.unknownCustomer);
     expect(sandbox.bodies('authenticate')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
@@ -161,7 +162,7 @@ describe('login screen', () => {
     await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
+    await screen.findByText(DESIGNED.unknownCustomer);
     expect(Shared.pref!.keys()).toEqual(keys);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
@@ -173,11 +174,11 @@ describe('login screen', () => {
     try {
       fill({ stb: ASHA.stb, mobile: ASHA.mobile });
       submit();
-      expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
       act(() => jest.advanceTimersByTime(9_999));
-      expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.queryByText(SENDING_OTP)).toBeNull();
+      expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
       expect(pending).toHaveBeenCalledTimes(1);
     } finally {
       pending.mockRestore();
