@@ -8,7 +8,7 @@ import path from 'node:path';
 // build script for what a release build needs.
 const root = path.join(__dirname, '..');
 const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-prebuild-'));
-const skip = new Set(['node_modules', 'android', 'dist', '.git', '.expo']);
+const skip = new Set(['node_modules', 'android', 'dist', 'dist-e2e', '.git', '.expo']);
 for (const entry of fs.readdirSync(root)) {
   if (!skip.has(entry))
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
