@@ -55,9 +55,12 @@ async function waitForDot(app: AppSession, index: number, withinMs: number) {
   }
 }
 
-/** A slide every 3 s: moves settle this far apart, give or take a frame or two of lateness. */
+/**
+ * A slide every 3 s: moves settle this far apart, give or take the lateness of a loaded
+ * machine's timers and frames (far less than a 2-second interval or a postponed tick would be).
+ */
 const ADVANCE_MS = 3000;
-const LATENESS_MS = 150;
+const LATENESS_MS = 350;
 
 describe('the dashboard in the browser', () => {
   let app: AppSession;
@@ -91,7 +94,7 @@ describe('the dashboard in the browser', () => {
     // forward by half a slide so that the finger lifts some 300 ms before it.
     const tickAt = settled.at + ADVANCE_MS - 800;
     const now = await page.evaluate(() => performance.now());
-    await page.waitForTimeout(tickAt - 500 - now);
+    await page.waitForTimeout(Math.max(0, tickAt - 500 - now));
     const slide = await page.getByLabel('Advertisement 2 of 3', { exact: true }).boundingBox();
     const y = slide!.y + slide!.height / 2;
     await page.mouse.move(slide!.x + slide!.width - 20, y);
