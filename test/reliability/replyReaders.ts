@@ -54,7 +54,7 @@ function repliesWith(member: string): fc.Arbitrary<string> {
     fc
       .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue())
       .map(([rest, value]) => JSON.stringify({ ...rest, [member]: value })),
-    fc.constantFrom('"S"', '"4821"', '4821', 'null').map((value) => `{"${member}":${value}}`),
+    fc.constantFrom('"S"', '"4821"', '4821', '0', 'null').map((value) => `{"${member}":${value}}`),
   );
 }
 
@@ -148,21 +148,28 @@ export const readerRows: ReaderRow[] = [
       const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue();
       posting.mockClear();
       message.mockClear();
-      const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
-      const result = await state.getDetails();
-      const report = objectOf(text)?.transactionReport;
-      const fields = report && typeof report === 'object' && !Array.isArray(report) ? report : null;
-      const status = fields?.payment_status;
-      const upper = typeof status === 'string' ? status.toUpperCase() : null;
-      const vendor = fields?.vendor_tran_id;
-      const readable =
-        upper !== null &&
-        (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
-      expect(result).toEqual(readable ? fields : null);
-      // Only a report read in full may start the collection posting and the SMS.
-      const posts = readable && upper === 'SUCCESS' ? 1 : 0;
-      expect(posting).toHaveBeenCalledTimes(posts);
-      expect(message).toHaveBeenCalledTimes(posts);
+      // The stand-ins go with the case: the collection session's own row runs the real one.
+      try {
+        const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
+        const result = await state.getDetails();
+        const report = objectOf(text)?.transactionReport;
+        const fields =
+          report && typeof report === 'object' && !Array.isArray(report) ? report : null;
+        const status = fields?.payment_status;
+        const upper = typeof status === 'string' ? status.toUpperCase() : null;
+        const vendor = fields?.vendor_tran_id;
+        const readable =
+          upper !== null &&
+          (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
+        expect(result).toEqual(readable ? fields : null);
+        // Only a report read in full may start the collection posting and the SMS.
+        const posts = readable && upper === 'SUCCESS' ? 1 : 0;
+        expect(posting).toHaveBeenCalledTimes(posts);
+        expect(message).toHaveBeenCalledTimes(posts);
+      } finally {
+        posting.mockRestore();
+        message.mockRestore();
+      }
     },
   },
   {
@@ -172,17 +179,21 @@ export const readerRows: ReaderRow[] = [
       jest.spyOn(requests, 'newHttpPost3').mockResolvedValueOnce(text);
       const payment = jest.spyOn(Zeltora, 'getPaymentDetails').mockResolvedValue(null);
       payment.mockClear();
-      const credentials = {
-        gatewayName: 'BRANTEL',
-        merchantId: 'BM501',
-        apiKey: SEED_SECRETS.brantelApiKey,
-      };
-      await expect(
-        Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
-      ).resolves.toBeNull();
-      expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
-      const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
-      expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
+      try {
+        const credentials = {
+          gatewayName: 'BRANTEL',
+          merchantId: 'BM501',
+          apiKey: SEED_SECRETS.brantelApiKey,
+        };
+        await expect(
+          Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
+        ).resolves.toBeNull();
+        expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
+        const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
+        expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
+      } finally {
+        payment.mockRestore();
+      }
     },
   },
   {
