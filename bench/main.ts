@@ -8,7 +8,7 @@ import { buildWebForSandbox } from '../scripts/buildWeb';
 import { launchChromium } from '../e2e/browser';
 import { androidBundle, webBundle } from './bundle';
 import { decodeTimes } from './decode';
-import { seen } from './recorder';
+import { seen, watch } from './recorder';
 import { BenchSession, TARGETS, type Step } from './session';
 import { table, verdict, type Row } from './stats';
 
@@ -83,7 +83,18 @@ async function signInQuietly(session: BenchSession): Promise<void> {
   await session.tapUntil('Verify OTP', TARGETS.dashboard);
 }
 
-type ListRun = { history: Record<number, Step>; boxes: Record<number, Step> };
+/** The page's JS heap around the longest history, each after a full garbage collection. */
+type Heap = { before: number; open: number; after: number };
+
+type ListRun = {
+  history: Record<number, Step>;
+  boxes: Record<number, Step>;
+  /** The 10,000-payment history's first rows at 1 % opacity, after its reply, in ms. */
+  longHistoryVisible: number;
+  heap: Heap;
+};
+
+const LONGEST = HISTORY_SIZES[HISTORY_SIZES.length - 1];
 
 /** The history and the subscriptions opened from the dashboard, for short and long accounts. */
 async function listsRun(session: BenchSession): Promise<ListRun> {
@@ -97,12 +108,23 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     });
   await signInQuietly(session);
   const history: ListRun['history'] = {};
+  const heap: Partial<Heap> = {};
+  let longHistoryVisible = NaN;
   for (const size of HISTORY_SIZES) {
     await setAccount(size, null);
+    const longest = size === LONGEST;
+    if (longest) heap.before = await session.heapUsed();
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    if (longest) await watch(page, [TARGETS.historyRowsVisible]);
     history[size] = await session.tapUntil('Transactions', TARGETS.historyRows, 300, 'menuitem');
+    if (longest) {
+      longHistoryVisible =
+        (await seen(page, TARGETS.historyRowsVisible.name)) - history[size].lastReplyAt;
+      heap.open = await session.heapUsed();
+    }
     await back();
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    if (longest) heap.after = await session.heapUsed();
   }
   const boxes: ListRun['boxes'] = {};
   for (const count of BOX_COUNTS) {
@@ -113,7 +135,7 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     await page.mouse.click(30, 860);
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
   }
-  return { history, boxes };
+  return { history, boxes, longHistoryVisible, heap: heap as Heap };
 }
 
 type Run = {
@@ -286,6 +308,11 @@ async function run() {
         budget: within(SCREEN_BUDGET_MS),
       },
       {
+        figure: 'History rows at 1 % opacity after the last reply, 10,000',
+        samples: listRuns.map((r) => r.longHistoryVisible),
+        unit: 'ms',
+      },
+      {
         figure: 'History first rows, 10,000 ÷ 10 payments',
         samples: listRuns.map(
           (r) =>
@@ -317,6 +344,27 @@ async function run() {
         ),
         unit: 'x',
         budget: exactlyOne,
+      },
+      {
+        figure: 'JS heap before opening the 10,000-payment history',
+        samples: listRuns.map((r) => r.heap.before),
+        unit: 'MB',
+      },
+      {
+        figure: 'JS heap with the 10,000-payment history open',
+        samples: listRuns.map((r) => r.heap.open),
+        unit: 'MB',
+      },
+      {
+        figure: 'JS heap after leaving it',
+        samples: listRuns.map((r) => r.heap.after),
+        unit: 'MB',
+      },
+      {
+        figure: 'JS heap after leaving the history ÷ before',
+        samples: listRuns.map((r) => r.heap.after / r.heap.before),
+        unit: 'x',
+        budget: within(1.1, 'x'),
       },
       {
         figure: 'Decode of a 10,000-payment reply (Node, app decoder)',

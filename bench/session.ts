@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { HOST_PREFIXES } from '../sandbox/hosts';
 import type { Sandbox } from '../sandbox/server';
@@ -8,6 +8,8 @@ import { marks, seen, startRecorder, watch, type Target } from './recorder';
 /** Where the app's requests go: the back-end hosts, and the sandbox's stand-in for UPI apps. */
 export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox/upi'];
 
+const PAYMENT_ROW = '[aria-label^="Payment PMT"]';
+
 /** What the bench looks for on screen. */
 export const TARGETS = {
   splash: { name: 'splash', selector: '[aria-label="ZELTORA"]' },
@@ -16,9 +18,16 @@ export const TARGETS = {
   dashboard: { name: 'dashboard', selector: '[role="button"][aria-label="STB Details"]' },
   payment: { name: 'payment', selector: '[role="button"][aria-label="Google Pay"]' },
   upiResult: { name: 'upiResult', selector: '[role="button"][aria-label="Okay"]' },
-  // A list's first rows count as drawn as soon as their fade-in has begun.
-  historyRows: { name: 'historyRows', selector: '[aria-label^="Payment PMT"]', minOpacity: 0.01 },
-  boxRows: { name: 'boxRows', selector: '[aria-label^="STB No. : "]', minOpacity: 0.01 },
+  // A list's first rows count as drawn as soon as their fade-in has begun: on screen, laid out,
+  // at any opacity above 0. The fade-in's curve starts flat, so it takes some 70 ms more to
+  // reach 1 %, however long the list (the `historyRowsVisible` target).
+  historyRows: { name: 'historyRows', selector: PAYMENT_ROW, minOpacity: Number.MIN_VALUE },
+  historyRowsVisible: { name: 'historyRowsVisible', selector: PAYMENT_ROW, minOpacity: 0.01 },
+  boxRows: {
+    name: 'boxRows',
+    selector: '[aria-label^="STB No. : "]',
+    minOpacity: Number.MIN_VALUE,
+  },
 } satisfies Record<string, Target>;
 
 /** A step of a journey: from a tap to a screen's content, and the requests between them. */
@@ -29,12 +38,16 @@ export type Step = {
   sandboxMs: number;
   /** Content drawn, less the end of the last reply the page received in the step, in ms. */
   afterLastReply: number;
+  /** When that last reply ended, in ms since navigation start. */
+  lastReplyAt: number;
   /** The endpoint keys the step sent, in order. */
   keys: string[];
 };
 
 /** One fresh browser profile (empty storage, cold cache) on the sandbox. */
 export class BenchSession {
+  private cdp: CDPSession | undefined;
+
   private constructor(
     readonly page: Page,
     readonly sandbox: Sandbox,
@@ -52,6 +65,14 @@ export class BenchSession {
       if (errors.length) throw new Error(`The page failed: ${errors.join('; ')}`);
     });
     return session;
+  }
+
+  /** The page's JS heap in use, in bytes, after a full garbage collection. */
+  async heapUsed(): Promise<number> {
+    const cdp = (this.cdp ??= await this.page.context().newCDPSession(this.page));
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
   }
 
   journalLength(): number {
@@ -103,6 +124,7 @@ export class BenchSession {
       total: drawn - from,
       sandboxMs: this.sandboxMsSince(start),
       afterLastReply: drawn - lastReply,
+      lastReplyAt: lastReply,
       keys: this.keysSince(start),
     };
   }

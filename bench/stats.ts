@@ -2,7 +2,7 @@
 export type Row = {
   figure: string;
   samples: number[];
-  unit: 'ms' | 'KB' | 'x' | 'count';
+  unit: 'ms' | 'KB' | 'MB' | 'x' | 'count';
   /** The budget as a text, and whether a value meets it; absent for figures without one. */
   budget?: { text: string; met(value: number): boolean };
 };
@@ -19,6 +19,8 @@ function format(value: number, unit: Row['unit']): string {
       return `${Math.round(value)} ms`;
     case 'KB':
       return `${(value / 1024).toFixed(1)} KB`;
+    case 'MB':
+      return `${(value / 1024 / 1024).toFixed(2)} MB`;
     case 'x':
       return value.toFixed(2);
     case 'count':

@@ -9,7 +9,8 @@ import { launchChromium, PHONE_CONTEXT } from './browser';
 
 export { chromiumPath, PHONE } from './browser';
 
-export const WEB_ROOT = path.join(__dirname, '..', 'dist');
+/** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
+export const WEB_ROOT = path.join(__dirname, '..', 'dist-e2e');
 
 export type AppSession = {
   page: Page;
@@ -34,7 +35,7 @@ let browser: Browser | undefined;
 /** A sandbox serving the web build, and a phone-sized page in Chromium pointed at it. */
 export async function openApp(): Promise<AppSession> {
   if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run test:e2e`, which builds it first');
+    throw new Error('No web build in dist-e2e/: run `npm run test:e2e`, which builds it first');
   }
   const sandbox = await startSandbox({ webRoot: WEB_ROOT });
   browser ??= await launchChromium();

@@ -4,18 +4,47 @@ import { openDrawerEntry, signIn } from './journeys';
 
 jest.setTimeout(120_000);
 
-const ORANGE = 'rgb(251, 140, 0)';
+const ORANGE_DOT = 'rgb(251, 140, 0)';
 
 /** The index of the orange dot under the slider. */
 async function currentDot(app: AppSession): Promise<number> {
-  const colours = await Promise.all(
-    [0, 1, 2].map((index) =>
-      app.page
-        .getByTestId(`ad-dot-${index}`)
-        .evaluate((dot) => getComputedStyle(dot).backgroundColor),
-    ),
+  return app.page.evaluate(dotInPage, ORANGE_DOT);
+}
+
+function dotInPage(orange: string): number {
+  return [0, 1, 2].findIndex((index) => {
+    const dot = document.querySelector(`[data-testid="ad-dot-${index}"]`);
+    return dot !== null && getComputedStyle(dot).backgroundColor === orange;
+  });
+}
+
+/**
+ * Watches the dots in the page, frame by frame, until `count` changes have been seen (or
+ * `withinMs` has passed): each change as the new dot and its time in page milliseconds.
+ */
+async function dotChanges(app: AppSession, count: number, withinMs: number) {
+  return app.page.evaluate(
+    ({ count, withinMs, orange, dotSource }) =>
+      new Promise<{ dot: number; at: number }[]>((resolve, reject) => {
+        const dotNow = new Function(
+          `return (${dotSource})(${JSON.stringify(orange)})`,
+        ) as () => number;
+        const changes: { dot: number; at: number }[] = [];
+        const until = performance.now() + withinMs;
+        let last = dotNow();
+        const frame = () => {
+          const dot = dotNow();
+          if (dot !== last) changes.push({ dot, at: performance.now() });
+          last = dot;
+          if (changes.length >= count) resolve(changes);
+          else if (performance.now() > until)
+            reject(new Error(`dots changed: ${JSON.stringify(changes)}`));
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { count, withinMs, orange: ORANGE_DOT, dotSource: dotInPage.toString() },
   );
-  return colours.indexOf(ORANGE);
 }
 
 async function waitForDot(app: AppSession, index: number, withinMs: number) {
@@ -25,6 +54,13 @@ async function waitForDot(app: AppSession, index: number, withinMs: number) {
     await app.page.waitForTimeout(50);
   }
 }
+
+/**
+ * A slide every 3 s: moves settle this far apart, give or take the lateness of a loaded
+ * machine's timers and frames (far less than a 2-second interval or a postponed tick would be).
+ */
+const ADVANCE_MS = 3000;
+const LATENESS_MS = 350;
 
 describe('the dashboard in the browser', () => {
   let app: AppSession;
@@ -40,13 +76,41 @@ describe('the dashboard in the browser', () => {
     await app.launch();
     await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
     expect(await currentDot(app)).toBe(0);
-    const started = Date.now();
-    await waitForDot(app, 1, 4500);
-    const first = Date.now() - started;
-    expect(first).toBeGreaterThan(2500);
-    await waitForDot(app, 2, 3500);
-    await waitForDot(app, 0, 3500);
+    const changes = await dotChanges(app, 3, 12_000);
+    expect(changes.map((change) => change.dot)).toEqual([1, 2, 0]);
+    for (const gap of [changes[1].at - changes[0].at, changes[2].at - changes[1].at]) {
+      expect(Math.abs(gap - ADVANCE_MS)).toBeLessThan(LATENESS_MS);
+    }
     await app.screenshot('dashboard-slider');
+  });
+
+  it('moves on at the tick after a swipe just before it, from where the swipe left off', async () => {
+    const { page } = app;
+    await app.launch();
+    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+    const [settled] = await dotChanges(app, 1, 5000);
+    expect(settled.dot).toBe(1);
+    // The next tick comes 3 s after the one that settled there, less its 800 ms move: swipe
+    // forward by half a slide so that the finger lifts some 300 ms before it.
+    const tickAt = settled.at + ADVANCE_MS - 800;
+    const now = await page.evaluate(() => performance.now());
+    await page.waitForTimeout(Math.max(0, tickAt - 500 - now));
+    const slide = await page.getByLabel('Advertisement 2 of 3', { exact: true }).boundingBox();
+    const y = slide!.y + slide!.height / 2;
+    await page.mouse.move(slide!.x + slide!.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(slide!.x + slide!.width / 2 - 20, y + 2, { steps: 8 });
+    await page.mouse.up();
+    const lifted = await page.evaluate(() => performance.now());
+    expect(lifted).toBeLessThan(tickAt);
+    // The swipe's slide and the tick's: the dot reaches the first picture, a move later than
+    // without the swipe, when the tick's move settles, on time.
+    const after = await dotChanges(app, 1, 6000).then(async (first) =>
+      first[0].dot === 0 ? first : [...first, ...(await dotChanges(app, 1, 6000))],
+    );
+    const reached = after[after.length - 1];
+    expect(reached.dot).toBe(0);
+    expect(Math.abs(reached.at - (settled.at + ADVANCE_MS))).toBeLessThan(LATENESS_MS);
   });
 
   it('shows the third picture on a backward swipe from the first', async () => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { customerStore } from './customers';
+import { guidePage } from './guidePage';
 import type { Journal } from './journal';
 import { BadRequest, json } from './reply';
 import type { ReplyOverride, SandboxRoute } from './types';
@@ -21,6 +22,7 @@ function parse(body: string): unknown {
 /** The control API that tests and demos drive the sandbox with. */
 export function controlRoutes({ journal, overrides, reset }: Control): SandboxRoute[] {
   return [
+    { method: 'GET', path: /^\/_sandbox\/?$/, handle: guidePage },
     { method: 'GET', path: '/_sandbox/requests', handle: () => json(journal.all()) },
     {
       method: 'POST',

@@ -8,7 +8,7 @@ async function run() {
   const webRoot = process.argv[2] ?? path.join(__dirname, '..', 'dist');
   const sandbox = await startSandbox({ port, webRoot });
   console.log(`ZELTORA self-care app on the sandbox back end: ${sandbox.url}`);
-  console.log(`Seed customers: ${sandbox.url}/_sandbox/customers`);
+  console.log(`Sandbox page (seed customers with their OTPs, a reset): ${sandbox.url}/_sandbox/`);
   const stop = () => sandbox.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

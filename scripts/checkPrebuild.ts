@@ -8,7 +8,15 @@ import path from 'node:path';
 // any warning or error it prints, and checks the generated manifest and build scripts for what
 // a release build needs.
 const root = path.join(__dirname, '..');
-const skip = new Set(['node_modules', 'android', 'dist', '.git', '.expo', 'google-services.json']);
+const skip = new Set([
+  'node_modules',
+  'android',
+  'dist',
+  'dist-e2e',
+  '.git',
+  '.expo',
+  'google-services.json',
+]);
 
 // Only its shape matters: prebuild copies it and the Firebase plugins check that it is there.
 const STAND_IN_GOOGLE_SERVICES = {

@@ -5,10 +5,6 @@ import { View } from 'react-native';
 
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { AddComplaintsPage } from '../../src/features/complaints/AddComplaintsPage';
-import {
-  COMPLAINT_ADDED,
-  SUBMITTING,
-} from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
@@ -24,9 +20,7 @@ import { STBRepport } from '../../src/features/reports/STBRepport';
 import { STBRepport1 } from '../../src/features/reports/STBRepport1';
 import { TranHis } from '../../src/features/reports/TranHis';
 import { TransactionRepport } from '../../src/features/reports/TransactionRepport';
-import { NO_PACKS_CHOSEN } from '../../src/features/packs/AddPacksState';
 import { LoginPage } from '../../src/features/signin/LoginPage';
-import { MESSAGES, SENDING_OTP } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import { goBack, navigationRef, push } from '../../src/navigation/navigation';
 import type { ScreenName } from '../../src/navigation/routes';
@@ -37,6 +31,7 @@ import { seedCustomers } from '../../sandbox/fixtures/customers';
 import { seedHistory } from '../../sandbox/fixtures/history';
 import { catalogueOf } from '../../sandbox/fixtures/packs';
 import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
+import { DESIGNED } from '../designedTexts';
 import { signedIn } from '../paymentsFixtures';
 import { currentScreen, renderScreen } from '../render';
 import { emptyStore } from './appState';
@@ -92,7 +87,7 @@ async function submitLogin() {
 /** The bar, the busy button, and a second tap that sends nothing more. */
 async function loginBusy(sandbox: SandboxHandle) {
   const sent = sandbox.journal().length;
-  expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+  expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
   fireEvent.press(submitButton());
   await turns();
@@ -107,11 +102,11 @@ function loginTypedKept() {
 
 /** Submit takes a tap again and sends a new sign-in request. */
 async function loginReleased(sandbox: SandboxHandle) {
-  expect(screen.queryByText(SENDING_OTP)).toBeNull();
+  expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
   const sent = sandbox.bodies('authenticate').length;
   await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
   fireEvent.press(submitButton());
-  expect(await screen.findByText(MESSAGES.unknownCustomer)).toBeTruthy();
+  expect(await screen.findByText(DESIGNED.unknownCustomer)).toBeTruthy();
   expect(sandbox.bodies('authenticate')).toHaveLength(sent + 1);
 }
 
@@ -125,8 +120,8 @@ function signInSigns(): string[] {
 /** A status reply that does not say "S", whatever its status line, is an unknown customer. */
 const authenticatePromise = (fault: FaultName) =>
   fault === 'JSON of the wrong shape' || fault === 'status 500 with valid JSON'
-    ? { dialog: MESSAGES.unknownCustomer }
-    : { dialog: MESSAGES.network };
+    ? { dialog: DESIGNED.unknownCustomer }
+    : { dialog: DESIGNED.network };
 
 const signinRows: FaultRow[] = [
   {
@@ -154,8 +149,8 @@ const signinRows: FaultRow[] = [
     // A reply without a usable code gets the dialog with the exclamation mark.
     promised: (fault) =>
       fault === 'JSON of the wrong shape' || fault === 'status 500 with valid JSON'
-        ? { dialog: MESSAGES.noOtp }
-        : { dialog: MESSAGES.network },
+        ? { dialog: DESIGNED.noOtp }
+        : { dialog: DESIGNED.network },
     start: submitLogin,
     whilePending: loginBusy,
     successSigns: signInSigns,
@@ -505,14 +500,15 @@ function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): Faul
     },
     start: submitComplaint,
     whilePending: async (sandbox) => {
-      expect(screen.getByText(SUBMITTING)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.complaintOnItsWay)).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       await turns();
       expect(sandbox.bodies(key)).toHaveLength(1);
     },
     successSigns: (_, late) => {
       return [
-        ...(!late && jest.mocked(showToast).mock.calls.some(([text]) => text === COMPLAINT_ADDED)
+        ...(!late &&
+        jest.mocked(showToast).mock.calls.some(([text]) => text === DESIGNED.complaintAdded)
           ? ['"Complaint Added Successfully" was shown']
           : []),
         ...(currentScreen() === '/homePage' ? ["the dashboard took the form's place"] : []),
@@ -523,7 +519,7 @@ function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): Faul
       expect(screen.getByLabelText('Remote Control Issue').props.accessibilityState).toMatchObject({
         checked: true,
       });
-      expect(screen.queryByText(SUBMITTING)).toBeNull();
+      expect(screen.queryByText(DESIGNED.complaintOnItsWay)).toBeNull();
     },
     released: async (sandbox) => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -639,7 +635,7 @@ const reportRows: FaultRow[] = [
       screen.queryByRole('combobox', { name: 'MSO Bouquet packs' }) ? ['packs were offered'] : [],
     released: async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-      expect(await screen.findByText(NO_PACKS_CHOSEN)).toBeTruthy();
+      expect(await screen.findByText(DESIGNED.noPacksChosen)).toBeTruthy();
     },
   },
   {

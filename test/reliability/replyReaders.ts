@@ -2,27 +2,21 @@ import * as fc from 'fast-check';
 
 import * as requests from '../../src/backend/httpRequestBody';
 import type { JsonValue } from '../../src/backend/json';
-import {
-  AddComplaintsPageScreenState,
-  COMPLAINT_ADDED,
-} from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
 import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
 import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
 import { Zeltora } from '../../src/features/payments/Zeltora';
-import {
-  LoginPageState,
-  MESSAGES,
-  type SignInBody,
-} from '../../src/features/signin/LoginPageState';
+import { LoginPageState, type SignInBody } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import * as navigation from '../../src/navigation/navigation';
 import * as toasts from '../../src/platform/toast';
 import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
 import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
+import { DESIGNED } from '../designedTexts';
 import { signedIn } from '../paymentsFixtures';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
@@ -60,7 +54,7 @@ function repliesWith(member: string): fc.Arbitrary<string> {
     fc
       .tuple(fc.dictionary(fc.string(), fc.jsonValue()), fc.jsonValue())
       .map(([rest, value]) => JSON.stringify({ ...rest, [member]: value })),
-    fc.constantFrom('"S"', '"4821"', '4821', 'null').map((value) => `{"${member}":${value}}`),
+    fc.constantFrom('"S"', '"4821"', '4821', '0', 'null').map((value) => `{"${member}":${value}}`),
   );
 }
 
@@ -102,8 +96,8 @@ export const readerRows: ReaderRow[] = [
         expect(dialogMessages()).toEqual([]);
       } else {
         expect(sendOTP).not.toHaveBeenCalled();
-        const message = reply ? MESSAGES.unknownCustomer : MESSAGES.network;
-        expect(dialogMessages()).toEqual([`${MESSAGES.alert} ${message}`]);
+        const message = reply ? DESIGNED.unknownCustomer : DESIGNED.network;
+        expect(dialogMessages()).toEqual([`${DESIGNED.alert} ${message}`]);
         expect(state.submitting).toBe(false);
       }
       state.detach();
@@ -129,8 +123,8 @@ export const readerRows: ReaderRow[] = [
       } else {
         expect(replace).not.toHaveBeenCalled();
         expect(otpHandOver.peek()).toBeNull();
-        const message = reply ? MESSAGES.noOtp : MESSAGES.network;
-        expect(dialogMessages()).toEqual([`${MESSAGES.alert} ${message}`]);
+        const message = reply ? DESIGNED.noOtp : DESIGNED.network;
+        expect(dialogMessages()).toEqual([`${DESIGNED.alert} ${message}`]);
         expect(state.submitting).toBe(false);
       }
       state.detach();
@@ -156,21 +150,28 @@ export const readerRows: ReaderRow[] = [
       const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue();
       posting.mockClear();
       message.mockClear();
-      const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
-      const result = await state.getDetails();
-      const report = objectOf(text)?.transactionReport;
-      const fields = report && typeof report === 'object' && !Array.isArray(report) ? report : null;
-      const status = fields?.payment_status;
-      const upper = typeof status === 'string' ? status.toUpperCase() : null;
-      const vendor = fields?.vendor_tran_id;
-      const readable =
-        upper !== null &&
-        (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
-      expect(result).toEqual(readable ? fields : null);
-      // Only a report read in full may start the collection posting and the SMS.
-      const posts = readable && upper === 'SUCCESS' ? 1 : 0;
-      expect(posting).toHaveBeenCalledTimes(posts);
-      expect(message).toHaveBeenCalledTimes(posts);
+      // The stand-ins go with the case: the collection session's own row runs the real one.
+      try {
+        const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
+        const result = await state.getDetails();
+        const report = objectOf(text)?.transactionReport;
+        const fields =
+          report && typeof report === 'object' && !Array.isArray(report) ? report : null;
+        const status = fields?.payment_status;
+        const upper = typeof status === 'string' ? status.toUpperCase() : null;
+        const vendor = fields?.vendor_tran_id;
+        const readable =
+          upper !== null &&
+          (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
+        expect(result).toEqual(readable ? fields : null);
+        // Only a report read in full may start the collection posting and the SMS.
+        const posts = readable && upper === 'SUCCESS' ? 1 : 0;
+        expect(posting).toHaveBeenCalledTimes(posts);
+        expect(message).toHaveBeenCalledTimes(posts);
+      } finally {
+        posting.mockRestore();
+        message.mockRestore();
+      }
     },
   },
   {
@@ -180,17 +181,21 @@ export const readerRows: ReaderRow[] = [
       jest.spyOn(requests, 'newHttpPost3').mockResolvedValueOnce(text);
       const payment = jest.spyOn(Zeltora, 'getPaymentDetails').mockResolvedValue(null);
       payment.mockClear();
-      const credentials = {
-        gatewayName: 'BRANTEL',
-        merchantId: 'BM501',
-        apiKey: SEED_SECRETS.brantelApiKey,
-      };
-      await expect(
-        Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
-      ).resolves.toBeNull();
-      expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
-      const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
-      expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
+      try {
+        const credentials = {
+          gatewayName: 'BRANTEL',
+          merchantId: 'BM501',
+          apiKey: SEED_SECRETS.brantelApiKey,
+        };
+        await expect(
+          Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
+        ).resolves.toBeNull();
+        expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
+        const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
+        expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
+      } finally {
+        payment.mockRestore();
+      }
     },
   },
   {
@@ -205,7 +210,7 @@ export const readerRows: ReaderRow[] = [
       await state.submit();
       const accepted = objectOf(text)?.p_out_mssg_flg === 'S';
       // Success is claimed only for a complaint the back end took.
-      expect(toast.mock.calls.some(([shown]) => shown === COMPLAINT_ADDED)).toBe(accepted);
+      expect(toast.mock.calls.some(([shown]) => shown === DESIGNED.complaintAdded)).toBe(accepted);
       expect(replace).toHaveBeenCalledTimes(accepted ? 1 : 0);
       // Anything else keeps the form and says why: a toast of the refusal or the alert.
       if (!accepted) expect(toast.mock.calls.length + dialog.mock.calls.length).toBe(1);

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { showToast } from '../../platform/toast';
 import { Dashboard } from '../home/Dashboard';
@@ -11,11 +12,9 @@ import { CustomerDetails } from '../home/DashboardDetails';
 import { AddComplaintsPage } from './AddComplaintsPage';
 import {
   AddComplaintsPageScreenState,
-  COMPLAINT_ADDED,
   complaintBody,
   complaintEndpoint,
   drawComplaintNumber,
-  SUBMITTING,
 } from './AddComplaintsPageScreenState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -134,9 +133,24 @@ describe('complaints screen', () => {
     fireEvent.press(await screen.findByRole('menuitem', { name: category }));
   }
 
+  /**
+   * Runs `taps` and waits for every submit they started to finish, however long the sandbox
+   * takes: no clock decides when the test looks.
+   */
+  async function untilSubmitsEnd(taps: () => void) {
+    const submit = jest.spyOn(AddComplaintsPageScreenState.prototype, 'submit');
+    try {
+      taps();
+      expect(submit).toHaveBeenCalled();
+      await act(() => Promise.all(submit.mock.results.map((result) => result.value)));
+    } finally {
+      submit.mockRestore();
+    }
+  }
+
   async function submitAndSettle() {
-    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await waitFor(() => expect(screen.queryByText(SUBMITTING)).toBeNull());
+    await untilSubmitsEnd(() => fireEvent.press(screen.getByRole('button', { name: 'Submit' })));
+    expect(screen.queryByText(DESIGNED.complaintOnItsWay)).toBeNull();
   }
 
   it('shows the account lines and the service group with the first option chosen', () => {
@@ -183,7 +197,7 @@ describe('complaints screen', () => {
     fireEvent.changeText(screen.getByLabelText('Remark'), 'Sports channels black since Monday');
     await submitAndSettle();
 
-    expect(toasts()).toEqual([COMPLAINT_ADDED, 'Complaint CMP1001 registered']);
+    expect(toasts()).toEqual([DESIGNED.complaintAdded, 'Complaint CMP1001 registered']);
     expect(currentScreen()).toBe('/homePage');
     const [summary] = summaries();
     expect(summary).toMatchObject({
@@ -256,13 +270,15 @@ describe('complaints screen', () => {
     ]);
     open();
     const submit = screen.getByRole('button', { name: 'Submit' });
-    fireEvent.press(submit);
-    expect(await screen.findByText(SUBMITTING)).toBeTruthy();
-    fireEvent.press(submit);
-    fireEvent.press(submit);
-    await waitFor(() => expect(currentScreen()).toBe('/homePage'));
+    await untilSubmitsEnd(() => {
+      fireEvent.press(submit);
+      expect(screen.getByText(DESIGNED.complaintOnItsWay)).toBeTruthy();
+      fireEvent.press(submit);
+      fireEvent.press(submit);
+    });
+    expect(currentScreen()).toBe('/homePage');
     expect(sandbox.bodies('addComplaintsolvanta')).toHaveLength(1);
-    expect(toasts()).toEqual([COMPLAINT_ADDED, 'Registered']);
+    expect(toasts()).toEqual([DESIGNED.complaintAdded, 'Registered']);
   });
 
   it('leaves for a new dashboard by the back chevron', () => {

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useSandbox } from '../../../test/sandbox';
-import { obtainPreferences } from '../../backend/preferences';
+import { obtainPreferences, PreferenceStore } from '../../backend/preferences';
 import { Dashboard } from './Dashboard';
 import { CustomerDetails, DashboardDetails } from './DashboardDetails';
 
@@ -45,30 +45,35 @@ describe('account record', () => {
     return Dashboard.getDashboardDetails(body);
   }
 
-  it('stores the nine account keys, "solvanta" whatever the reply says', async () => {
-    const details = await fetchWith(customer);
-    expect(details?.customerDetails?.sourceDb).toBe('solvanta');
+  it('writes the nine account keys one after the other, in the designed order', async () => {
+    const setString = jest.spyOn(PreferenceStore.prototype, 'setString');
+    const setInt = jest.spyOn(PreferenceStore.prototype, 'setInt');
+    try {
+      const details = await fetchWith(customer);
+      expect(details?.customerDetails?.sourceDb).toBe('solvanta');
+      const writes = [setString, setInt]
+        .flatMap((spy) => spy.mock.calls.map((call, i) => [spy.mock.invocationCallOrder[i], call]))
+        .sort(([a], [b]) => (a as number) - (b as number))
+        .map(([, call]) => call);
+      expect(writes).toEqual([
+        ['sourceDb', 'solvanta'],
+        ['stbNumber', 'ZT10014567'],
+        ['customerNumber', 100234],
+        ['custId', 'ZC-100234'],
+        ['ownerId', 501],
+        ['ownerCompanyName', 'Vantrello Cable Network'],
+        ['custName', 'Asha Verma'],
+        ['upi', 'vantrello@okbank'],
+        ['ownerName', 'Vantrello Solutions'],
+      ]);
+    } finally {
+      setString.mockRestore();
+      setInt.mockRestore();
+    }
     const pref = await obtainPreferences();
-    expect(
-      Object.fromEntries(
-        pref
-          .keys()
-          .map((key) => [
-            key,
-            key === 'customerNumber' || key === 'ownerId' ? pref.getInt(key) : pref.getString(key),
-          ]),
-      ),
-    ).toEqual({
-      sourceDb: 'solvanta',
-      stbNumber: 'ZT10014567',
-      customerNumber: 100234,
-      custId: 'ZC-100234',
-      ownerId: 501,
-      ownerCompanyName: 'Vantrello Cable Network',
-      custName: 'Asha Verma',
-      upi: 'vantrello@okbank',
-      ownerName: 'Vantrello Solutions',
-    });
+    expect(pref.getInt('customerNumber')).toBe(100234);
+    expect(pref.getInt('ownerId')).toBe(501);
+    expect(pref.getString('sourceDb')).toBe('solvanta');
     expect(sandbox.bodies('getdetail')).toEqual([body]);
   });
 

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
@@ -17,7 +18,7 @@ import { TranHis } from '../reports/TranHis';
 import { otpHandOver } from '../signin/otpHandOver';
 import { Dashboard } from './Dashboard';
 import { DashboardPage } from './DashboardPage';
-import { DashboardPageState, EXIT_HINT } from './DashboardPageState';
+import { DashboardPageState } from './DashboardPageState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -43,7 +44,7 @@ describe('back press on the dashboard', () => {
     const state = new DashboardPageState();
     expect(state.onWillPop(10_000)).toBe(false);
     expect(state.onWillPop(10_000 + gap)).toBe(leaves);
-    expect(jest.mocked(showToast).mock.calls).toEqual(Array(hints).fill([EXIT_HINT]));
+    expect(jest.mocked(showToast).mock.calls).toEqual(Array(hints).fill([DESIGNED.exitHint]));
   });
 
   it('measures from the last hinted press, not from the first', () => {
@@ -131,6 +132,9 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
     expect(currentScreen()).toBe(route);
+    // The drawer's close (its native animation ends on a timer under test) finishes in the test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByRole('menuitem', { name: title, includeHiddenElements: true })).toBeNull();
   });
 
   it('draws the drawer only while it shows; a tap on the scrim and the back key close it', async () => {
@@ -154,7 +158,7 @@ describe('dashboard', () => {
       expect(showToast).not.toHaveBeenCalled();
       expect(currentScreen()).toBe('/homePage');
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      expect(jest.mocked(showToast).mock.calls).toEqual([[EXIT_HINT]]);
+      expect(jest.mocked(showToast).mock.calls).toEqual([[DESIGNED.exitHint]]);
     } finally {
       jest.useRealTimers();
     }

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { renderScreen } from '../../../test/render';
-import { Help_support_Page, HELP_TOPICS } from './Help_support_Page';
+import { Help_support_Page } from './Help_support_Page';
 import { TermsAndCondition } from './TermsAndCondition';
 import { TERMS_SECTIONS } from './termsText';
 
@@ -50,13 +50,16 @@ describe('help and support page', () => {
     renderScreen('/helpandsupport', Help_support_Page);
     expect(screen.getByText('Help And Support')).toBeTruthy();
     expect(screen.getByText('Popular help topics')).toBeTruthy();
-    for (const topic of HELP_TOPICS) {
-      expect(screen.getByText(topic.question)).toBeTruthy();
-      expect(screen.getByText(topic.answer)).toBeTruthy();
-    }
-    expect(HELP_TOPICS.map((topic) => topic.question)).toEqual([
+    const topics = [
       'Money got deducted from bank account but not getting confirmation from vendor',
+      'This has happened because post deduction the payment gateway or your bank did not give us success or failure confirmation or we are not able to get the correct status from the bank due to network issues. No worries, all incomplete transactions we will check again with them in regular intervals and give you the confirmation within a day.',
       'Transaction failed but money got deducted',
-    ]);
+      'This is due to post deduction the payment gateway or your bank did not give us success or failure confirmation or we are not able to get the correct status from the bank due to network issues. No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.',
+    ];
+    const shown = screen
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((text) => topics.includes(text));
+    expect(shown).toEqual(topics);
   });
 });

@@ -4,13 +4,13 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { Text } from '../../ui/Text';
 import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacks } from './AddPacks';
-import { NO_PACKS_CHOSEN } from './AddPacksState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
@@ -75,7 +75,7 @@ describe('Modify Packs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Add MSO Bouquet' }));
     expect(screen.getByLabelText('Loading packs')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await dialog('Info', NO_PACKS_CHOSEN);
+    await dialog('Info', DESIGNED.noPacksChosen);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     expect(await screen.findByText('Fresh dashboard')).toBeTruthy();
     expect(sandbox.journal()).toEqual([]);
@@ -196,7 +196,7 @@ describe('Modify Packs', () => {
   });
 
   it.each([
-    ['"Info" of an empty choice', false, 'Info', NO_PACKS_CHOSEN],
+    ['"Info" of an empty choice', false, 'Info', DESIGNED.noPacksChosen],
     ['"Info" of an accepted request', true, 'Info', 'Packs added successfully'],
     ['"Alert!" of a failed request', true, 'Alert!', 'Please check your internet connection!'],
   ])(
@@ -288,7 +288,7 @@ describe('Modify Packs', () => {
     tick('Free - ₹0');
     toggleField('MSO Bouquet packs');
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await dialog('Info', NO_PACKS_CHOSEN);
+    await dialog('Info', DESIGNED.noPacksChosen);
     expect(sent('solvantaAddPacks')).toEqual([]);
   });
 });

@@ -78,6 +78,26 @@ describe('report fetches', () => {
       expect(TranHis.solvantaTranDetails).toBeNull();
     });
 
+    it("lets the history go when its screen closes, but not a later opening's", async () => {
+      await storeAccount(ASHA);
+      const opening = async () => {
+        const state = new TransactionRepportState();
+        state.attach();
+        await new Promise<void>((resolve) => state.subscribe(resolve));
+        expect(state.loaded).toBe(true);
+        return state;
+      };
+      const first = await opening();
+      const second = await opening();
+      const shown = TranHis.solvantaTranDetails;
+      expect(shown?.customerPaymentsList).toHaveLength(6);
+      first.detach();
+      expect(TranHis.solvantaTranDetails).toBe(shown);
+      expect(second.rows).toHaveLength(6);
+      second.detach();
+      expect(TranHis.solvantaTranDetails).toBeNull();
+    });
+
     it('yields nothing, sending nothing, when a stored number is text', async () => {
       await storeAccount({ ...ASHA, customerNumber: '100234' });
       expect(await new TransactionRepportState().getTranList()).toBeNull();

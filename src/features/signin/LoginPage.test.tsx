@@ -4,12 +4,13 @@ import { View } from 'react-native';
 
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { DESIGNED } from '../../../test/designedTexts';
 import * as requests from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
 import { LoginPage } from './LoginPage';
-import { LoginPageState, MESSAGES, SENDING_OTP, validateSTB } from './LoginPageState';
+import { LoginPageState, validateSTB } from './LoginPageState';
 import { otpHandOver } from './otpHandOver';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
@@ -87,7 +88,7 @@ describe('login screen', () => {
     await openLogin();
     fill({ name: '', stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
-    expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+    expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
     await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
     expect(sandbox.bodies('authenticate')).toEqual([
       { phone_number: ASHA.mobile, stb_number: ASHA.stb, name: '', token_id: 'dummy value' },
@@ -103,24 +104,24 @@ describe('login screen', () => {
       otpResponse: expect.objectContaining({ otpCode: ASHA.otp }),
       mobileNumber: ASHA.mobile,
     });
-    expect(screen.queryByText(SENDING_OTP)).toBeNull();
+    expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
     const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
     expect(logged).not.toContain(ASHA.otp);
     expect(AppDetails).toMatchObject(await getPackageInfo());
   });
 
   it.each([
-    ['an unknown customer', 'authenticate', null, MESSAGES.unknownCustomer],
-    ['a failed sign-in request', 'authenticate', { drop: true }, MESSAGES.network],
-    ['a sign-in reply that is not JSON', 'authenticate', { body: '<html>' }, MESSAGES.network],
-    ['an OTP reply without "otpCode"', 'otp', { body: '{"p_out_mssg_flg":"F"}' }, MESSAGES.noOtp],
-    ['an OTP reply with a null "otpCode"', 'otp', { body: '{"otpCode":null}' }, MESSAGES.noOtp],
-    ['a failed OTP request', 'otp', { drop: true }, MESSAGES.network],
+    ['an unknown customer', 'authenticate', null, DESIGNED.unknownCustomer],
+    ['a failed sign-in request', 'authenticate', { drop: true }, DESIGNED.network],
+    ['a sign-in reply that is not JSON', 'authenticate', { body: '<html>' }, DESIGNED.network],
+    ['an OTP reply without "otpCode"', 'otp', { body: '{"p_out_mssg_flg":"F"}' }, DESIGNED.noOtp],
+    ['an OTP reply with a null "otpCode"', 'otp', { body: '{"otpCode":null}' }, DESIGNED.noOtp],
+    ['a failed OTP request', 'otp', { drop: true }, DESIGNED.network],
     [
       'a refusal whose "cust_id" is nested 5,000 levels',
       'authenticate',
       { body: `{"p_out_mssg_flg":"F","cust_id":${deep(5000)},"p_out_mssg":${deep(100_000)}}` },
-      MESSAGES.unknownCustomer,
+      DESIGNED.unknownCustomer,
     ],
     ...[
       '1e400',
@@ -140,7 +141,7 @@ describe('login screen', () => {
       `an OTP reply whose "otpCode" is ${code.slice(0, 12)}`,
       'otp',
       { body: `{"p_out_mssg_flg":"S","otpCode":${code}}` },
-      MESSAGES.noOtp,
+      DESIGNED.noOtp,
     ]),
   ] as [string, string, object | null, string][])(
     'answers %s with its dialog and becomes ready again',
@@ -151,13 +152,13 @@ describe('login screen', () => {
       submit();
       expect(await screen.findByText(message)).toBeTruthy();
       expect(screen.getByText('Alert!')).toBeTruthy();
-      expect(screen.queryByText(SENDING_OTP)).toBeNull();
+      expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
       expect(currentScreen()).toBe('/loginpage');
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
       expect(screen.queryByText('Alert!')).toBeNull();
       await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
       submit();
-      await screen.findByText(MESSAGES.unknownCustomer);
+      await screen.findByText(DESIGNED.unknownCustomer);
       expect(sandbox.bodies('authenticate')).toHaveLength(2);
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     },
@@ -171,7 +172,7 @@ describe('login screen', () => {
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
     submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
+    await screen.findByText(DESIGNED.unknownCustomer);
     expect(sandbox.bodies('authenticate')).toHaveLength(1);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
@@ -193,7 +194,7 @@ describe('login screen', () => {
     await sandbox.replies('authenticate', [{ body: '{"p_out_mssg_flg":"F"}' }]);
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
-    await screen.findByText(MESSAGES.unknownCustomer);
+    await screen.findByText(DESIGNED.unknownCustomer);
     expect(Shared.pref!.keys()).toEqual(keys);
     fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
@@ -205,11 +206,11 @@ describe('login screen', () => {
     try {
       fill({ stb: ASHA.stb, mobile: ASHA.mobile });
       submit();
-      expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
       act(() => jest.advanceTimersByTime(9_999));
-      expect(screen.getByText(SENDING_OTP)).toBeTruthy();
+      expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.queryByText(SENDING_OTP)).toBeNull();
+      expect(screen.queryByText(DESIGNED.sendingOtp)).toBeNull();
       expect(pending).toHaveBeenCalledTimes(1);
     } finally {
       pending.mockRestore();
