@@ -20,6 +20,11 @@ const DEFAULT_APPS: UpiApp[] = [
 ];
 const GOOGLE_PAY = 'com.google.android.apps.nbu.paisa.user';
 const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
+const FAILED_TOAST = { toast: 'Payment Failed' };
+const PENDING_TOAST = {
+  toast:
+    'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.',
+};
 const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
 
 describe('payment screen state on the sandbox', () => {
@@ -32,9 +37,13 @@ describe('payment screen state on the sandbox', () => {
       summary?: boolean;
       apps?: UpiApp[] | Error;
       upi?: string | null;
+      ownerMeta?: Record<string, string>;
+      /** The bill reply as raw text, for numbers JSON writes but JavaScript cannot. */
+      billText?: string;
     } = {},
   ) {
-    await signedIn(options.customer ?? 0, { upi: options.upi });
+    await signedIn(options.customer ?? 0, { upi: options.upi, ownerMeta: options.ownerMeta });
+    if (options.billText) await sandbox.replies('solvanta', [{ body: options.billText }]);
     if (options.balance !== undefined || options.summary === false) {
       const bill =
         options.summary === false
@@ -188,6 +197,76 @@ describe('payment screen state on the sandbox', () => {
     });
   });
 
+  describe('money boundaries', () => {
+    const billOf = (raw: string) => `{"billSummary":{"outstanding_balance":${raw},"user_id":7}}`;
+
+    it.each([
+      ['350.123456789', 'more decimals than paise'],
+      ['1e21', 'a number JavaScript writes with an exponent'],
+      ['5e-324', 'less than a paisa'],
+      ['1e400', 'beyond any number'],
+    ])(
+      'pays nothing of a balance of %s (%s): the field shows 0, each tile refuses',
+      async (raw) => {
+        const state = await openScreen({ billText: billOf(raw) });
+        expect(state).toMatchObject({ amount: -1, amountText: '0', billReady: true });
+        state.tap(mode('BHIM'));
+        state.tap(mode('Credit/Debit Card'));
+        expect(dialogs()).toEqual([
+          ['Info', 'Amount should be greater than zero!'],
+          ['Alert!', 'Amount should be greater than or equal to 2'],
+        ]);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(launchUpiApp).not.toHaveBeenCalled();
+        expect(afterBill()).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['350.5', '350.5'],
+      ['350.25', '350.25'],
+      ['0.01', '0.01'],
+      ['350.10', '350.1'],
+    ])('hands a balance of %s to the UPI app as %s', async (raw, am) => {
+      launchWith(new Promise(() => {}));
+      const state = await openScreen({ billText: billOf(raw) });
+      state.tap(mode('BHIM'));
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
+      expect(jest.mocked(launchUpiApp).mock.calls[0][0].am).toBe(am);
+    });
+
+    // The card tile refuses below 2 ("greater than or equal to 2"): 2 itself is paid.
+    it.each([
+      [1.99, false],
+      [2, true],
+      [2.01, true],
+    ])('asks the gateway for a card payment of %p: %p', async (balance, asked) => {
+      const state = await openScreen({ balance });
+      state.tap(mode('Credit/Debit Card'));
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(sandbox.bodies('creditUrl').map((body) => body.amount)).toEqual(
+        asked ? [balance] : [],
+      );
+      expect(dialogs()).toEqual(
+        asked ? [] : [['Alert!', 'Amount should be greater than or equal to 2']],
+      );
+    });
+
+    it.each([
+      ['only the salt key', { traknpay_salt_key: 'tps_salt_only' }],
+      ['only the API key', { traknpay_api_key: 'tpk_only' }],
+    ])('sends no card payment for an operator with %s', async (_, ownerMeta) => {
+      const state = await openScreen({ ownerMeta });
+      state.tap(mode('Credit/Debit Card'));
+      expect(dialogs()).toEqual([
+        ['Alert!', 'Please contact your operator for this option.Thank You'],
+      ]);
+      expect(state.isBusy).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(afterBill()).toEqual([]);
+    });
+  });
+
   describe('UPI flow', () => {
     const success = 'txnId=T2412&responseCode=00&Status=SUCCESS&txnRef=TRN10023420261223140509BHIM';
     const tranId = 'TRN10023420261223140509BHIM';
@@ -197,6 +276,7 @@ describe('payment screen state on the sandbox', () => {
       const state = await openScreen({ balance: 350.5 });
       state.tap(mode('BHIM'));
       expect(state.isBusy).toBe(true);
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
       expect(launchUpiApp).toHaveBeenCalledWith({
         app: 'in.org.npci.upiapp',
         pa: 'vantrello.cable@okbank',
@@ -230,6 +310,8 @@ describe('payment screen state on the sandbox', () => {
       const state = await openScreen({ apps });
       state.tap(mode('Google Pay'));
       expect(state.upiAppInstalled).toBe(installed ? 1 : 0);
+      if (installed)
+        await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
       expect(jest.mocked(launchUpiApp).mock.calls.map(([request]) => request.app)).toEqual(
         installed ? [GOOGLE_PAY] : [],
       );
@@ -241,12 +323,13 @@ describe('payment screen state on the sandbox', () => {
       state.tap(mode('BHIM'));
       state.tap(mode('PhonePe'));
       state.tap(mode('Credit/Debit Card'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(launchUpiApp).toHaveBeenCalledTimes(1);
       expect(state.selectedMode).toBe(2);
       expect(dialogs()).toEqual([]);
     });
 
-    it('on success posts the payment, then the collection, then the outcome', async () => {
+    it('on success posts the payment, then (its reply in) the collection and SMS, then the outcome', async () => {
       launchWith(success);
       const state = await openScreen();
       jest.mocked(console.log).mockClear();
@@ -256,6 +339,7 @@ describe('payment screen state on the sandbox', () => {
       expect(tracedPosts().map((url) => url.replace(/^.*\/(gw\d|manage)/, '$1'))).toEqual([
         'gw2/prod/quorvexb2c_solvanta_managePayments',
         'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+        'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
         'gw2/prod/zeltora-addtotranlog',
         'manage/index.php/paymentgateway_services/processcustomerpayment',
       ]);
@@ -291,10 +375,12 @@ describe('payment screen state on the sandbox', () => {
       ['txnId=null&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
       ['invalid_params', null, 'Request parameters are wrong', true],
       ['user_canceled', null, ['Info', 'You have cancelled the transaction'], true],
-      ['txnId=V9&Status=FAILURE&txnRef=R', ['F', 'failed', 'V9'], null, false],
-      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], null, false],
-      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], null, false],
-      ['txnId=V9&Status=PENDING', null, null, false],
+      // No navigator here: the result that no screen can show is told by a toast.
+      [`txnId=V9&Status=FAILURE&txnRef=${tranId}`, ['F', 'failed', 'V9'], FAILED_TOAST, false],
+      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], FAILED_TOAST, false],
+      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
+      ['txnId=V9&Status=PENDING', null, PENDING_TOAST, false],
+      ['txnId=V9&Status=FAILURE&txnRef=TRN1OTHER', null, PENDING_TOAST, false],
     ] as const)('answer %s', async (answer, outcome, message, staysIdle) => {
       launchWith(answer);
       const state = await openScreen();
@@ -306,8 +392,9 @@ describe('payment screen state on the sandbox', () => {
         .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
       expect(outcomes).toEqual(outcome ? [outcome] : []);
       if (typeof message === 'string') expect(showToast).toHaveBeenCalledWith(message, 'center');
-      else if (message) expect(dialogs()).toEqual([message]);
-      else expect([jest.mocked(showToast).mock.calls, dialogs()]).toEqual([[], []]);
+      else if ('toast' in message)
+        expect(jest.mocked(showToast).mock.calls).toEqual([[message.toast]]);
+      else expect(dialogs()).toEqual([message]);
       expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
       expect(state.isBusy).toBe(!staysIdle);
     });
