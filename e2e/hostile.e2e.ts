@@ -159,12 +159,6 @@ describe('hostile pages and values in the browser', () => {
     ] as const) {
       await move();
       await app.page.waitForTimeout(2600);
-      console.log(
-        name,
-        app.page.url(),
-        await app.page.evaluate(() => history.length),
-        app.keys().join(','),
-      );
       await app.screenshot(`logout-${name}`);
       expect(await button('STB Details').count()).toBe(0);
       expect(await button('Payments').count()).toBe(0);
