@@ -154,7 +154,8 @@ describe('card result on the sandbox', () => {
           state === 'pending' || state === 'open' ? [[PENDING_PROMISE]] : [],
         );
         fireEvent.press(screen.getByLabelText('Okay'));
-        if (!posted) expect(currentScreen()).toBe('/homePage');
+        if (posted) await screen.findByText('Rate this app');
+        else expect(currentScreen()).toBe('/homePage');
       },
     );
 
