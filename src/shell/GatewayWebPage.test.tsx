@@ -37,6 +37,14 @@ describe('gateway web page', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  it('shows no page and no loader without an address (its order came back, or history rebuilt it)', () => {
+    AppDetails.selectedUrl = '';
+    renderScreen('/widget', GatewayWebPage);
+    expect(screen.getByText('TraknPay')).toBeTruthy();
+    expect(screen.queryByTestId('web-page')).toBeNull();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+
   it('gives page script the "Print" channel only, which writes to the console', () => {
     renderScreen('/widget', GatewayWebPage);
     expect(webPage().channels.map((channel) => channel.name)).toEqual(['Print']);

@@ -11,7 +11,8 @@ import { jsChannels } from './jsChannels';
 
 /**
  * The "/widget" route: the TraknPay page in the app's web view. The address is the one the
- * payment flow set before opening the route; back always leaves.
+ * payment flow set before opening the route; back always leaves. Without one (its order has
+ * come back, or the route was rebuilt from browser history) the page stays empty.
  */
 export function GatewayWebPage() {
   const [url] = useState(() => AppDetails.selectedUrl);
@@ -22,7 +23,7 @@ export function GatewayWebPage() {
     <View style={styles.page}>
       <OrangeAppBar title="TraknPay" background={colors.white} />
       <View style={styles.body}>
-        {closed ? null : (
+        {closed || !url ? null : (
           <WebPageView
             url={url}
             channels={jsChannels}
@@ -31,7 +32,7 @@ export function GatewayWebPage() {
             style={loaded ? styles.fill : styles.hidden}
           />
         )}
-        {loaded ? null : (
+        {loaded || !url ? null : (
           <View style={styles.loading}>
             <LoadingDisplay size={250} />
           </View>

@@ -395,6 +395,8 @@ export class PaymentScreenScreenState extends ScreenState {
     if (!this.mounted || url !== this.responsePageUrl || orderId === null) return;
     if (this.returnedOrders.has(orderId)) return;
     this.returnedOrders.add(orderId);
+    // The page open now keeps its address; no later "/widget" may show this order's page again.
+    AppDetails.selectedUrl = '';
     void this.closeGatewayPage(orderId);
   }
 
