@@ -34,5 +34,9 @@ const e2e = {
 
 module.exports = {
   projects: [app, e2e],
-  reporters: ['default', '<rootDir>/test/reliability/faultSummary.js'],
+  reporters: [
+    'default',
+    '<rootDir>/test/reliability/faultSummary.js',
+    ['<rootDir>/test/reliability/faultSummary.js', { run: 'payment-model' }],
+  ],
 };

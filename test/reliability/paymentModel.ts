@@ -1,0 +1,467 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { navigationRef } from '../../src/navigation/navigation';
+import { ledger } from '../../sandbox/ledger';
+import { currentScreen } from '../render';
+import { alertShown, closeDialogs } from './faultRun';
+import { billWith, PaymentWorld, type HeldRequest, type Launch } from './paymentWorld';
+
+// The model of the payment flows: random interleavings of what the customer, the network, the
+// UPI app and the gateway do, and the invariants every attempt must keep whatever happened.
+
+const CUSTOMER_NUMBER = 100234;
+
+/** What a UPI app may answer, from honest to hostile. */
+const ANSWERS = {
+  success: (tr: string, id: string) => `txnId=${id}&responseCode=00&Status=SUCCESS&txnRef=${tr}`,
+  'success in lower case': (tr: string, id: string) => `txnId=${id}&Status=success&txnRef=${tr}`,
+  'success without txnRef': (_: string, id: string) => `txnId=${id}&responseCode=00&Status=SUCCESS`,
+  'success with txnRef "null"': (_: string, id: string) => `txnId=${id}&Status=SUCCESS&txnRef=null`,
+  'success with txnRef "undefined"': (_: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=undefined`,
+  'success for another txnRef': (_: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=TRN10023420260101000000BHIM`,
+  'Status=FAILURE&Status=SUCCESS': (tr: string, id: string) =>
+    `txnId=${id}&Status=FAILURE&Status=SUCCESS&txnRef=${tr}`,
+  'a second txnRef': (tr: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=${tr}&txnRef=TRN10023420260101000000BHIM`,
+  failure: (tr: string, id: string) => `txnId=${id}&responseCode=ZM&Status=FAILURE&txnRef=${tr}`,
+  submitted: (tr: string, id: string) => `txnId=${id}&Status=SUBMITTED&txnRef=${tr}`,
+  pending: (tr: string, id: string) => `txnId=${id}&Status=PENDING&txnRef=${tr}`,
+  'no txnId': (tr: string) => `txnId=&Status=FAILURE&txnRef=${tr}`,
+  user_canceled: () => 'user_canceled',
+  null_response: () => 'null_response',
+  app_not_installed: () => 'app_not_installed',
+  invalid_params: () => 'invalid_params',
+} as const;
+type AnswerKind = keyof typeof ANSWERS | 'a replay of an earlier answer';
+
+/** Answers that say, unambiguously, that this attempt was paid. */
+const PAID_ANSWERS = new Set<AnswerKind>([
+  'success',
+  'success in lower case',
+  'success without txnRef',
+  'success with txnRef "null"',
+  'success with txnRef "undefined"',
+]);
+
+/** Hostile card status reports: the honest report with one member changed. */
+const REPORTS = {
+  'amount -350': { amount: '-350' },
+  'amount 1': { amount: '1' },
+  'amount 1e400': { amount: '1e400' },
+  'vendor_tran_id as a number': { vendor: '987654321' },
+} as const;
+type ReportKind = keyof typeof REPORTS;
+
+type Attempt = {
+  id: string;
+  kind: 'upi' | 'card';
+  amount: number;
+  instance: number;
+  /** The UPI app's answer, once it reached the run of the app that launched it. */
+  answer?: AnswerKind;
+  toastsAtAnswer?: number;
+  /** The billing system explicitly refused this attempt's payment. */
+  billingRefused?: boolean;
+  /** A status report with another amount was served for this order. */
+  wrongAmountReport?: boolean;
+  /** The gateway page of this order reached the return address, in this run of the app. */
+  returnedIn?: number;
+};
+
+/** A whole number of paise above zero, as a UPI app and the gateway must be given. */
+function safeAmount(value: unknown): boolean {
+  const amount =
+    typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value) ? Number(value) : value;
+  return (
+    typeof amount === 'number' &&
+    Number.isFinite(amount) &&
+    amount > 0 &&
+    Math.abs(Math.round(amount * 100) - amount * 100) < 1e-6
+  );
+}
+
+export class InvariantBreak extends Error {}
+
+/** One run of the model: the phone, the attempts it started, what the customer was shown. */
+export class PaymentRun {
+  readonly attempts = new Map<string, Attempt>();
+  readonly successShown = new Set<string>();
+  private readonly resultRoutes = new Map<string, string>();
+  private lastAnswered: Attempt | undefined;
+  private answerCount = 0;
+  private answers: string[] = [];
+  steps = 0;
+
+  constructor(readonly world: PaymentWorld) {}
+
+  fail(message: string): never {
+    throw new InvariantBreak(message);
+  }
+
+  onLaunch(launch: Launch): void {
+    const amount = Number(launch.values.am);
+    if (!safeAmount(launch.values.am)) this.fail(`the UPI app was asked for ${launch.values.am}`);
+    this.attempts.set(launch.values.tr, {
+      id: launch.values.tr,
+      kind: 'upi',
+      amount,
+      instance: launch.instance,
+    });
+  }
+
+  onHold(request: HeldRequest): void {
+    if (request.key !== 'creditUrl') return;
+    const { order_id: id, amount } = request.body as { order_id: string; amount: number };
+    if (!safeAmount(amount)) this.fail(`the gateway was asked for ${String(amount)}`);
+    this.attempts.set(id, { id, kind: 'card', amount, instance: this.world.instance });
+  }
+
+  // ---- What the customer and the outside world do -----------------------------------------
+
+  async openPayments(balance: number): Promise<void> {
+    if (currentScreen() !== '/homePage' || alertShown()) return;
+    await this.world.sandbox.replies('solvanta', [{ body: billWith(balance) }]);
+    if (!this.world.press('Payments')) return;
+    await this.world.quiet();
+  }
+
+  async tap(label: string): Promise<void> {
+    if (currentScreen() !== '/paymentpage' || alertShown()) return;
+    // A second apart, so that two attempts never share an id made of the time.
+    jest.setSystemTime(Date.now() + 1000);
+    this.world.press(label);
+    await this.world.quiet();
+  }
+
+  async answerUpi(kind: AnswerKind): Promise<void> {
+    const launch = this.world.launch;
+    if (!launch) return;
+    this.world.launch = null;
+    const attempt = this.attempts.get(launch.values.tr)!;
+    const id = `UPIM${String(++this.answerCount).padStart(6, '0')}`;
+    const text =
+      kind === 'a replay of an earlier answer'
+        ? (this.answers[0] ?? ANSWERS['success for another txnRef'](launch.values.tr, id))
+        : ANSWERS[kind](launch.values.tr, id);
+    this.answers.push(text);
+    attempt.answer = kind;
+    attempt.toastsAtAnswer = this.world.toasts().length;
+    this.lastAnswered = attempt;
+    await act(async () => launch.resolve(text));
+    await this.world.quiet();
+  }
+
+  async reply(how: 'serve' | 'lose' | 'drop' | 'cut' | 'hostile', index: number, variant: number) {
+    const request = this.world.take(index);
+    if (!request) return;
+    if (how === 'lose') await this.world.lose(request);
+    else if (how === 'drop') this.world.drop(request);
+    else if (how === 'cut') await this.world.cut(request);
+    else {
+      if (how === 'hostile') await this.queueHostile(request, variant);
+      await this.world.serve(request);
+    }
+    await this.world.quiet();
+  }
+
+  /** A hostile answer for a billing payment or a card status request; others are served. */
+  private async queueHostile(request: HeldRequest, variant: number): Promise<void> {
+    if (request.key === 'solvantaAddTransaction') {
+      const attempt = this.billingAttempt(request);
+      // Only a first posting: a refused repeat means the first one arrived.
+      if (
+        !attempt ||
+        this.world.sandbox
+          .bodies('solvantaAddTransaction')
+          .some((body) => this.billingAttempt({ body } as HeldRequest) === attempt)
+      )
+        return;
+      attempt.billingRefused = true;
+      await this.world.sandbox.replies('solvantaAddTransaction', [
+        { body: '{"p_out_mssg_flg":"F","p_out_mssg":"Duplicate transaction"}' },
+      ]);
+    }
+    if (request.key === 'tracknPayDetails') {
+      const orderId = String(request.body.tran_id);
+      const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
+      if (!order) return;
+      const kind = Object.keys(REPORTS)[variant % 4] as ReportKind;
+      const change: { amount?: string; vendor?: string } = REPORTS[kind];
+      const amount = change.amount ?? String(order.amount);
+      const vendor = change.vendor ?? JSON.stringify(order.vendorTranId);
+      if (Number(amount) !== order.amount) this.attempts.get(orderId)!.wrongAmountReport = true;
+      await this.world.sandbox.replies('tracknPayDetails', [
+        {
+          body: `{"transactionReport":{"payment_status":${JSON.stringify(order.status)},"amount":${amount},"vendor_tran_id":${vendor},"payment_date":${JSON.stringify(order.paymentDate)}}}`,
+        },
+      ]);
+    }
+  }
+
+  /** The UPI attempt a billing payment is for: by its reference, else the last one answered. */
+  private billingAttempt(request: Pick<HeldRequest, 'body'>): Attempt | undefined {
+    const records = request.body.records as { bill_details: { tran_id: unknown } }[];
+    const reference = records?.[0]?.bill_details?.tran_id;
+    return this.attempts.get(String(reference)) ?? this.lastAnswered;
+  }
+
+  async back(): Promise<void> {
+    if (alertShown()) return void (await closeDialogs());
+    if (navigationRef.canGoBack()) act(() => navigationRef.goBack());
+    await this.world.quiet();
+  }
+
+  async browser(step: -1 | 1): Promise<void> {
+    await this.world.history?.move(step);
+    await this.world.quiet();
+  }
+
+  async gateway(outcome: 'pay' | 'fail'): Promise<void> {
+    const orderId = await this.world.finishOnGateway(outcome);
+    const attempt = orderId ? this.attempts.get(orderId) : undefined;
+    if (attempt) attempt.returnedIn = this.world.instance;
+  }
+
+  async okay(): Promise<void> {
+    if (!this.world.press('Okay')) return;
+    await this.world.quiet();
+    this.world.press('NO THANKS');
+    await this.world.quiet();
+  }
+
+  async restart(reached: boolean): Promise<void> {
+    await this.world.restart(reached);
+  }
+
+  // ---- Invariants ---------------------------------------------------------------------------
+
+  /** Checked after every step: what the screen shows now. */
+  async observe(): Promise<void> {
+    const route = navigationRef.getCurrentRoute();
+    if (route?.name === 'TResponsePage') {
+      const { tranId } = route.params as { tranId: string };
+      const attempt = this.attempts.get(tranId);
+      const ownRun = attempt && attempt.instance < this.world.instance;
+      if (!attempt || (attempt.returnedIn !== this.world.instance && !ownRun))
+        this.fail(`a card result for order ${tranId}, whose page never came back`);
+      this.resultRoutes.set(route.key, tranId);
+    }
+    if (route?.name === 'ResponsePage' && !this.resultRoutes.has(route.key)) {
+      this.resultRoutes.set(route.key, this.lastAnswered?.id ?? '?');
+    }
+    if (screen.queryAllByText('Payment Success').length > 0 && route) {
+      this.successShown.add(this.resultRoutes.get(route.key) ?? `${route.name}?`);
+    }
+    const view = this.world.webView();
+    if (view) {
+      const orderId = new URL(view.props.source.uri).searchParams.get('order_id');
+      const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
+      if (order && order.status !== 'PENDING')
+        this.fail(`the payment page of order ${orderId}, already ${order.status}, is open again`);
+    }
+  }
+
+  private async sandboxPayments() {
+    return (await this.world.sandbox.control('GET', '/_sandbox/payments')) as {
+      orders: {
+        orderId: string;
+        amount: number;
+        status: string;
+        vendorTranId: unknown;
+        paymentDate: unknown;
+      }[];
+      collections: { transaction_number: string; amount: unknown }[];
+      sms: { paid_amount: unknown }[];
+    };
+  }
+
+  /**
+   * After the steps: every answer is delivered, the timers run out, and the app is opened
+   * again with the payment screen (the next chance to finish what was left). Then every
+   * attempt must have ended confirmed, refused or pending, with exactly its postings.
+   */
+  async finish(): Promise<void> {
+    await this.drain();
+    await this.world.restart(false);
+    await this.world.sandbox.replies('solvanta', [{ body: billWith(350) }]);
+    this.world.press('Payments');
+    await this.world.quiet();
+    await this.drain();
+    await this.observe();
+    this.checkPostings(await this.sandboxPayments());
+    await this.checkTilesFree();
+  }
+
+  private async drain(): Promise<void> {
+    for (let round = 0; round < 20; round++) {
+      while (this.world.held.length > 0) await this.world.serve(this.world.take(0)!);
+      await this.world.wait(5000);
+      await closeDialogs();
+      if (this.world.held.length === 0) return;
+    }
+    this.fail('the app kept sending requests');
+  }
+
+  private checkPostings(sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>): void {
+    const billing = ledger
+      .of(CUSTOMER_NUMBER)
+      .filter((entry) => entry.payment_type === 'UPI')
+      .map((entry) => ({
+        reference: String(entry.payment_remarks).replace(/^UPI ref /, ''),
+        amount: entry.payment_amount,
+      }));
+    for (const entry of billing)
+      if (!this.attempts.has(entry.reference))
+        this.fail(`a billing payment under ${entry.reference}, which is no attempt's id`);
+    const confirmedAmounts: number[] = [];
+    for (const attempt of this.attempts.values()) {
+      const { id } = attempt;
+      const collections = sandbox.collections.filter((entry) => entry.transaction_number === id);
+      const billed = billing.filter((entry) => entry.reference === id);
+      if (collections.length > 1)
+        this.fail(`${id} was posted to collection ${collections.length} times`);
+      if (billed.length > 1) this.fail(`${id} was posted to billing ${billed.length} times`);
+      const confirmed = collections.length === 1;
+      for (const entry of [...collections, ...billed])
+        if (entry.amount !== attempt.amount)
+          this.fail(
+            `${id} for ${attempt.amount} was posted with the amount ${String(entry.amount)}`,
+          );
+      if (attempt.kind === 'upi' && confirmed !== (billed.length === 1))
+        this.fail(
+          `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
+        );
+      const paid = this.paid(attempt, sandbox);
+      if (confirmed && !paid) this.fail(`${id} was confirmed though ${this.why(attempt, sandbox)}`);
+      if (!confirmed && paid && this.owed(attempt))
+        this.fail(`${id} was paid and never confirmed (${this.why(attempt, sandbox)})`);
+      if (this.successShown.has(id) && !confirmed)
+        this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
+      if (confirmed && attempt.kind === 'upi') {
+        const told =
+          this.successShown.has(id) || this.world.toasts().length > (attempt.toastsAtAnswer ?? 0);
+        if (!told) this.fail(`${id} was confirmed and the customer was never told`);
+      }
+      if (confirmed) confirmedAmounts.push(attempt.amount);
+    }
+    for (const shown of this.successShown)
+      if (!this.attempts.has(shown)) this.fail(`"Payment Success" was shown for ${shown}`);
+    const sms = sandbox.sms.map((entry) => entry.paid_amount);
+    const sorted = (values: unknown[]) => values.map(String).sort().join(', ');
+    if (sorted(sms) !== sorted(confirmedAmounts))
+      this.fail(`SMS for [${sorted(sms)}], confirmed payments of [${sorted(confirmedAmounts)}]`);
+  }
+
+  /** The money moved for this attempt, and nothing said otherwise. */
+  private paid(attempt: Attempt, sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>) {
+    if (attempt.kind === 'card')
+      return sandbox.orders.some((o) => o.orderId === attempt.id && o.status === 'SUCCESS');
+    return (
+      attempt.answer !== undefined && PAID_ANSWERS.has(attempt.answer) && !attempt.billingRefused
+    );
+  }
+
+  /** A paid attempt the app knows of and must confirm (a lying report may leave it pending). */
+  private owed(attempt: Attempt): boolean {
+    return attempt.kind === 'upi' || !attempt.wrongAmountReport;
+  }
+
+  private why(attempt: Attempt, sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>) {
+    if (attempt.kind === 'card') {
+      const order = sandbox.orders.find((o) => o.orderId === attempt.id);
+      return `the order is ${order?.status ?? 'unknown'}${attempt.wrongAmountReport ? ', a report gave another amount' : ''}`;
+    }
+    if (attempt.billingRefused) return 'the billing system refused it';
+    return `the UPI app answered ${attempt.answer ?? 'nothing'}`;
+  }
+
+  private async checkTilesFree(): Promise<void> {
+    if (currentScreen() !== '/paymentpage') {
+      if (navigationRef.canGoBack()) act(() => navigationRef.goBack());
+      await closeDialogs();
+      this.world.press('Payments');
+      await this.world.quiet();
+      await this.drain();
+    }
+    const tiles = screen.queryAllByRole('button', { name: 'Credit/Debit Card' });
+    if (currentScreen() !== '/paymentpage' || tiles.length === 0)
+      this.fail(`the payment screen did not open at the end (on ${currentScreen()})`);
+    for (const label of ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Google Pay', 'Paytm']) {
+      const tile = screen.getByRole('button', { name: label });
+      if (tile.props.accessibilityState?.busy)
+        this.fail(`the ${label} tile is still busy at the end`);
+    }
+  }
+}
+
+// ---- The commands -------------------------------------------------------------------------
+
+type Step = fc.AsyncCommand<object, PaymentRun>;
+
+function step(name: string, run: (payment: PaymentRun) => Promise<void>): Step {
+  return {
+    check: () => true,
+    run: async (_, payment) => {
+      payment.steps++;
+      await run(payment);
+      await payment.observe();
+    },
+    toString: () => name,
+  };
+}
+
+const BALANCES = [350, 350, 350, 420.5, 1.5, 350.123456789, 1e21, 5e-324];
+const TILES = ['BHIM', 'PhonePe', 'Google Pay', 'Paytm', 'Credit/Debit Card', 'Credit/Debit Card'];
+const ANSWER_KINDS = [
+  ...Object.keys(ANSWERS),
+  'success',
+  'success',
+  'a replay of an earlier answer',
+] as AnswerKind[];
+const REPLIES = ['serve', 'serve', 'serve', 'serve', 'lose', 'drop', 'cut', 'hostile'] as const;
+
+export function paymentSteps(maxCommands: number) {
+  return fc.commands(
+    [
+      fc
+        .constantFrom(...BALANCES)
+        .map((balance) => step(`open payments (bill ${balance})`, (p) => p.openPayments(balance))),
+      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
+      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
+      fc
+        .constantFrom(...ANSWER_KINDS)
+        .map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind))),
+      ...[0, 1, 2].map(() =>
+        fc
+          .tuple(fc.constantFrom(...REPLIES), fc.nat(5), fc.nat(3))
+          .map(([how, index, variant]) =>
+            step(`${how} reply #${index}${how === 'hostile' ? `/${variant}` : ''}`, (p) =>
+              p.reply(how, index, variant),
+            ),
+          ),
+      ),
+      fc.constant(step('back', (p) => p.back())),
+      fc
+        .constantFrom(-1 as const, 1 as const)
+        .map((move) =>
+          step(move === -1 ? 'browser back' : 'browser forward', (p) => p.browser(move)),
+        ),
+      fc
+        .constantFrom(500, 1000, 3000, 4000)
+        .map((ms) => step(`wait ${ms} ms`, (p) => p.world.wait(ms))),
+      fc
+        .constantFrom('pay' as const, 'pay' as const, 'fail' as const)
+        .map((outcome) => step(`gateway: ${outcome}`, (p) => p.gateway(outcome))),
+      fc
+        .boolean()
+        .map((reached) =>
+          step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
+        ),
+      fc.constant(step('Okay', (p) => p.okay())),
+    ],
+    { maxCommands, size: 'max' },
+  );
+}
