@@ -89,6 +89,17 @@ function send(response: http.ServerResponse, reply: Reply): void {
   response.end(encodeBody(reply));
 }
 
+/** A reply that breaks off: the promised length, half the bytes, then a closed connection. */
+function sendCut(response: http.ServerResponse, reply: Reply): void {
+  const bytes = encodeBody(reply);
+  response.writeHead(reply.status ?? 200, {
+    ...CORS,
+    'content-type': reply.contentType ?? JSON_UTF8,
+    'content-length': String(bytes.length),
+  });
+  response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.socket?.destroy());
+}
+
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const journal = new Journal();
   const overrides = new Map<string, ReplyOverride[]>();
@@ -130,11 +141,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         response.socket?.destroy();
         return;
       }
-      send(response, {
-        status: override.status ?? 200,
-        contentType: override.contentType ?? JSON_UTF8,
-        body: override.body ?? '',
-      });
+      const reply =
+        override.body === undefined && override.cut
+          ? answerEndpoint({ ...entry, key: found.key as EndpointKey, json: undefined })
+          : {
+              status: override.status ?? 200,
+              contentType: override.contentType ?? JSON_UTF8,
+              body: override.body ?? '',
+            };
+      (override.cut ? sendCut : send)(response, reply);
       answered();
       return;
     }

@@ -21,6 +21,8 @@ export type ReplyOverride = {
   delayMs?: number;
   /** Close the connection without answering. */
   drop?: boolean;
+  /** Send the headers (with the full length) and half the body, then close the connection. */
+  cut?: boolean;
 };
 
 export type EndpointRequest = JournalEntry & { key: EndpointKey; json: unknown };

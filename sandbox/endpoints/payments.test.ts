@@ -137,6 +137,17 @@ describe('sandbox payments', () => {
       expect(ledger.of(100234)).toHaveLength(1);
     });
 
+    it('records a payment whose reply was cut off, and refuses its repeat as a duplicate', async () => {
+      await sandbox.replies('solvantaAddTransaction', [{ cut: true }]);
+      await expect(post('solvantaAddTransaction', billingPayment('350'))).rejects.toThrow();
+      expect(ledger.of(100234)).toHaveLength(1);
+      expect(await post('solvantaAddTransaction', billingPayment('350'))).toEqual({
+        p_out_mssg_flg: 'F',
+        p_out_mssg: 'Duplicate transaction',
+      });
+      expect(outstandingBalance(100234)).toBe(0);
+    });
+
     it.each([
       ['an amount that is not a decimal', billingPayment('350 INR'), 'F'],
       ['an unknown customer', billingPayment('10', 'R2', 999), 'F'],

@@ -68,6 +68,11 @@ describe('request layer', () => {
     await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toThrow();
   });
 
+  it('fails when the reply breaks off half way', async () => {
+    await sandbox.replies('otp', [{ body: '{"otpCode":"5555","p_out_mssg":"sent"}', cut: true }]);
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toThrow();
+  });
+
   it('traces only the address', async () => {
     await sandbox.replies('otp', [{ body: '{"otpCode":"5555"}' }]);
     await newHttpPost({ uri: uriFor('otp'), body: { phone_number: '9876543210' } });
