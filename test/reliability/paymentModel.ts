@@ -91,11 +91,16 @@ export class PaymentRun {
   readonly successShown = new Set<string>();
   private readonly resultRoutes = new Map<string, string>();
   private lastAnswered: Attempt | undefined;
+  /** The gateway page the customer has just paid on, while it stays on screen. */
+  private paidPage: string | undefined;
   private answerCount = 0;
   private answers: string[] = [];
   steps = 0;
 
   constructor(readonly world: PaymentWorld) {}
+
+  /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
+  private noted: string[] = [];
 
   fail(message: string): never {
     throw new InvariantBreak(message);
@@ -103,7 +108,8 @@ export class PaymentRun {
 
   onLaunch(launch: Launch): void {
     const amount = Number(launch.values.am);
-    if (!safeAmount(launch.values.am)) this.fail(`the UPI app was asked for ${launch.values.am}`);
+    if (!safeAmount(launch.values.am))
+      this.noted.push(`the UPI app was asked for ${launch.values.am}`);
     this.attempts.set(launch.values.tr, {
       id: launch.values.tr,
       kind: 'upi',
@@ -115,7 +121,7 @@ export class PaymentRun {
   onHold(request: HeldRequest): void {
     if (request.key !== 'creditUrl') return;
     const { order_id: id, amount } = request.body as { order_id: string; amount: number };
-    if (!safeAmount(amount)) this.fail(`the gateway was asked for ${String(amount)}`);
+    if (!safeAmount(amount)) this.noted.push(`the gateway was asked for ${String(amount)}`);
     this.attempts.set(id, { id, kind: 'card', amount, instance: this.world.instance });
   }
 
@@ -223,6 +229,7 @@ export class PaymentRun {
     const orderId = await this.world.finishOnGateway(outcome);
     const attempt = orderId ? this.attempts.get(orderId) : undefined;
     if (attempt) attempt.returnedIn = this.world.instance;
+    this.paidPage = navigationRef.getCurrentRoute()?.key;
   }
 
   async okay(): Promise<void> {
@@ -240,6 +247,7 @@ export class PaymentRun {
 
   /** Checked after every step: what the screen shows now. */
   async observe(): Promise<void> {
+    if (this.noted.length > 0) this.fail(this.noted.join('; '));
     const route = navigationRef.getCurrentRoute();
     if (route?.name === 'TResponsePage') {
       const { tranId } = route.params as { tranId: string };
@@ -256,7 +264,8 @@ export class PaymentRun {
       this.successShown.add(this.resultRoutes.get(route.key) ?? `${route.name}?`);
     }
     const view = this.world.webView();
-    if (view) {
+    if (route?.key !== this.paidPage) this.paidPage = undefined;
+    if (view && !this.paidPage) {
       const orderId = new URL(view.props.source.uri).searchParams.get('order_id');
       const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
       if (order && order.status !== 'PENDING')
@@ -330,14 +339,14 @@ export class PaymentRun {
           this.fail(
             `${id} for ${attempt.amount} was posted with the amount ${String(entry.amount)}`,
           );
-      if (attempt.kind === 'upi' && confirmed !== (billed.length === 1))
-        this.fail(
-          `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
-        );
       const paid = this.paid(attempt, sandbox);
       if (confirmed && !paid) this.fail(`${id} was confirmed though ${this.why(attempt, sandbox)}`);
       if (!confirmed && paid && this.owed(attempt))
         this.fail(`${id} was paid and never confirmed (${this.why(attempt, sandbox)})`);
+      if (attempt.kind === 'upi' && confirmed !== (billed.length === 1))
+        this.fail(
+          `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
+        );
       if (this.successShown.has(id) && !confirmed)
         this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
       if (confirmed && attempt.kind === 'upi') {

@@ -240,23 +240,10 @@ export class PaymentWorld {
     request.reject(lostConnection());
   }
 
-  /** The sandbox acts on the request; the app reads only the first half of its reply. */
+  /** The sandbox acts on the request; its reply breaks off half way. */
   async cut(request: HeldRequest): Promise<void> {
-    try {
-      const reply = await this.sendRaw(request.url, request.init);
-      const bytes = new Uint8Array(await reply.arrayBuffer());
-      const half = bytes.slice(0, Math.floor(bytes.length / 2));
-      request.resolve({
-        ...reply,
-        status: reply.status,
-        headers: reply.headers,
-        arrayBuffer: async () => half.buffer,
-        text: async () => Buffer.from(half).toString('utf8'),
-        json: async () => JSON.parse(Buffer.from(half).toString('utf8')),
-      } as Response);
-    } catch (error) {
-      request.reject(error as Error);
-    }
+    await this.sandbox.replies(request.key, [{ cut: true }]);
+    await this.serve(request);
   }
 
   /** Waits until the app has sent what it will send and the sandbox has answered it. */
