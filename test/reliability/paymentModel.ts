@@ -63,6 +63,8 @@ type Attempt = {
   /** The UPI app's answer, once it reached the run of the app that launched it. */
   answer?: AnswerKind;
   toastsAtAnswer?: number;
+  /** The app has sent a billing payment for it (a refused repeat then means it arrived). */
+  billingSent?: boolean;
   /** The billing system explicitly refused this attempt's payment. */
   billingRefused?: boolean;
   /** A status report with another amount was served for this order. */
@@ -91,6 +93,7 @@ export class PaymentRun {
   readonly successShown = new Set<string>();
   private readonly resultRoutes = new Map<string, string>();
   private lastAnswered: Attempt | undefined;
+  private readonly firstBilling = new WeakSet<HeldRequest>();
   /** The gateway page the customer has just paid on, while it stays on screen. */
   private paidPage: string | undefined;
   private answerCount = 0;
@@ -119,6 +122,11 @@ export class PaymentRun {
   }
 
   onHold(request: HeldRequest): void {
+    if (request.key === 'solvantaAddTransaction') {
+      const attempt = this.billingAttempt(request);
+      if (attempt && !attempt.billingSent) this.firstBilling.add(request);
+      if (attempt) attempt.billingSent = true;
+    }
     if (request.key !== 'creditUrl') return;
     const { order_id: id, amount } = request.body as { order_id: string; amount: number };
     if (!safeAmount(amount)) this.noted.push(`the gateway was asked for ${String(amount)}`);
@@ -177,14 +185,8 @@ export class PaymentRun {
   private async queueHostile(request: HeldRequest, variant: number): Promise<void> {
     if (request.key === 'solvantaAddTransaction') {
       const attempt = this.billingAttempt(request);
-      // Only a first posting: a refused repeat means the first one arrived.
-      if (
-        !attempt ||
-        this.world.sandbox
-          .bodies('solvantaAddTransaction')
-          .some((body) => this.billingAttempt({ body } as HeldRequest) === attempt)
-      )
-        return;
+      // Only the first one: a refused repeat means to the app that the first one arrived.
+      if (!attempt || !this.firstBilling.has(request)) return;
       attempt.billingRefused = true;
       await this.world.sandbox.replies('solvantaAddTransaction', [
         { body: '{"p_out_mssg_flg":"F","p_out_mssg":"Duplicate transaction"}' },
@@ -258,7 +260,8 @@ export class PaymentRun {
       this.resultRoutes.set(route.key, tranId);
     }
     if (route?.name === 'ResponsePage' && !this.resultRoutes.has(route.key)) {
-      this.resultRoutes.set(route.key, this.lastAnswered?.id ?? '?');
+      const { tranId } = (route.params ?? {}) as { tranId?: string };
+      this.resultRoutes.set(route.key, tranId ?? this.lastAnswered?.id ?? '?');
     }
     if (screen.queryAllByText('Payment Success').length > 0 && route) {
       this.successShown.add(this.resultRoutes.get(route.key) ?? `${route.name}?`);

@@ -276,19 +276,21 @@ export class PaymentWorld {
   }
 
   /**
-   * The app is closed (or the page reloaded) and opened again. Held requests die with it:
-   * with `reached`, they had got to the sandbox, which acts on them. The UPI app's answer to
-   * the old run is lost. Process-wide memory is gone; only the preference store stays.
+   * The app is closed (or the page reloaded) and opened again. Its connections die with it:
+   * with `reached`, the held requests had got to the sandbox, which acts on them. The UPI
+   * app's answer to the old run is lost. Process-wide memory is gone; only the preference
+   * store stays.
    */
   async restart(reached: boolean): Promise<void> {
     const dying = this.held;
     this.held = [];
-    if (reached)
-      await Promise.all(
-        dying.map((request) => this.sendRaw(request.url, request.init).catch(() => undefined)),
-      );
     this.launch = null;
-    this.history?.close();
+    for (const request of dying) {
+      if (reached) await this.lose(request);
+      else this.drop(request);
+    }
+    // What the old run still does on those failures happens before it is gone.
+    await this.quiet();
     this.stop();
     jest.clearAllTimers();
     Shared.pref = null;
