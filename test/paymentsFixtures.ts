@@ -2,9 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { obtainPreferences, Shared } from '../src/backend/preferences';
+import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
 import { Payment } from '../src/features/payments/Payment';
+import {
+  PaymentAttempts,
+  type AttemptState,
+  type PaymentAttempt,
+} from '../src/features/payments/PaymentAttempts';
 import { AppDetails } from '../src/shell/AppDetails';
 
 /** A seed customer's record, as the account fetch would have decoded it. */
@@ -23,6 +29,8 @@ export async function signedIn(
   await AsyncStorage.clear();
   const pref = await obtainPreferences();
   await pref.clear();
+  // A sign-out keeps payments still owed; a fresh test starts without any.
+  await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
   Shared.pref = pref;
   const record = { ...seedRecord(index) } as Record<string, unknown>;
   if (overrides.ownerMeta) record.owner_meta_value = JSON.stringify(overrides.ownerMeta);
@@ -68,4 +76,29 @@ export async function until(condition: () => boolean, what = 'the condition', ms
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 10));
   }
+}
+
+/** A payment attempt as the store would hold it once it reached `state`. */
+export async function storedAttempt(
+  tranId: string,
+  state: AttemptState,
+  fields: Partial<PaymentAttempt> = {},
+): Promise<PaymentAttempt> {
+  const attempt: PaymentAttempt = {
+    tranId,
+    kind: tranId.startsWith('TNP') ? 'card' : 'upi',
+    partner: tranId.startsWith('TNP') ? 'Credit/Debit ' : 'BHIM',
+    amount: 350,
+    amountText: '350',
+    customerNumber: 100234,
+    ownerId: 501,
+    custId: 'ZC-100234',
+    phone: '9876543210',
+    ownerCompanyName: 'Vantrello Cable Network',
+    startedAt: Date.now(),
+    state,
+    ...fields,
+  };
+  await PaymentAttempts.save(attempt);
+  return attempt;
 }

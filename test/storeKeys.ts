@@ -1,6 +1,6 @@
-import { PrefKeys, RATING_KEY_PREFIX } from '../src/backend/prefKeys';
+import { PAYMENT_ATTEMPTS_KEY, PrefKeys, RATING_KEY_PREFIX } from '../src/backend/prefKeys';
 
-const APP_KEYS = new Set<string>(Object.values(PrefKeys));
+const APP_KEYS = new Set<string>([...Object.values(PrefKeys), PAYMENT_ATTEMPTS_KEY]);
 
 /** The keys of a preference store that the app does not define (its keys and the rating counters). */
 export function foreignKeys(keys: readonly string[]): string[] {

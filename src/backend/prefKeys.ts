@@ -14,3 +14,9 @@ export const PrefKeys = {
 
 /** Counters of the rating prompt share the store under this prefix. */
 export const RATING_KEY_PREFIX = 'rateMyApp_';
+
+/**
+ * The payment attempts not yet settled (and those settled within the last 48 hours), as one
+ * JSON text. Sign-out keeps it: a payment the customer made is never dropped with the store.
+ */
+export const PAYMENT_ATTEMPTS_KEY = 'paymentAttempts';

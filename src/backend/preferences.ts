@@ -1,4 +1,5 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
+import { PAYMENT_ATTEMPTS_KEY } from './prefKeys';
 
 type Stored = { type: 'text'; value: string } | { type: 'int'; value: number };
 
@@ -60,9 +61,18 @@ export class PreferenceStore {
     return this.write(key, { type: 'int', value });
   }
 
+  /**
+   * Removes every key but the payment attempts: those still owed outlive a sign-out (see
+   * `keepAttemptsAcrossClear`).
+   */
   async clear(): Promise<boolean> {
+    const stored = this.memory.get(PAYMENT_ATTEMPTS_KEY);
+    const kept = stored?.type === 'text' ? attemptsKept(stored.value) : null;
     this.memory.clear();
+    if (kept !== null) this.memory.set(PAYMENT_ATTEMPTS_KEY, { type: 'text', value: kept });
     await keyValueStorage.clear();
+    if (kept !== null)
+      await keyValueStorage.set(PAYMENT_ATTEMPTS_KEY, encode({ type: 'text', value: kept }));
     return true;
   }
 
@@ -77,6 +87,14 @@ export class PreferenceStore {
     await keyValueStorage.remove(key);
     return true;
   }
+}
+
+// What of the stored payment attempts a clear keeps; until the payments say, all of it.
+let attemptsKept: (text: string) => string | null = (text) => text;
+
+/** Lets the payments decide which stored attempts outlive a clear (null: none). */
+export function keepAttemptsAcrossClear(keep: (text: string) => string | null): void {
+  attemptsKept = keep;
 }
 
 let loading: Promise<PreferenceStore> | undefined;

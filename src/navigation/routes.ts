@@ -25,7 +25,13 @@ export type DirectScreens = {
   OtpPage: undefined;
   STBRepport1: undefined;
   AddPacks: { stbId: number | null };
-  ResponsePage: { response: UpiAnswer; amount: number; senderUPI: string | null };
+  ResponsePage: {
+    response: UpiAnswer;
+    amount: number;
+    senderUPI: string | null;
+    /** The attempt whose outcome the screen shows. */
+    tranId: string;
+  };
   TResponsePage: { tranId: string };
   NotificationPage: undefined;
 };

@@ -1,16 +1,24 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { obtainPreferences } from '../../src/backend/preferences';
+import { PAYMENT_ATTEMPTS_KEY } from '../../src/backend/prefKeys';
 
-/** What the preference store holds, in memory and on disk, for before-and-after checks. */
+/**
+ * What the preference store holds, in memory and on disk, for before-and-after checks. The
+ * payment attempts are left out: an attempt is recorded whatever its requests meet, and its
+ * tests check it.
+ */
 export async function storeSnapshot(): Promise<{ memory: string[]; disk: [string, string][] }> {
   const pref = await obtainPreferences();
-  const keys = [...(await AsyncStorage.getAllKeys())].sort();
+  const keys = [...(await AsyncStorage.getAllKeys())]
+    .filter((key) => key !== PAYMENT_ATTEMPTS_KEY)
+    .sort();
   const disk = (await AsyncStorage.multiGet(keys)).map(
     ([key, value]) => [key, value ?? ''] as [string, string],
   );
   const memory = pref
     .keys()
+    .filter((key) => key !== PAYMENT_ATTEMPTS_KEY)
     .sort()
     .map((key) => {
       try {
@@ -22,8 +30,10 @@ export async function storeSnapshot(): Promise<{ memory: string[]; disk: [string
   return { memory, disk };
 }
 
-/** Empties the preference store, on disk and in its memory copy. */
+/** Empties the preference store, on disk and in its memory copy, payment attempts too. */
 export async function emptyStore(): Promise<void> {
   await AsyncStorage.clear();
-  await (await obtainPreferences()).clear();
+  const pref = await obtainPreferences();
+  await pref.clear();
+  await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
 }

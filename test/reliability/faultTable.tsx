@@ -14,7 +14,6 @@ import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { Payment } from '../../src/features/payments/Payment';
 import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
-import { ResponsePage } from '../../src/features/payments/ResponsePage';
 import { TResponsePage } from '../../src/features/payments/TResponsePage';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
 import { AddPacks } from '../../src/features/packs/AddPacks';
@@ -37,7 +36,7 @@ import { seedCustomers } from '../../sandbox/fixtures/customers';
 import { seedHistory } from '../../sandbox/fixtures/history';
 import { catalogueOf } from '../../sandbox/fixtures/packs';
 import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
-import { signedIn } from '../paymentsFixtures';
+import { signedIn, storedAttempt } from '../paymentsFixtures';
 import { currentScreen, renderScreen } from '../render';
 import { emptyStore } from './appState';
 import {
@@ -230,8 +229,9 @@ const homeRows: FaultRow[] = [
 // ---- Payments: the bill, the UPI and card flows, the records they leave, the results ----
 
 const ORDER = 'TNP10023420261223140509';
-const UPI_SUCCESS = 'txnId=UPI7781&responseCode=00&Status=SUCCESS&txnRef=TRN1002342026BHIM';
-const UPI_FAILURE = 'txnId=UPI7782&responseCode=ZD&Status=FAILURE&txnRef=TRN1002342026BHIM';
+// Answers without "txnRef" stand for this attempt's own reference.
+const UPI_SUCCESS = 'txnId=UPI7781&responseCode=00&Status=SUCCESS';
+const UPI_FAILURE = 'txnId=UPI7782&responseCode=ZD&Status=FAILURE';
 
 const PAYMENT_NEIGHBOURS: Partial<Record<ScreenName, ComponentType>> = {
   '/paymentpage': PaymentScreen,
@@ -268,9 +268,10 @@ function upiResultShown(status: string) {
 
 /** A request that only records something: nothing to see, and the flow has gone on. */
 function recordRow(
-  row: Pick<FaultRow, 'action' | 'key' | 'earlier' | 'validReply' | 'prepare' | 'start'> & {
-    goesOn: () => void;
-  },
+  row: Pick<FaultRow, 'action' | 'key' | 'earlier' | 'validReply' | 'prepare' | 'start'> &
+    Partial<Pick<FaultRow, 'whilePending'>> & {
+      goesOn: () => void;
+    },
 ): FaultRow {
   return {
     feature: 'payments',
@@ -297,20 +298,10 @@ const SUCCESS_REPORT = {
 
 /** The card result screen for an order whose status the sandbox answers with `report`. */
 async function openCardResult(sandbox: SandboxHandle, report: object | null) {
+  await storedAttempt(ORDER, 'open', { returned: true });
   if (report) await sandbox.replies('tracknPayDetails', [{ body: JSON.stringify(report) }]);
   renderScreen('/homePage', Stub, undefined, { TResponsePage, ...AWAY });
   act(() => push('TResponsePage', { tranId: ORDER }));
-}
-
-function openUpiResult() {
-  renderScreen('/homePage', Stub, undefined, { ResponsePage, ...AWAY });
-  act(() =>
-    push('ResponsePage', {
-      response: UpiAnswer.fromText(UPI_SUCCESS),
-      amount: 350,
-      senderUPI: 'vantrello.cable@okbank',
-    }),
-  );
 }
 
 const cardResultShown = () => expect(screen.getByText('Payment Success')).toBeTruthy();
@@ -369,7 +360,14 @@ const paymentRows: FaultRow[] = [
     },
     goesOn: upiResultShown('FAILURE'),
   }),
-  ...(['solvantaAddTransaction', 'getSessionDetails', 'processPayment'] as const).map((key) =>
+  ...(
+    [
+      'solvantaAddTransaction',
+      'getSessionDetails',
+      'processPayment',
+      'sendSmsAfterSuccess',
+    ] as const
+  ).map((key) =>
     recordRow({
       action: 'UPI success, posting',
       key,
@@ -380,6 +378,15 @@ const paymentRows: FaultRow[] = [
         tapTile('BHIM');
       },
       goesOn: upiResultShown('SUCCESS'),
+      // The billing system's answer decides between paid and pending: the result waits for it.
+      ...(key === 'solvantaAddTransaction' && {
+        whilePending: async () => {
+          expect(currentScreen()).toBe('/paymentpage');
+          expect(screen.getByLabelText('BHIM').props.accessibilityState).toMatchObject({
+            busy: true,
+          });
+        },
+      }),
     }),
   ),
   {
@@ -466,14 +473,6 @@ const paymentRows: FaultRow[] = [
       goesOn: cardResultShown,
     }),
   })),
-  recordRow({
-    action: 'UPI result, success',
-    key: 'sendSmsAfterSuccess',
-    validReply: LOG_REPLY,
-    prepare: () => signedIn().then(() => undefined),
-    start: async () => openUpiResult(),
-    goesOn: cardResultShown,
-  }),
 ];
 
 // ---- Complaints: Submit, to the billing system that holds the customer ------------------

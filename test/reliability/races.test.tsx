@@ -116,7 +116,7 @@ describe('races', () => {
           for (const tile of ['BHIM', 'BHIM', 'Google Pay', 'Credit/Debit Card']) tap(tile);
           await pause(50);
           expect(launchUpiApp).toHaveBeenCalledTimes(1);
-          answer('txnId=U1&Status=FAILURE&txnRef=R1');
+          answer('txnId=U1&Status=FAILURE');
           await waitFor(() => expect(currentScreen()).toBe('ResponsePage'));
         },
         () => expect([sent('transaction'), sent('creditUrl')]).toEqual([2, 0]),

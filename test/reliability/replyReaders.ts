@@ -8,6 +8,7 @@ import {
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
+import { upiVerdict } from '../../src/features/payments/attemptRunner';
 import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
 import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
@@ -23,7 +24,7 @@ import * as toasts from '../../src/platform/toast';
 import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
 import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
-import { signedIn } from '../paymentsFixtures';
+import { signedIn, storedAttempt } from '../paymentsFixtures';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
 export type ReaderRow = {
@@ -73,6 +74,9 @@ function watchScreen() {
   const replace = jest.spyOn(navigation, 'replace').mockImplementation(() => {});
   jest.spyOn(navigation.navigationRef, 'isReady').mockReturnValue(true);
   const dispatch = jest.spyOn(navigation.navigationRef, 'dispatch').mockImplementation(() => {});
+  jest
+    .spyOn(navigation.navigationRef, 'getRootState')
+    .mockReturnValue({ index: 0, routes: [{ key: 'payment', name: '/paymentpage' }] } as never);
   for (const spy of [dialog, toast, replace, dispatch]) spy.mockClear();
   return { dialog, toast, replace, dispatch };
 }
@@ -149,32 +153,36 @@ export const readerRows: ReaderRow[] = [
     ),
     async check(text) {
       await signedIn();
+      const tranId = 'TNP10023420261223140509';
+      await storedAttempt(tranId, 'open');
       jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
-      const posting = jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue(null);
-      const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue();
+      const posting = jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue('done');
+      const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue('done');
+      jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
       posting.mockClear();
       message.mockClear();
-      const state = new TResponsePageScreenState({ tranId: 'TNP10023420261223140509' });
+      const state = new TResponsePageScreenState({ tranId });
       const result = await state.getDetails();
       const report = objectOf(text)?.transactionReport;
       const fields = report && typeof report === 'object' && !Array.isArray(report) ? report : null;
       const status = fields?.payment_status;
       const upper = typeof status === 'string' ? status.toUpperCase() : null;
-      const vendor = fields?.vendor_tran_id;
-      const readable =
-        upper !== null &&
-        (!['SUCCESS', 'FAILED'].includes(upper) || vendor == null || typeof vendor === 'string');
-      expect(result).toEqual(readable ? fields : null);
-      // Only a report read in full may start the collection posting and the SMS.
-      const posts = readable && upper === 'SUCCESS' ? 1 : 0;
+      // Only the status and the amount decide; display members of any type show as text.
+      expect(result === null).toBe(upper === null);
+      // Only a success for the order's own amount is posted, with that amount.
+      const posts = upper === 'SUCCESS' && fields?.amount === 350 ? 1 : 0;
+      expect(state.succeeded()).toBe(posts === 1);
       expect(posting).toHaveBeenCalledTimes(posts);
       expect(message).toHaveBeenCalledTimes(posts);
+      if (posts) expect(message.mock.calls[0][0]).toBe(350);
     },
   },
   {
     name: 'the collection session reply ("getSessionDetails")',
     replies: repliesWith('Status_code'),
     async check(text) {
+      // Rows before this one stand in for the posting itself: here it is the real one.
+      jest.spyOn(Zeltora, 'getSessionDetails').mockRestore();
       jest.spyOn(requests, 'newHttpPost3').mockResolvedValueOnce(text);
       const payment = jest.spyOn(Zeltora, 'getPaymentDetails').mockResolvedValue(null);
       payment.mockClear();
@@ -183,9 +191,10 @@ export const readerRows: ReaderRow[] = [
         merchantId: 'BM501',
         apiKey: SEED_SECRETS.brantelApiKey,
       };
-      await expect(
-        Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
-      ).resolves.toBeNull();
+      // A reply that is no JSON object leaves the posting owed, to be sent again later.
+      await expect(Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).resolves.toBe(
+        objectOf(text) ? 'done' : 'due',
+      );
       expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
       const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
       expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
@@ -253,7 +262,7 @@ export const readerRows: ReaderRow[] = [
     async check(text) {
       await signedIn();
       const post = jest.spyOn(requests, 'newHttpPost').mockResolvedValue('{}');
-      jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue(null);
+      jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue('done');
       jest.mocked(launchUpiApp).mockResolvedValueOnce(text);
       const { dispatch } = watchScreen();
       post.mockClear();
@@ -270,7 +279,8 @@ export const readerRows: ReaderRow[] = [
       const billed = post.mock.calls.some(
         ([request]) => request.uri === requests.uriFor('solvantaAddTransaction'),
       );
-      expect(billed).toBe(result && UpiAnswer.status(answer) === 'SUCCESS');
+      // Billed only for an unambiguous success naming this attempt (or no reference at all).
+      expect(billed).toBe(result && upiVerdict(text, answer, 'TRN100234BHIM') === 'success');
       state.detach();
     },
   },

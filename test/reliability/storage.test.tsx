@@ -54,7 +54,7 @@ describe('the preference store over a whole visit', () => {
 
   it('holds only the keys the app defines, with their types, and Logout empties it', async () => {
     jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
-    jest.mocked(launchUpiApp).mockResolvedValue('txnId=U1&Status=SUCCESS&txnRef=R1');
+    jest.mocked(launchUpiApp).mockResolvedValue('txnId=U1&Status=SUCCESS');
     renderScreen('Splash', Stub, undefined, SCREENS);
     act(() => replace('/loginpage'));
     await waitFor(() => expect(Shared.pref).not.toBeNull());

@@ -6,6 +6,7 @@ import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
+import { resumePaymentAttempts } from '../payments/attemptRunner';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;
@@ -37,6 +38,8 @@ export class DashboardPageState extends ScreenState {
       );
       this.details = details;
       this.changed();
+      // The account is in: payments left unfinished by an earlier run are finished now.
+      if (details) void resumePaymentAttempts();
     });
   }
 
@@ -99,6 +102,8 @@ export class DashboardPageState extends ScreenState {
   private async logout(): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
+    // Unfinished payments get the wait to finish; what stays unfinished outlives the clear.
+    void resumePaymentAttempts();
     await wait(LOGOUT_DELAY_MS);
     try {
       const pref = Shared.pref ?? (await obtainPreferences());

@@ -51,7 +51,7 @@ describe('payment requests and collection posting', () => {
 
   describe('collection posting', () => {
     it('asks for a session without the API key, then posts the payment with that session', async () => {
-      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBeNull();
+      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe('done');
       const [session, payment] = sandbox.journal();
       expect([session.key, payment.key]).toEqual(['getSessionDetails', 'processPayment']);
       expect(session.headers['x-api-key']).toBeUndefined();
@@ -78,6 +78,26 @@ describe('payment requests and collection posting', () => {
       await sandbox.replies('getSessionDetails', [{ body: JSON.stringify(reply) }]);
       await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1');
       expect(sandbox.journal().map((entry) => entry.key)).toEqual(['getSessionDetails']);
+    });
+
+    // "due": the posting is sent again later (the collection system refuses a repeat of a
+    // transaction number it holds); "done": the back end has answered it.
+    it.each([
+      ['a dropped session request', 'getSessionDetails', { drop: true }, 'due'],
+      [
+        'a session reply that is not JSON',
+        'getSessionDetails',
+        { body: '<html>502</html>' },
+        'due',
+      ],
+      ['a refused session', 'getSessionDetails', { body: '{"Status_code":1}' }, 'done'],
+      ['a dropped payment', 'processPayment', { drop: true }, 'due'],
+      ['a payment reply cut off half way', 'processPayment', { cut: true }, 'due'],
+      ['a payment reply that is not JSON', 'processPayment', { body: 'OK' }, 'done'],
+      ['a duplicate refusal', 'processPayment', { body: '{"Status_code":3}' }, 'done'],
+    ] as const)('counts %s (%s, %j) as %s', async (_, key, reply, owed) => {
+      await sandbox.replies(key, [reply]);
+      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe(owed);
     });
 
     it('passes the session id on as it was received', async () => {

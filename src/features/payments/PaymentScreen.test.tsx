@@ -113,6 +113,7 @@ describe('payment screen on the sandbox', () => {
         },
         amount: 350,
         senderUPI: 'vantrello.cable@okbank',
+        tranId: expect.stringMatching(/^TRN100234\d{14}GooglePay$/),
       });
       act(() => navigationRef.goBack());
       expect(currentScreen()).toBe('/homePage');

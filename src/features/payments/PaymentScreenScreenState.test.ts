@@ -19,6 +19,11 @@ const DEFAULT_APPS: UpiApp[] = [
   { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
 ];
 const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
+const FAILED_TOAST = { toast: 'Payment Failed' };
+const PENDING_TOAST = {
+  toast:
+    'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.',
+};
 const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
 
 describe('payment screen state on the sandbox', () => {
@@ -196,6 +201,7 @@ describe('payment screen state on the sandbox', () => {
       const state = await openScreen({ balance: 350.5 });
       state.tap(mode('BHIM'));
       expect(state.isBusy).toBe(true);
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
       expect(launchUpiApp).toHaveBeenCalledWith({
         app: 'in.org.npci.upiapp',
         pa: 'vantrello.cable@okbank',
@@ -226,6 +232,7 @@ describe('payment screen state on the sandbox', () => {
       const state = await openScreen({ apps: [{ name: 'GOOGLE pay', package: 'x' }] });
       state.tap(mode('Google Pay'));
       expect(state.upiAppInstalled).toBe(1);
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
       expect(jest.mocked(launchUpiApp).mock.calls[0][0]).toMatchObject({
         app: 'com.google.android.apps.nbu.paisa.user',
         tr: 'TRN10023420261223140509GooglePay',
@@ -238,12 +245,13 @@ describe('payment screen state on the sandbox', () => {
       state.tap(mode('BHIM'));
       state.tap(mode('PhonePe'));
       state.tap(mode('Credit/Debit Card'));
+      await new Promise((resolve) => setTimeout(resolve, 20));
       expect(launchUpiApp).toHaveBeenCalledTimes(1);
       expect(state.selectedMode).toBe(2);
       expect(dialogs()).toEqual([]);
     });
 
-    it('on success posts the payment, then the collection, then the outcome', async () => {
+    it('on success posts the payment, then (its reply in) the collection and SMS, then the outcome', async () => {
       launchWith(success);
       const state = await openScreen();
       jest.mocked(console.log).mockClear();
@@ -253,6 +261,7 @@ describe('payment screen state on the sandbox', () => {
       expect(tracedPosts().map((url) => url.replace(/^.*\/(gw\d|manage)/, '$1'))).toEqual([
         'gw2/prod/quorvexb2c_solvanta_managePayments',
         'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+        'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
         'gw2/prod/zeltora-addtotranlog',
         'manage/index.php/paymentgateway_services/processcustomerpayment',
       ]);
@@ -288,10 +297,12 @@ describe('payment screen state on the sandbox', () => {
       ['txnId=null&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
       ['invalid_params', null, 'Request parameters are wrong', true],
       ['user_canceled', null, ['Info', 'You have cancelled the transaction'], true],
-      ['txnId=V9&Status=FAILURE&txnRef=R', ['F', 'failed', 'V9'], null, false],
-      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], null, false],
-      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], null, false],
-      ['txnId=V9&Status=PENDING', null, null, false],
+      // No navigator here: the result that no screen can show is told by a toast.
+      [`txnId=V9&Status=FAILURE&txnRef=${tranId}`, ['F', 'failed', 'V9'], FAILED_TOAST, false],
+      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], FAILED_TOAST, false],
+      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
+      ['txnId=V9&Status=PENDING', null, PENDING_TOAST, false],
+      ['txnId=V9&Status=FAILURE&txnRef=TRN1OTHER', null, PENDING_TOAST, false],
     ] as const)('answer %s', async (answer, outcome, message, staysIdle) => {
       launchWith(answer);
       const state = await openScreen();
@@ -303,8 +314,9 @@ describe('payment screen state on the sandbox', () => {
         .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
       expect(outcomes).toEqual(outcome ? [outcome] : []);
       if (typeof message === 'string') expect(showToast).toHaveBeenCalledWith(message, 'center');
-      else if (message) expect(dialogs()).toEqual([message]);
-      else expect([jest.mocked(showToast).mock.calls, dialogs()]).toEqual([[], []]);
+      else if ('toast' in message)
+        expect(jest.mocked(showToast).mock.calls).toEqual([[message.toast]]);
+      else expect(dialogs()).toEqual([message]);
       expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
       expect(state.isBusy).toBe(!staysIdle);
     });

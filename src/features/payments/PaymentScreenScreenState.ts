@@ -1,11 +1,10 @@
-import { StackActions } from '@react-navigation/native';
-
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { displayText, isJsonObject, parseJsonObject, type JsonObject } from '../../backend/json';
+import { displayText, isJsonObject, type JsonObject } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { settings } from '../../config/settings';
 import { navigationRef, push } from '../../navigation/navigation';
+import { replaceScreens } from '../../navigation/replaceScreens';
+import type { RootStackParamList } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { launchUpiApp, listUpiApps, type UpiApp } from '../../platform/upi';
 import { AppDetails } from '../../shell/AppDetails';
@@ -15,20 +14,34 @@ import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
 import { ownerMeta } from '../home/DashboardDetails';
+import {
+  beginAttempt,
+  cardReturned,
+  checkCardAttempt,
+  endAttempt,
+  resumePaymentAttempts,
+  settleUpiAnswer,
+  tellByToast,
+  upiVerdict,
+} from './attemptRunner';
 import { errorText, Payment } from './Payment';
 import { PaymentManager } from './PaymentManager';
 import type { PaymentMode } from './paymentModes';
+import { isPayableAmount } from './payableAmount';
 import type { Solvanta } from './Solvanta';
 import { gatewayOrderId, upiTransactionId } from './transactionIds';
-import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
+import { gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
 import { UpiAnswer } from './upiAnswer';
-import { Zeltora } from './Zeltora';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
 const LOADING_MESSAGE_MS = 4000;
 /** How long the gateway's return page stays on screen before the result screen. */
 const RETURN_WAIT_MS = 3000;
+/** How long a UPI success waits for the billing system before its result shows. */
+const BILLING_WAIT_MS = 10_000;
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** The amount as a UPI app and the amount field write it: 350, 350.5. */
 export function amountText(amount: number | null): string {
@@ -64,7 +77,8 @@ export class PaymentScreenScreenState extends ScreenState {
   private readonly routeKey: string | undefined;
   private readonly now: () => Date;
   private stopWatching: (() => void) | undefined;
-  private returning = false;
+  /** Orders whose page reached the return address: each is settled once. */
+  private readonly returnedOrders = new Set<string>();
 
   constructor(options: Options = {}) {
     super();
@@ -91,6 +105,7 @@ export class PaymentScreenScreenState extends ScreenState {
       },
       () => this.mounted,
     ).then((bill) => this.billArrived(bill));
+    void resumePaymentAttempts();
     this.installedUpiApps = listUpiApps()
       .catch((error: unknown) => {
         console.log(`Installed UPI apps unknown: ${errorText(error)}`);
@@ -114,10 +129,15 @@ export class PaymentScreenScreenState extends ScreenState {
       console.log('The bill has no summary: no amount to pay');
       return bill;
     }
-    const balance = summary.outstandingBalance ?? -1;
+    let balance = summary.outstandingBalance ?? -1;
     if (typeof balance !== 'number') {
       console.log('The bill balance is not a number: no amount to pay');
       return bill;
+    }
+    if (balance > 0 && !isPayableAmount(balance)) {
+      // Never hand on a balance that is not whole paise: there is nothing the app may pay.
+      console.log(`The bill balance ${String(balance)} is not an amount in paise: nothing to pay`);
+      balance = -1;
     }
     this.amount = balance;
     this.amountText = amountText(balance);
@@ -230,18 +250,11 @@ export class PaymentScreenScreenState extends ScreenState {
     );
   }
 
-  /** Posts a successful UPI payment into the billing system; its reply is not read. */
-  async solvantaAddTransaction(body: JsonObject): Promise<void> {
-    try {
-      console.log(`Billing payment: ${JSON.stringify(body)}`);
-      parseJsonObject(await newHttpPost({ uri: uriFor('solvantaAddTransaction'), body }));
-    } catch (error) {
-      console.log(`Billing payment failed: ${errorText(error)}`);
-    }
-  }
-
   /** The UPI flow: launch the app, read its answer, record the outcome, show the result. */
   async initTransaction(packageId: string, partner: string, tranId: string): Promise<void> {
+    const amount = this.amount ?? 0;
+    // The attempt is on disk before the UPI app opens: it survives whatever happens there.
+    await beginAttempt({ tranId, kind: 'upi', partner, amount, amountText: this.amountText });
     let text: string;
     try {
       text = await launchUpiApp({
@@ -258,6 +271,13 @@ export class PaymentScreenScreenState extends ScreenState {
       // A launcher that fails gave no data: the same as an empty answer.
       console.log(`UPI launch failed: ${errorText(error)}`);
       text = 'null_response';
+    }
+    switch (text) {
+      case 'app_not_installed':
+      case 'invalid_params':
+      case 'user_canceled':
+      case 'null_response':
+        void endAttempt(tranId, 'refused');
     }
     switch (text) {
       case 'app_not_installed':
@@ -285,41 +305,30 @@ export class PaymentScreenScreenState extends ScreenState {
     const answer = UpiAnswer.fromText(text);
     if (!UpiAnswer.hasTransactionId(answer)) {
       showToast('User canceled the flow', 'center');
+      void endAttempt(tranId, 'refused');
       void this.paymentRequest('F', 'cancelled', tranId, null);
       this.idle();
       return;
     }
-    const status = UpiAnswer.status(answer);
-    if (status === 'SUCCESS') {
-      this.postSuccess(answer, tranId);
-      void this.paymentRequest('S', 'success', tranId, answer.txnId);
-    } else if (status === 'FAILURE' || status === 'FAILED') {
-      void this.paymentRequest('F', 'failed', tranId, answer.txnId);
-    } else if (status === 'SUBMITTED') {
+    // Billing payment first (its reply decides), then the collection posting, then the outcome.
+    // A billing system that keeps silent leaves the attempt pending on screen meanwhile.
+    await Promise.race([settleUpiAnswer(tranId, text, answer), wait(BILLING_WAIT_MS)]);
+    const verdict = upiVerdict(text, answer, tranId);
+    if (verdict === 'success') void this.paymentRequest('S', 'success', tranId, answer.txnId);
+    else if (verdict === 'failed') void this.paymentRequest('F', 'failed', tranId, answer.txnId);
+    else if (verdict === 'submitted')
       void this.paymentRequest('A', 'submitted', tranId, answer.txnId);
+    if (!this.mounted) {
+      // The customer left the payment screen meanwhile: the outcome still reaches them.
+      void tellByToast(tranId);
+      return;
     }
-    this.replaceWith(
-      StackActions.replace('ResponsePage', {
-        response: answer,
-        amount: this.amount ?? 0,
-        senderUPI: this.operatorUpiId,
-      }),
-    );
-  }
-
-  /** Billing-system payment first, then the collection posting; neither is waited for. */
-  private postSuccess(answer: UpiAnswer, tranId: string): void {
-    const pref = Shared.pref;
-    void this.solvantaAddTransaction(
-      billingPayment({
-        txnRef: answer.txnRef,
-        ownerId: pref?.getInt(PrefKeys.ownerId) ?? null,
-        customerId: pref?.getString(PrefKeys.custId) ?? null,
-        customerNumber: this.customerNumber(),
-        amountText: this.amountText,
-      }),
-    );
-    void Zeltora.postForSignedInCustomer(this.amount, tranId);
+    await this.replaceWith(1, 'ResponsePage', {
+      response: answer,
+      amount,
+      senderUPI: this.operatorUpiId,
+      tranId,
+    });
   }
 
   /** The card flow up to the gateway's payment page. */
@@ -360,31 +369,62 @@ export class PaymentScreenScreenState extends ScreenState {
     this.idle();
     void this.initTransactionEntry('Credit/Debit ', orderId);
     this.gatewayOrderId = orderId;
+    const amount = this.amount ?? 0;
+    // The attempt is on disk before the gateway page opens.
+    await beginAttempt({
+      tranId: orderId,
+      kind: 'card',
+      partner: 'Credit/Debit ',
+      amount,
+      amountText: amountText(amount),
+    });
     removeMessage();
-    push('/widget');
+    if (this.mounted) push('/widget');
   }
 
   private onAddressChanged(url: string): void {
-    if (!this.mounted || url !== this.responsePageUrl || this.returning) return;
-    void this.closeGatewayPage();
+    const orderId = this.gatewayOrderId;
+    if (!this.mounted || url !== this.responsePageUrl || orderId === null) return;
+    if (this.returnedOrders.has(orderId)) return;
+    this.returnedOrders.add(orderId);
+    void this.closeGatewayPage(orderId);
   }
 
-  /** The gateway came back: after a moment, drop the page and show the order's result. */
-  private async closeGatewayPage(): Promise<void> {
-    this.returning = true;
-    await new Promise((resolve) => setTimeout(resolve, RETURN_WAIT_MS));
+  /**
+   * The gateway came back for this order: after a moment, drop its page and show its result.
+   * The order is checked and settled whatever the customer did meanwhile; when this screen
+   * has gone or moved on to a newer order, a toast tells the outcome.
+   */
+  private async closeGatewayPage(orderId: string): Promise<void> {
+    void cardReturned(orderId);
+    await wait(RETURN_WAIT_MS);
+    if (!this.mounted || this.gatewayOrderId !== orderId) {
+      await checkCardAttempt(orderId);
+      await tellByToast(orderId);
+      return;
+    }
     gatewayWebView.close();
     // The customer may have left the page already; never close this screen by mistake.
-    if (navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/widget') {
-      navigationRef.goBack();
-    }
-    if (this.gatewayOrderId !== null && this.mounted) {
-      this.replaceWith(StackActions.replace('TResponsePage', { tranId: this.gatewayOrderId }));
-    }
+    const pageOnTop =
+      navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/widget';
+    await this.replaceWith(pageOnTop ? 2 : 1, 'TResponsePage', { tranId: orderId });
   }
 
-  private replaceWith(action: ReturnType<typeof StackActions.replace>): void {
-    if (!this.mounted || !navigationRef.isReady()) return;
-    navigationRef.dispatch({ ...action, source: this.routeKey });
+  /**
+   * Puts a result screen in place of this screen (and of the gateway page over it). When this
+   * screen is no longer where the result belongs, the outcome is told by a toast instead.
+   */
+  private async replaceWith<Name extends 'ResponsePage' | 'TResponsePage'>(
+    count: 1 | 2,
+    name: Name,
+    params: RootStackParamList[Name],
+  ): Promise<void> {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const below = state?.routes[state.index - (count - 1)];
+    if (!this.mounted || !below || (this.routeKey !== undefined && below.key !== this.routeKey)) {
+      void tellByToast(params.tranId);
+      return;
+    }
+    await replaceScreens(count, name, params);
   }
 }

@@ -1,27 +1,38 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn } from '../../../test/paymentsFixtures';
+import { signedIn, storedAttempt } from '../../../test/paymentsFixtures';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { Shared } from '../../backend/preferences';
 import { push } from '../../navigation/navigation';
 import { openStorePage } from '../../platform/storePage';
+import { showToast } from '../../platform/toast';
+import type { AttemptState } from './PaymentAttempts';
 import { ResponsePage } from './ResponsePage';
 import { ResponsePageScreenState, type ResponsePageParams } from './ResponsePageScreenState';
 import { resultDateLine } from './ResultScreenState';
 import { UpiAnswer } from './upiAnswer';
 
 jest.mock('../../platform/storePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 describe('UPI result on the sandbox', () => {
   const sandbox = useSandbox();
 
+  const TRAN_ID = 'TRN1BHIM';
+
   function paramsFor(answer: string, amount = 350): ResponsePageParams {
-    return { response: UpiAnswer.fromText(answer), amount, senderUPI: 'vantrello.cable@okbank' };
+    return {
+      response: UpiAnswer.fromText(answer),
+      amount,
+      senderUPI: 'vantrello.cable@okbank',
+      tranId: TRAN_ID,
+    };
   }
 
-  async function open(answer: string, amount = 350) {
+  async function open(answer: string, amount = 350, state: AttemptState = 'confirmed') {
+    await storedAttempt(TRAN_ID, state, { amount, amountText: String(amount) });
     renderScreen('/homePage', View, undefined, { ResponsePage });
     act(() => push('ResponsePage', paramsFor(answer, amount)));
     await screen.findByText('Payment Details ');
@@ -30,22 +41,35 @@ describe('UPI result on the sandbox', () => {
   const SUCCESS = 'txnId=T2412&responseCode=00&Status=success&txnRef=TRN1BHIM';
 
   describe('UPI result presentation', () => {
-    it.each([
-      ['success', 'Payment Success', ['#198C19', '#00CD00']],
-      ['FAILURE', 'Payment Failed', ['#FF3333', '#FF5959']],
-      ['failed', 'Payment Failed', ['#FF3333', '#FF5959']],
-      ['SUBMITTED', 'Submitted', ['#FF3333', '#FF5959']],
-      ['PENDING', 'Submitted', ['#FF3333', '#FF5959']],
-    ])('status %s shows "%s"', (status, title, gradient) => {
-      const state = new ResponsePageScreenState(paramsFor(`txnId=V1&Status=${status}`));
-      expect(state.textsf()).toBe(title);
-      expect(state.gradientSf()).toEqual(gradient);
-      expect(state.imagesf()).toBe(
-        title === 'Payment Success'
-          ? require('../../../assets/images/paymentsuccess.png')
-          : require('../../../assets/images/cancel.png'),
-      );
+    beforeEach(async () => {
+      await signedIn();
     });
+
+    // The attempt decides: a SUCCESS answer whose attempt is not confirmed is no success.
+    it.each([
+      ['success', 'confirmed', 'Payment Success', ['#198C19', '#00CD00']],
+      ['success', 'pending', 'Submitted', ['#FF3333', '#FF5959']],
+      ['success', 'open', 'Submitted', ['#FF3333', '#FF5959']],
+      ['success', null, 'Submitted', ['#FF3333', '#FF5959']],
+      ['FAILURE', 'refused', 'Payment Failed', ['#FF3333', '#FF5959']],
+      ['failed', 'refused', 'Payment Failed', ['#FF3333', '#FF5959']],
+      ['SUBMITTED', 'pending', 'Submitted', ['#FF3333', '#FF5959']],
+      ['PENDING', 'pending', 'Submitted', ['#FF3333', '#FF5959']],
+    ] as const)(
+      'status %s of a %s attempt shows "%s"',
+      async (status, attempt, title, gradient) => {
+        if (attempt) await storedAttempt(TRAN_ID, attempt);
+        const state = new ResponsePageScreenState(paramsFor(`txnId=V1&Status=${status}`));
+        expect(state.succeeded()).toBe(title === 'Payment Success');
+        expect(state.textsf()).toBe(title);
+        expect(state.gradientSf()).toEqual(gradient);
+        expect(state.imagesf()).toBe(
+          title === 'Payment Success'
+            ? require('../../../assets/images/paymentsuccess.png')
+            : require('../../../assets/images/cancel.png'),
+        );
+      },
+    );
 
     it.each([
       [new Date(2026, 11, 23, 14, 5), '12/23/2026 2:05 PM'],
@@ -61,7 +85,7 @@ describe('UPI result on the sandbox', () => {
       await signedIn();
     });
 
-    it('shows the five rows and asks for the SMS once, with the amount as a number', async () => {
+    it('shows the five rows and sends nothing itself: the SMS belongs to the attempt', async () => {
       await open(SUCCESS, 350.5);
       expect(screen.getByText('Payment Success')).toBeTruthy();
       for (const text of [
@@ -77,16 +101,24 @@ describe('UPI result on the sandbox', () => {
         'UPI',
       ])
         expect(screen.getByText(text)).toBeTruthy();
-      await waitFor(() => expect(sandbox.bodies('sendSmsAfterSuccess')).toHaveLength(1));
-      expect(Object.entries(sandbox.bodies('sendSmsAfterSuccess')[0])).toEqual([
-        ['phone_number', '9876543210'],
-        ['company_name', 'Vantrello Cable Network'],
-        ['paid_amount', 350.5],
-      ]);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(sandbox.journal()).toEqual([]);
+    });
+
+    it('shows a pending attempt as submitted with the 48-hour promise, once', async () => {
+      await open(SUCCESS, 350, 'pending');
+      expect(screen.getByText('Submitted')).toBeTruthy();
+      const promise =
+        'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
+      expect(jest.mocked(showToast).mock.calls).toEqual([[promise]]);
+      // Re-created (from browser history, say), it tells nothing twice.
+      act(() => push('ResponsePage', paramsFor(SUCCESS)));
+      await screen.findAllByText('Payment Details ');
+      expect(jest.mocked(showToast).mock.calls).toEqual([[promise]]);
     });
 
     it('shows a missing reference as null, sends no SMS and closes on "Okay" when not a success', async () => {
-      await open('txnId=V1&Status=SUBMITTED');
+      await open('txnId=V1&Status=SUBMITTED', 350, 'pending');
       expect(screen.getByText('Submitted')).toBeTruthy();
       expect(screen.getByText(' null')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Okay'));

@@ -1,44 +1,60 @@
 import { displayText } from '../../backend/json';
+import { showToast } from '../../platform/toast';
+import { markTold, PENDING_MESSAGE, shownState } from './attemptRunner';
+import { PaymentAttempts, type AttemptState } from './PaymentAttempts';
 import {
   failureLook,
   ResultScreenState,
   successLook,
   type Presentation,
 } from './ResultScreenState';
-import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
 import { UpiAnswer } from './upiAnswer';
 
 export type ResponsePageParams = {
   response: UpiAnswer;
   amount: number;
   senderUPI: string | null;
+  /** The attempt whose outcome this is. */
+  tranId: string;
 };
 
-/** The UPI result: what the UPI app reported, and the SMS request after a success. */
+/**
+ * The UPI result: what the UPI app reported, presented by what its attempt came to. The SMS
+ * and the postings belong to the attempt, so a screen re-created from history sends nothing.
+ */
 export class ResponsePageScreenState extends ResultScreenState {
   readonly response: UpiAnswer;
   readonly amount: number;
   readonly senderUPI: string | null;
+  readonly tranId: string;
+  /** Fixed when the screen is built: the attempt's state at that moment. */
+  readonly outcome: AttemptState;
 
   constructor(params: ResponsePageParams, now?: Date) {
     super(now);
     this.response = params.response;
     this.amount = params.amount;
     this.senderUPI = params.senderUPI;
+    this.tranId = params.tranId;
+    this.outcome = shownState(PaymentAttempts.find(params.tranId));
   }
 
   override open(): void {
-    if (this.succeeded()) void sendSmsAfterSuccess(this.amount);
+    const told = PaymentAttempts.find(this.tranId)?.told;
+    if (this.outcome === 'pending' && told !== 'pending') showToast(PENDING_MESSAGE);
+    void markTold(this.tranId, this.outcome);
   }
 
+  /** "SUCCESS" only for a confirmed attempt, whatever the answer's own words. */
   statusText(): string {
-    return UpiAnswer.status(this.response);
+    const status = UpiAnswer.status(this.response);
+    if (this.outcome === 'confirmed') return 'SUCCESS';
+    return status === 'SUCCESS' ? 'SUBMITTED' : status;
   }
 
   presentation(): Presentation {
-    const status = this.statusText();
-    if (status === 'SUCCESS') return successLook();
-    if (status === 'FAILURE' || status === 'FAILED') return failureLook('Payment Failed');
+    if (this.outcome === 'confirmed') return successLook();
+    if (this.outcome === 'refused') return failureLook('Payment Failed');
     return failureLook('Submitted');
   }
 

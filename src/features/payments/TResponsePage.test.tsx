@@ -1,19 +1,27 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn } from '../../../test/paymentsFixtures';
+import { signedIn, storedAttempt } from '../../../test/paymentsFixtures';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { push } from '../../navigation/navigation';
+import { showToast } from '../../platform/toast';
+import { PaymentAttempts } from './PaymentAttempts';
 import { TResponsePage } from './TResponsePage';
 
 jest.mock('../../platform/storePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+
+const PENDING_PROMISE =
+  'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
 
 describe('card result on the sandbox', () => {
   const sandbox = useSandbox();
   const ORDER = 'TNP10023420261223140509';
 
+  /** The result screen of an order of ₹ 350 whose status the sandbox answers with `report`. */
   async function open(report: unknown) {
+    await storedAttempt(ORDER, 'open', { returned: true });
     await sandbox.replies('tracknPayDetails', [
       { body: typeof report === 'string' ? report : JSON.stringify({ transactionReport: report }) },
     ]);
@@ -61,44 +69,130 @@ describe('card result on the sandbox', () => {
       ]);
     });
 
+    // Only "payment_status" and "amount" decide; the other members show as their text.
     it.each([
-      ['FAILED', 'Payment Failed', 'V2'],
-      ['failure', 'Cancelled', '-'],
-      ['PENDING', 'Cancelled', '-'],
+      [
+        'a vendor id sent as a number',
+        '{"payment_status":"SUCCESS","amount":350,"vendor_tran_id":98765,"payment_date":7}',
+        'Payment Success',
+        '98765',
+        'confirmed',
+      ],
+      [
+        'an amount below the order',
+        '{"payment_status":"SUCCESS","amount":1,"vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'a negative amount',
+        '{"payment_status":"SUCCESS","amount":-350,"vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'an amount beyond any number',
+        '{"payment_status":"SUCCESS","amount":1e400,"vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'the amount as text',
+        '{"payment_status":"SUCCESS","amount":"350","vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'no amount',
+        '{"payment_status":"SUCCESS","vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'status FAILED',
+        '{"payment_status":"FAILED","amount":350,"vendor_tran_id":"V2"}',
+        'Payment Failed',
+        'V2',
+        'refused',
+      ],
+      [
+        'status failure',
+        '{"payment_status":"failure","amount":350,"vendor_tran_id":"V2"}',
+        'Cancelled',
+        '-',
+        'refused',
+      ],
+      [
+        'status PENDING',
+        '{"payment_status":"PENDING","amount":350,"vendor_tran_id":"V2"}',
+        'Submitted',
+        '-',
+        'open',
+      ],
     ])(
-      'status %s shows "%s" with the vendor id %s, and posts nothing',
-      async (status, title, vendor) => {
-        await open({
-          payment_status: status,
-          amount: 350,
-          vendor_tran_id: 'V2',
-          payment_date: null,
-        });
+      'a report with %s (%s) shows "%s" (vendor %s): the attempt is %s',
+      async (_, text, title, vendor, state) => {
+        await open(`{"transactionReport":${text}}`);
         await screen.findByText(title);
         expect(screen.getByText(vendor)).toBeTruthy();
         await settled();
-        expect(sandbox.journal().map((entry) => entry.key)).toEqual(['tracknPayDetails']);
+        expect(PaymentAttempts.find(ORDER)?.state).toBe(state);
+        const posted = state === 'confirmed';
+        expect(sandbox.journal().map((entry) => entry.key)).toEqual(
+          posted
+            ? ['tracknPayDetails', 'getSessionDetails', 'sendSmsAfterSuccess', 'processPayment']
+            : ['tracknPayDetails'],
+        );
+        // The customer's own order amount is what is posted, never the report's.
+        if (posted) expect(sandbox.bodies('processPayment')[0]).toMatchObject({ amount: 350 });
+        expect(jest.mocked(showToast).mock.calls).toEqual(
+          state === 'pending' || state === 'open' ? [[PENDING_PROMISE]] : [],
+        );
         fireEvent.press(screen.getByLabelText('Okay'));
-        expect(currentScreen()).toBe('/homePage');
+        if (!posted) expect(currentScreen()).toBe('/homePage');
       },
     );
 
     it.each([
       ['a reply that is not JSON', 'Service Unavailable'],
-      ['no report', '{"p_out_mssg_flg":"F"}'],
+      ['no "transactionReport"', '{"p_out_mssg_flg":"F"}'],
       ['a status that is not text', { payment_status: 1, amount: 350 }],
       ['a missing status', { amount: 350 }],
-    ])('keeps the loader on %s', async (_, reply) => {
-      await open(reply);
+    ])(
+      'keeps the loader on %s, tells the 48-hour promise and keeps the order open',
+      async (_, reply) => {
+        await open(reply);
+        await settled();
+        expect(screen.getByLabelText('Loading')).toBeTruthy();
+        expect(screen.queryByText('Payment Details ')).toBeNull();
+        expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_PROMISE]]);
+        expect(PaymentAttempts.find(ORDER)?.state).toBe('open');
+        expect(sandbox.journal().map((entry) => entry.key)).toEqual(['tracknPayDetails']);
+      },
+    );
+
+    it('shows a settled order again without asking or posting anything', async () => {
+      await open({ payment_status: 'SUCCESS', amount: 350, vendor_tran_id: 'V1' });
+      await screen.findByText('Payment Success');
+      await waitFor(() => expect(sandbox.bodies('processPayment')).toHaveLength(1));
       await settled();
-      expect(screen.getByLabelText('Loading')).toBeTruthy();
-      expect(screen.queryByText('Payment Details ')).toBeNull();
+      const before = sandbox.journal().length;
+      act(() => push('TResponsePage', { tranId: ORDER }));
+      await settled();
+      expect(currentScreen()).toBe('TResponsePage');
+      expect(screen.getAllByText('Payment Success').length).toBeGreaterThan(0);
+      expect(sandbox.journal()).toHaveLength(before);
     });
 
     it('offers the rating prompt on "Okay" after a success', async () => {
       await open({
         payment_status: 'SUCCESS',
-        amount: 99,
+        amount: 350,
         vendor_tran_id: 'V3',
         payment_date: null,
       });

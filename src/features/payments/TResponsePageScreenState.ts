@@ -1,35 +1,31 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import {
-  DecodeError,
-  displayText,
-  parseJsonObject,
-  readAny,
-  readRecord,
-  readText,
-  type JsonObject,
-  type JsonValue,
-} from '../../backend/json';
-import { errorText } from './Payment';
+import type { JsonValue } from '../../backend/json';
+import { showToast } from '../../platform/toast';
+import { checkCardAttempt, markTold, PENDING_MESSAGE, shownState } from './attemptRunner';
+import type { AttemptState, PaymentAttempt } from './PaymentAttempts';
 import {
   failureLook,
   ResultScreenState,
   successLook,
   type Presentation,
 } from './ResultScreenState';
-import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
-import { Zeltora } from './Zeltora';
 
-/** The card result: the gateway's status of the order, fetched once per opening. */
+/**
+ * The card result: the gateway's status of its own order, read through the order's attempt.
+ * The attempt checks the status and owns the postings and the SMS, so opening this screen
+ * again (from history, say) posts nothing twice.
+ */
 export class TResponsePageScreenState extends ResultScreenState {
   readonly tranId: string;
   paidAmount: JsonValue = 'null';
   status = 'null';
   vendorTranId: string | null = '-';
+  /** Kept with the state, not shown. */
   paymentDate: JsonValue = 'null';
   readonly paymentPartner = 'TraknPay';
-  statusRequest: Promise<JsonObject | null> | null = null;
-  /** The report once fetched; until then only the loader shows. */
-  report: JsonObject | null = null;
+  statusRequest: Promise<PaymentAttempt | null> | null = null;
+  /** The attempt once its status is known; until then only the loader shows. */
+  report: PaymentAttempt | null = null;
+  outcome: AttemptState = 'pending';
 
   constructor(params: { tranId: string }, now?: Date) {
     super(now);
@@ -40,57 +36,53 @@ export class TResponsePageScreenState extends ResultScreenState {
     this.statusRequest = this.getDetails();
   }
 
-  /** Fetches the order's status; after a success also the collection posting and the SMS. */
-  async getDetails(): Promise<JsonObject | null> {
-    try {
-      const body = { tran_id: this.tranId };
-      console.log(`Gateway status request: ${JSON.stringify(body)}`);
-      const reply = await newHttpPost({ uri: uriFor('tracknPayDetails'), body });
-      const report = readRecord(parseJsonObject(reply), 'transactionReport', (item) => item);
-      if (!report) throw new DecodeError('The reply holds no "transactionReport"');
-      const status = readText(report, 'payment_status');
-      if (status === null) throw new DecodeError('"payment_status" is not text');
-      this.status = status;
-      this.paidAmount = readAny(report, 'amount');
-      const upper = status.toUpperCase();
-      if (upper === 'SUCCESS' || upper === 'FAILED') {
-        this.vendorTranId = readText(report, 'vendor_tran_id');
+  /** The order's settled attempt; null while its status cannot be read (the loader stays). */
+  async getDetails(): Promise<PaymentAttempt | null> {
+    const attempt = await checkCardAttempt(this.tranId);
+    const report = attempt?.report;
+    if (!attempt || !report) {
+      // Unknown or unreadable: checked again at the next opening of the app or payments.
+      if (attempt && attempt.told !== 'pending') {
+        showToast(PENDING_MESSAGE);
+        await markTold(this.tranId, 'pending');
       }
-      this.paymentDate = readAny(report, 'payment_date');
-      // Only a report read through to its end is acted on: a rejected one posts nothing.
-      if (upper === 'SUCCESS') {
-        this.postCollection();
-        void sendSmsAfterSuccess(this.paidAmount);
-      }
-      this.report = report;
-      this.changed();
-      return report;
-    } catch (error) {
-      console.log(`Gateway status fetch failed: ${errorText(error)}`);
       return null;
     }
+    this.status = report.status;
+    this.paidAmount = report.amount;
+    this.vendorTranId = report.vendorTranId;
+    this.paymentDate = report.paymentDate;
+    this.outcome = shownState(attempt);
+    if (this.outcome === 'pending' && attempt.told !== 'pending' && this.mounted) {
+      showToast(PENDING_MESSAGE);
+    }
+    if (this.mounted) await markTold(this.tranId, this.outcome);
+    this.report = attempt;
+    this.changed();
+    return attempt;
   }
 
-  private postCollection(): void {
-    void Zeltora.postForSignedInCustomer(this.paidAmount, this.tranId);
-  }
-
+  /** "SUCCESS" only for a confirmed attempt, whatever the report's own words. */
   statusText(): string {
-    return this.status.toUpperCase();
+    const status = this.status.toUpperCase();
+    if (this.outcome === 'confirmed') return 'SUCCESS';
+    return status === 'SUCCESS' ? 'PENDING' : status;
   }
 
   presentation(): Presentation {
-    const status = this.statusText();
-    if (status === 'SUCCESS') return successLook();
-    if (status === 'FAILED') return failureLook('Payment Failed');
-    return failureLook('Cancelled');
+    const status = this.status.toUpperCase();
+    if (this.outcome === 'confirmed') return successLook();
+    if (this.outcome === 'refused') {
+      return failureLook(status === 'FAILED' ? 'Payment Failed' : 'Cancelled');
+    }
+    return failureLook('Submitted');
   }
 
   rows(): [string, string][] {
     return [
       ['Transaction ID : ', ` ${this.tranId}`],
-      ['Paid Amount :', `₹ ${displayText(this.paidAmount)}`],
-      ['Vendor Transaction Id :', displayText(this.vendorTranId)],
+      ['Paid Amount :', `₹ ${String(this.paidAmount)}`],
+      ['Vendor Transaction Id :', this.vendorTranId ?? 'null'],
       ['Payment Partner :', this.paymentPartner],
     ];
   }

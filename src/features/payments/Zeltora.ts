@@ -2,6 +2,7 @@ import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
 import { parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
 import { Dashboard } from '../home/Dashboard';
 import { errorText } from './Payment';
+import type { Owed } from './PaymentAttempts';
 
 /** The collection system's credentials, from the signed-in customer record. */
 export type CollectionCredentials = {
@@ -14,16 +15,19 @@ export type CollectionCredentials = {
 export const Zeltora = {
   /**
    * Asks for a session with the credentials and, when "Status_code" is the number 0, posts the
-   * payment. Always yields null; failures go to the console, never the credentials.
+   * payment. Yields "due" when a request got no usable answer, so the posting is sent again
+   * (the collection system refuses a repeated transaction number); failures go to the
+   * console, never the credentials.
    */
   async getSessionDetails(
     credentials: CollectionCredentials,
     agreementNo: string | null,
     amount: JsonValue,
     tranId: string,
-  ): Promise<null> {
+  ): Promise<Owed> {
+    let reply: JsonObject;
     try {
-      const reply = parseJsonObject(
+      reply = parseJsonObject(
         await newHttpPost3({
           uri: uriFor('getSessionDetails'),
           body: {
@@ -33,24 +37,25 @@ export const Zeltora = {
           },
         }),
       );
-      if (reply.Status_code !== 0) {
-        console.log(`Collection session refused (Status_code ${String(reply.Status_code)})`);
-        return null;
-      }
-      await Zeltora.getPaymentDetails({
-        session_id: reply.session_id ?? null,
-        customer_number: agreementNo,
-        amount,
-        transaction_number: tranId,
-      });
     } catch (error) {
       console.log(`Collection session failed: ${errorText(error)}`);
+      return 'due';
     }
-    return null;
+    if (reply.Status_code !== 0) {
+      console.log(`Collection session refused (Status_code ${String(reply.Status_code)})`);
+      return 'done';
+    }
+    const posted = await Zeltora.getPaymentDetails({
+      session_id: reply.session_id ?? null,
+      customer_number: agreementNo,
+      amount,
+      transaction_number: tranId,
+    });
+    return posted === undefined ? 'due' : 'done';
   },
 
   /** The collection posting of a successful payment, with the signed-in customer's credentials. */
-  postForSignedInCustomer(amount: JsonValue, tranId: string): Promise<null> {
+  postForSignedInCustomer(amount: JsonValue, tranId: string): Promise<Owed> {
     const customer = Dashboard.dashboardDetails?.customerDetails;
     return Zeltora.getSessionDetails(
       {
@@ -64,13 +69,23 @@ export const Zeltora = {
     );
   },
 
-  /** Posts the payment to the collection system; yields its reply object or null. */
-  async getPaymentDetails(body: JsonObject): Promise<JsonObject | null> {
+  /**
+   * Posts the payment to the collection system; yields its reply object, null for a reply
+   * that is not one, and undefined when no answer came (the posting may be sent again).
+   */
+  async getPaymentDetails(body: JsonObject): Promise<JsonObject | null | undefined> {
+    let text: string;
     try {
       console.log(`Collection posting for ${String(body.transaction_number)}`);
-      return parseJsonObject(await newHttpPost3({ uri: uriFor('processPayment'), body }));
+      text = await newHttpPost3({ uri: uriFor('processPayment'), body });
     } catch (error) {
       console.log(`Collection posting failed: ${errorText(error)}`);
+      return undefined;
+    }
+    try {
+      return parseJsonObject(text);
+    } catch (error) {
+      console.log(`Collection posting reply unreadable: ${errorText(error)}`);
       return null;
     }
   },

@@ -38,6 +38,35 @@ export const UpiAnswer = {
     return answer.txnId !== null && answer.txnId !== '' && answer.txnId !== 'null';
   },
 
+  /**
+   * True when a key the outcome rests on ("txnId", "Status", "txnRef") comes twice with
+   * different values: such an answer contradicts itself and proves nothing.
+   */
+  contradicts(text: string): boolean {
+    const seen = new Map<string, string>();
+    for (const pair of text.split('&')) {
+      if (!pair.includes('=')) continue;
+      const [rawKey, rawValue] = pair.split('=');
+      const isStatus = rawKey.toLowerCase() === 'status';
+      if (!isStatus && rawKey !== 'txnId' && rawKey !== 'txnRef') continue;
+      const key = isStatus ? 'status' : rawKey;
+      const value = isStatus ? rawValue.toUpperCase() : rawValue;
+      if (seen.has(key) && seen.get(key) !== value) return true;
+      seen.set(key, value);
+    }
+    return false;
+  },
+
+  /** The reference the app sent comes back, or none does ("", "null", "undefined", absent). */
+  namesAttempt(answer: UpiAnswer, tranId: string): boolean {
+    return !UpiAnswer.hasReference(answer) || answer.txnRef === tranId;
+  },
+
+  hasReference(answer: UpiAnswer): boolean {
+    const ref = answer.txnRef;
+    return ref !== null && ref !== '' && ref !== 'null' && ref !== 'undefined';
+  },
+
   /** The status in upper case; the text null when the answer has none. */
   status(answer: UpiAnswer): string {
     return (answer.status ?? 'null').toUpperCase();
