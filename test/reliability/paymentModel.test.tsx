@@ -17,6 +17,7 @@ jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiAp
 const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 25);
 const MAX_STEPS = 24;
 const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
+const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');
 
 describe('payment interleavings', () => {
@@ -39,6 +40,7 @@ describe('payment interleavings', () => {
 
   it(`keeps every attempt confirmed, refused or pending, each posting once (${RUNS} runs)`, async () => {
     let shrinking = false;
+    let executions = 0;
     const property = fc.asyncProperty(paymentSteps(MAX_STEPS), async (steps) => {
       // Runs while shrinking a break are not counted: they retry the same break.
       const counted = !shrinking;
@@ -51,6 +53,8 @@ describe('payment interleavings', () => {
       jest.useFakeTimers({
         doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
       });
+      // An hour of its own for every run, so that no two runs make the same attempt id.
+      jest.setSystemTime(CLOCK_START + ++executions * 3_600_000);
       const world = new PaymentWorld(sandbox);
       const run = new PaymentRun(world);
       world.install(
@@ -70,8 +74,7 @@ describe('payment interleavings', () => {
         throw error;
       } finally {
         if (counted) tally.steps += run.steps;
-        world.history?.close();
-        world.uninstall();
+        await world.end();
         jest.useRealTimers();
       }
     });

@@ -309,8 +309,13 @@ export class PaymentRun {
 
   private async drain(): Promise<void> {
     for (let round = 0; round < 20; round++) {
-      while (this.world.held.length > 0) await this.world.serve(this.world.take(0)!);
+      while (this.world.held.length > 0) {
+        await this.world.serve(this.world.take(0)!);
+        await this.world.quiet();
+        await this.observe();
+      }
       await this.world.wait(5000);
+      await this.observe();
       await closeDialogs();
       if (this.world.held.length === 0) return;
     }
@@ -361,10 +366,20 @@ export class PaymentRun {
     }
     for (const shown of this.successShown)
       if (!this.attempts.has(shown)) this.fail(`"Payment Success" was shown for ${shown}`);
+    // The SMS request carries no id the back end could tell a repeat by: after a reply that
+    // never came, resending it may text the customer twice, and that is all it may do.
+    const count = (values: unknown[], amount: number) =>
+      values.filter((value) => value === amount).length;
     const sms = sandbox.sms.map((entry) => entry.paid_amount);
-    const sorted = (values: unknown[]) => values.map(String).sort().join(', ');
-    if (sorted(sms) !== sorted(confirmedAmounts))
-      this.fail(`SMS for [${sorted(sms)}], confirmed payments of [${sorted(confirmedAmounts)}]`);
+    const unanswered = this.world.unanswered
+      .filter((request) => request.key === 'sendSmsAfterSuccess')
+      .map((request) => request.body.paid_amount);
+    for (const amount of new Set([...sms, ...confirmedAmounts] as number[])) {
+      const sent = count(sms, amount);
+      const owed = count(confirmedAmounts, amount);
+      if (sent < owed || sent > owed + count(unanswered, amount))
+        this.fail(`${sent} SMS for ${amount}, owed by ${owed} confirmed payments`);
+    }
   }
 
   /** The money moved for this attempt, and nothing said otherwise. */

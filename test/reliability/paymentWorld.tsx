@@ -162,6 +162,8 @@ class SessionHistory {
  */
 export class PaymentWorld {
   held: HeldRequest[] = [];
+  /** Requests the sandbox acted on whose reply the app never read in full. */
+  unanswered: HeldRequest[] = [];
   launch: Launch | null = null;
   instance = 0;
   history: SessionHistory | null = null;
@@ -204,7 +206,10 @@ export class PaymentWorld {
     );
   }
 
-  uninstall(): void {
+  /** Ends the phone's last run: its connections close, its screens go, fetch is the real one. */
+  async end(): Promise<void> {
+    this.held.splice(0).forEach((request) => this.drop(request));
+    await this.quiet();
     this.stop();
     globalThis.fetch = this.realFetch;
   }
@@ -232,6 +237,7 @@ export class PaymentWorld {
   /** The sandbox gets the request and acts on it; its reply never reaches the app. */
   async lose(request: HeldRequest): Promise<void> {
     await this.sendRaw(request.url, request.init).catch(() => undefined);
+    this.unanswered.push(request);
     request.reject(lostConnection());
   }
 
@@ -243,6 +249,7 @@ export class PaymentWorld {
   /** The sandbox acts on the request; its reply breaks off half way. */
   async cut(request: HeldRequest): Promise<void> {
     await this.sandbox.replies(request.key, [{ cut: true }]);
+    this.unanswered.push(request);
     await this.serve(request);
   }
 
