@@ -12,9 +12,13 @@ import { PaymentWorld } from './paymentWorld';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+// The run drives a browser's history, so screens are replaced the browser's way.
+jest.mock('../../src/navigation/replaceScreens', () =>
+  jest.requireActual('../../src/navigation/replaceScreens.web'),
+);
 
 /** How many random runs `npm test` makes; PAYMENT_MODEL_RUNS asks for more (or fewer). */
-const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 25);
+const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 60);
 const MAX_STEPS = 24;
 const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();

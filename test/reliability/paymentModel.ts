@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { PaymentAttempts } from '../../src/features/payments/PaymentAttempts';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ledger } from '../../sandbox/ledger';
 import { currentScreen } from '../render';
@@ -69,6 +70,8 @@ type Attempt = {
   billingRefused?: boolean;
   /** A status report with another amount was served for this order. */
   wrongAmountReport?: boolean;
+  /** Card: its payment page was shown. */
+  pageShown?: boolean;
   /** The gateway page of this order reached the return address, in this run of the app. */
   returnedIn?: number;
 };
@@ -94,8 +97,6 @@ export class PaymentRun {
   private readonly resultRoutes = new Map<string, string>();
   private lastAnswered: Attempt | undefined;
   private readonly firstBilling = new WeakSet<HeldRequest>();
-  /** The gateway page the customer has just paid on, while it stays on screen. */
-  private paidPage: string | undefined;
   private answerCount = 0;
   private answers: string[] = [];
   steps = 0;
@@ -231,7 +232,6 @@ export class PaymentRun {
     const orderId = await this.world.finishOnGateway(outcome);
     const attempt = orderId ? this.attempts.get(orderId) : undefined;
     if (attempt) attempt.returnedIn = this.world.instance;
-    this.paidPage = navigationRef.getCurrentRoute()?.key;
   }
 
   async okay(): Promise<void> {
@@ -267,12 +267,15 @@ export class PaymentRun {
       this.successShown.add(this.resultRoutes.get(route.key) ?? `${route.name}?`);
     }
     const view = this.world.webView();
-    if (route?.key !== this.paidPage) this.paidPage = undefined;
-    if (view && !this.paidPage) {
-      const orderId = new URL(view.props.source.uri).searchParams.get('order_id');
+    if (view) {
+      const orderId = new URL(view.props.source.uri).searchParams.get('order_id') ?? '';
       const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
-      if (order && order.status !== 'PENDING')
-        this.fail(`the payment page of order ${orderId}, already ${order.status}, is open again`);
+      const attempt = this.attempts.get(orderId);
+      if (attempt) attempt.pageShown = true;
+      // While the app still handles the page's return, the page may show for a moment.
+      const settled = PaymentAttempts.find(orderId)?.state;
+      if (order && order.status !== 'PENDING' && settled && settled !== 'open')
+        this.fail(`the payment page of order ${orderId}, ${settled} already, is open again`);
     }
   }
 
@@ -363,6 +366,7 @@ export class PaymentRun {
         if (!told) this.fail(`${id} was confirmed and the customer was never told`);
       }
       if (confirmed) confirmedAmounts.push(attempt.amount);
+      this.checkRecord(attempt, confirmed);
     }
     for (const shown of this.successShown)
       if (!this.attempts.has(shown)) this.fail(`"Payment Success" was shown for ${shown}`);
@@ -380,6 +384,24 @@ export class PaymentRun {
       if (sent < owed || sent > owed + count(unanswered, amount))
         this.fail(`${sent} SMS for ${amount}, owed by ${owed} confirmed payments`);
     }
+  }
+
+  /** The app's own record of a handed-off attempt agrees with what reached the back end. */
+  private checkRecord(attempt: Attempt, confirmed: boolean): void {
+    const record = PaymentAttempts.find(attempt.id);
+    if (!record) {
+      if (attempt.kind === 'upi' || attempt.pageShown)
+        this.fail(`${attempt.id} was handed off without a record`);
+      return;
+    }
+    if ((record.state === 'confirmed') !== confirmed)
+      this.fail(
+        `${attempt.id} is recorded ${record.state}, and ${confirmed ? 'was' : 'was not'} posted`,
+      );
+    const owed = (['billing', 'collection', 'sms'] as const).filter(
+      (posting) => record[posting] === 'due',
+    );
+    if (owed.length > 0) this.fail(`${attempt.id} still owes ${owed.join(', ')} at the end`);
   }
 
   /** The money moved for this attempt, and nothing said otherwise. */

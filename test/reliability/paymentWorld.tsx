@@ -61,6 +61,10 @@ export const UPI_APPS = [
 ];
 
 type Response = Awaited<ReturnType<typeof fetch>>;
+type BrowserEvents = {
+  addEventListener(type: string, listener: () => void): void;
+  removeEventListener(type: string, listener: () => void): void;
+};
 
 /** A request the app has sent and that waits for the model to answer it. */
 export type HeldRequest = {
@@ -95,19 +99,32 @@ export function billWith(balance: number): string {
  * A browser's session history over the navigator, kept the way React Navigation's web
  * linking keeps it: a longer stack pushes an entry, a shorter one goes back and rewrites the
  * entry there, an equal one (a replace) rewrites the current entry. Back and forward restore
- * an entry's state, which builds afresh every screen no longer shown.
+ * an entry's state, which builds afresh every screen no longer shown. Every move back fires
+ * "popstate" on `window`, as a browser does once it has moved.
  */
 class SessionHistory {
   private entries: NavigationState[] = [];
   private index = -1;
   private restoring = false;
   private readonly stop: () => void;
+  private readonly popListeners = new Set<() => void>();
 
   constructor() {
     const initial = navigationRef.getRootState();
     if (initial) this.entries = [initial];
     this.index = this.entries.length - 1;
     this.stop = navigationRef.addListener('state', () => this.sync());
+    const events = window as unknown as BrowserEvents;
+    events.addEventListener = (type, listener) => {
+      if (type === 'popstate') this.popListeners.add(listener);
+    };
+    events.removeEventListener = (type, listener) => {
+      if (type === 'popstate') this.popListeners.delete(listener);
+    };
+  }
+
+  private popState(): void {
+    setImmediate(() => [...this.popListeners].forEach((listener) => listener()));
   }
 
   private sync(): void {
@@ -126,6 +143,7 @@ class SessionHistory {
     } else {
       this.index = Math.max(0, this.index + delta);
       this.entries[this.index] = state;
+      if (delta < 0) this.popState();
     }
   }
 
@@ -144,6 +162,7 @@ class SessionHistory {
         entry.index === current.index - 1 &&
         entry.routes.every((route, i) => current.routes[i]?.key === route.key);
       act(() => (popsTop ? navigationRef.goBack() : navigationRef.resetRoot(entry)));
+      this.popState();
       await turns();
     } finally {
       this.restoring = false;
@@ -153,6 +172,9 @@ class SessionHistory {
 
   close(): void {
     this.stop();
+    const events = window as unknown as Partial<BrowserEvents>;
+    delete events.addEventListener;
+    delete events.removeEventListener;
   }
 }
 
@@ -259,6 +281,8 @@ export class PaymentWorld {
     let stable = 0;
     for (let round = 0; round < 400 && stable < 3; round++) {
       await turns(4);
+      // Timers due now fire now (a zero delay), the clock itself stays.
+      act(() => jest.advanceTimersByTime(0));
       const now = `${this.inFlight}/${this.held.length}/${this.sandbox.journal().length}/${this.launch ? 1 : 0}`;
       stable = this.inFlight === 0 && now === last ? stable + 1 : 0;
       last = now;
