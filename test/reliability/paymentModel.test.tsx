@@ -61,6 +61,7 @@ describe('payment interleavings', () => {
       jest.setSystemTime(CLOCK_START + ++executions * 3_600_000);
       const world = new PaymentWorld(sandbox);
       const run = new PaymentRun(world);
+      world.replyFor = (request) => run.reportFor(request);
       world.install(
         (launch) => run.onLaunch(launch),
         (request) => run.onHold(request),

@@ -68,7 +68,9 @@ type Attempt = {
   billingSent?: boolean;
   /** The billing system explicitly refused this attempt's payment. */
   billingRefused?: boolean;
-  /** A status report with another amount was served for this order. */
+  /** Card: the gateway lies in every status report of this order. */
+  lyingReport?: ReportKind;
+  /** Card: a report said SUCCESS with another amount than the order's. */
   wrongAmountReport?: boolean;
   /** Card: its payment page was shown. */
   pageShown?: boolean;
@@ -194,20 +196,26 @@ export class PaymentRun {
       ]);
     }
     if (request.key === 'tracknPayDetails') {
-      const orderId = String(request.body.tran_id);
-      const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
-      if (!order) return;
-      const kind = Object.keys(REPORTS)[variant % 4] as ReportKind;
-      const change: { amount?: string; vendor?: string } = REPORTS[kind];
-      const amount = change.amount ?? String(order.amount);
-      const vendor = change.vendor ?? JSON.stringify(order.vendorTranId);
-      if (Number(amount) !== order.amount) this.attempts.get(orderId)!.wrongAmountReport = true;
-      await this.world.sandbox.replies('tracknPayDetails', [
-        {
-          body: `{"transactionReport":{"payment_status":${JSON.stringify(order.status)},"amount":${amount},"vendor_tran_id":${vendor},"payment_date":${JSON.stringify(order.paymentDate)}}}`,
-        },
-      ]);
+      const attempt = this.attempts.get(String(request.body.tran_id));
+      if (attempt) attempt.lyingReport ??= Object.keys(REPORTS)[variant % 4] as ReportKind;
     }
+  }
+
+  /**
+   * The report the gateway gives for an order it lies about: every report of that order,
+   * the honest one with the same member changed.
+   */
+  async reportFor(request: HeldRequest): Promise<string | undefined> {
+    if (request.key !== 'tracknPayDetails') return undefined;
+    const attempt = this.attempts.get(String(request.body.tran_id));
+    const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === attempt?.id);
+    if (!attempt?.lyingReport || !order) return undefined;
+    const change: { amount?: string; vendor?: string } = REPORTS[attempt.lyingReport];
+    const amount = change.amount ?? String(order.amount);
+    const vendor = change.vendor ?? JSON.stringify(order.vendorTranId);
+    if (order.status === 'SUCCESS' && Number(amount) !== order.amount)
+      attempt.wrongAmountReport = true;
+    return `{"transactionReport":{"payment_status":${JSON.stringify(order.status)},"amount":${amount},"vendor_tran_id":${vendor},"payment_date":${JSON.stringify(order.paymentDate)}}}`;
   }
 
   /** The UPI attempt a billing payment is for: by its reference, else the last one answered. */
@@ -350,6 +358,8 @@ export class PaymentRun {
           this.fail(
             `${id} for ${attempt.amount} was posted with the amount ${String(entry.amount)}`,
           );
+      if (confirmed && attempt.wrongAmountReport)
+        this.fail(`${id} was confirmed though a report gave it another amount`);
       const paid = this.paid(attempt, sandbox);
       if (confirmed && !paid) this.fail(`${id} was confirmed though ${this.why(attempt, sandbox)}`);
       if (!confirmed && paid && this.owed(attempt))

@@ -251,14 +251,24 @@ export class PaymentWorld {
     return this.held.splice(index % this.held.length, 1)[0];
   }
 
+  /** A reply the model puts in the sandbox's mouth for a request, if any. */
+  replyFor: (request: HeldRequest) => Promise<string | undefined> = async () => undefined;
+
+  /** Sends a held request to the sandbox, which answers it as the model says. */
+  private async send(request: HeldRequest, cut = false): Promise<Response> {
+    const body = await this.replyFor(request);
+    if (body !== undefined || cut) await this.sandbox.replies(request.key, [{ body, cut }]);
+    return this.sendRaw(request.url, request.init);
+  }
+
   /** Sends a held request and hands the app the sandbox's reply as it came. */
   async serve(request: HeldRequest): Promise<void> {
-    await this.sendRaw(request.url, request.init).then(request.resolve, request.reject);
+    await this.send(request).then(request.resolve, request.reject);
   }
 
   /** The sandbox gets the request and acts on it; its reply never reaches the app. */
   async lose(request: HeldRequest): Promise<void> {
-    await this.sendRaw(request.url, request.init).catch(() => undefined);
+    await this.send(request).catch(() => undefined);
     this.unanswered.push(request);
     request.reject(lostConnection());
   }
@@ -270,9 +280,8 @@ export class PaymentWorld {
 
   /** The sandbox acts on the request; its reply breaks off half way. */
   async cut(request: HeldRequest): Promise<void> {
-    await this.sandbox.replies(request.key, [{ cut: true }]);
     this.unanswered.push(request);
-    await this.serve(request);
+    await this.send(request, true).then(request.resolve, request.reject);
   }
 
   /** Waits until the app has sent what it will send and the sandbox has answered it. */
