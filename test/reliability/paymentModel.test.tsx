@@ -18,8 +18,8 @@ jest.mock('../../src/navigation/replaceScreens', () =>
 );
 
 /** How many random runs `npm test` makes; PAYMENT_MODEL_RUNS asks for more (or fewer). */
-const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 60);
-const MAX_STEPS = 24;
+const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 100);
+const MAX_STEPS = 30;
 const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');

@@ -55,6 +55,7 @@ const REPORTS = {
   'vendor_tran_id as a number': { vendor: '987654321' },
 } as const;
 type ReportKind = keyof typeof REPORTS;
+const HOSTILE_TO = ['solvantaAddTransaction', 'tracknPayDetails'] as const;
 
 type Attempt = {
   id: string;
@@ -172,7 +173,8 @@ export class PaymentRun {
   }
 
   async reply(how: 'serve' | 'lose' | 'drop' | 'cut' | 'hostile', index: number, variant: number) {
-    const request = this.world.take(index);
+    // A hostile answer goes to a request it can be hostile to, when one waits.
+    const request = this.world.take(index, how === 'hostile' ? HOSTILE_TO : undefined);
     if (!request) return;
     if (how === 'lose') await this.world.lose(request);
     else if (how === 'drop') this.world.drop(request);
@@ -480,7 +482,17 @@ const ANSWER_KINDS = [
   'success',
   'a replay of an earlier answer',
 ] as AnswerKind[];
-const REPLIES = ['serve', 'serve', 'serve', 'serve', 'lose', 'drop', 'cut', 'hostile'] as const;
+const REPLIES = [
+  'serve',
+  'serve',
+  'serve',
+  'serve',
+  'lose',
+  'drop',
+  'cut',
+  'hostile',
+  'hostile',
+] as const;
 
 export function paymentSteps(maxCommands: number) {
   return fc.commands(
@@ -490,10 +502,12 @@ export function paymentSteps(maxCommands: number) {
         .map((balance) => step(`open payments (bill ${balance})`, (p) => p.openPayments(balance))),
       fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
       fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
-      fc
-        .constantFrom(...ANSWER_KINDS)
-        .map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind))),
-      ...[0, 1, 2].map(() =>
+      ...[0, 1].map(() =>
+        fc
+          .constantFrom(...ANSWER_KINDS)
+          .map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind))),
+      ),
+      ...[0, 1, 2, 3].map(() =>
         fc
           .tuple(fc.constantFrom(...REPLIES), fc.nat(5), fc.nat(3))
           .map(([how, index, variant]) =>

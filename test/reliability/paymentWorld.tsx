@@ -246,9 +246,14 @@ export class PaymentWorld {
     throw new Error('The world is not installed');
   };
 
-  take(index: number): HeldRequest | undefined {
-    if (this.held.length === 0) return undefined;
-    return this.held.splice(index % this.held.length, 1)[0];
+  /** The index-th held request (counted round), of the given keys when any is held. */
+  take(index: number, keys?: readonly EndpointKey[]): HeldRequest | undefined {
+    const candidates = this.held.filter((request) => keys?.includes(request.key));
+    const pool = candidates.length > 0 ? candidates : this.held;
+    if (pool.length === 0) return undefined;
+    const request = pool[index % pool.length];
+    this.held.splice(this.held.indexOf(request), 1);
+    return request;
   }
 
   /** A reply the model puts in the sandbox's mouth for a request, if any. */
