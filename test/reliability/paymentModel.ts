@@ -373,8 +373,10 @@ export class PaymentRun {
       if (this.successShown.has(id) && !confirmed)
         this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
       if (confirmed && attempt.kind === 'upi') {
+        // On its result screen, or in a toast after the answer where no screen could show it.
+        const toasts = this.world.toasts().slice(attempt.toastsAtAnswer ?? 0);
         const told =
-          this.successShown.has(id) || this.world.toasts().length > (attempt.toastsAtAnswer ?? 0);
+          this.successShown.has(id) || toasts.some((text) => text.includes('Payment Success'));
         if (!told) this.fail(`${id} was confirmed and the customer was never told`);
       }
       if (confirmed) confirmedAmounts.push(attempt.amount);
@@ -516,6 +518,7 @@ export function paymentSteps(maxCommands: number) {
             ),
           ),
       ),
+      fc.constant(step('back', (p) => p.back())),
       fc.constant(step('back', (p) => p.back())),
       fc
         .constantFrom(-1 as const, 1 as const)
