@@ -244,6 +244,25 @@ export class PaymentRun {
     if (attempt) attempt.returnedIn = this.world.instance;
   }
 
+  /** The whole card round at once: the tile, the payment page, Pay or Fail on it. */
+  async payByCard(outcome: 'pay' | 'fail'): Promise<void> {
+    await this.tap('Credit/Debit Card');
+    const request = this.world.take(0, ['creditUrl']);
+    if (request?.key !== 'creditUrl') {
+      if (request) this.world.held.unshift(request);
+      return;
+    }
+    await this.world.serve(request);
+    await this.world.quiet();
+    await this.gateway(outcome);
+  }
+
+  /** The whole UPI round at once: the tile, then the UPI app's answer. */
+  async payByUpi(label: string, kind: AnswerKind): Promise<void> {
+    await this.tap(label);
+    await this.answerUpi(kind);
+  }
+
   async okay(): Promise<void> {
     if (!this.world.press('Okay')) return;
     await this.world.quiet();
@@ -282,9 +301,10 @@ export class PaymentRun {
       const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
       const attempt = this.attempts.get(orderId);
       if (attempt) attempt.pageShown = true;
-      // While the app still handles the page's return, the page may show for a moment.
+      // Once its result screen has replaced it, a settled order's page never comes back.
       const settled = PaymentAttempts.find(orderId)?.state;
-      if (order && order.status !== 'PENDING' && settled && settled !== 'open')
+      const replaced = [...this.resultRoutes.values()].includes(orderId);
+      if (order && order.status !== 'PENDING' && settled && settled !== 'open' && replaced)
         this.fail(`the payment page of order ${orderId}, ${settled} already, is open again`);
     }
   }
@@ -537,6 +557,18 @@ export function paymentSteps(maxCommands: number) {
           step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
         ),
       fc.constant(step('Okay', (p) => p.okay())),
+      fc
+        .constantFrom('pay' as const, 'pay' as const, 'fail' as const)
+        .map((outcome) => step(`pay by card: ${outcome}`, (p) => p.payByCard(outcome))),
+      fc
+        .tuple(fc.constantFrom('BHIM', 'PhonePe', 'Google Pay'), fc.constantFrom(...ANSWER_KINDS))
+        .map(([label, kind]) => step(`pay by ${label}: ${kind}`, (p) => p.payByUpi(label, kind))),
+      fc.constantFrom(1, 2).map((times) =>
+        step(`browser back, then forward ${times}×`, async (p) => {
+          await p.browser(-1);
+          for (let i = 0; i < times; i++) await p.browser(1);
+        }),
+      ),
     ],
     { maxCommands, size: 'max' },
   );
