@@ -29,6 +29,8 @@ describe('payments in the browser', () => {
   /** A fresh launch on the dashboard with the sandbox at its seed state, then the payment screen. */
   async function openPayments() {
     await app.control('POST', '/_sandbox/reset');
+    // Each journey starts without the attempts an earlier one left (the sandbox forgot them).
+    await app.page.evaluate(() => localStorage.removeItem('zeltora.paymentAttempts'));
     app.consoleLines.length = 0;
     await app.launch();
     await app.page.getByRole('button', { name: 'Payments', exact: true }).click();
@@ -106,7 +108,7 @@ describe('payments in the browser', () => {
         'transaction',
       ].sort(),
     );
-    // The app starts them in this order; none waits for another.
+    // The app starts them in this order: the billing system's reply decides the rest.
     const started = app.consoleLines
       .filter((line) => line.startsWith('POST '))
       .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
@@ -115,8 +117,8 @@ describe('payments in the browser', () => {
       'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c_solvanta_managePayments',
       'manage/index.php/paymentgateway_services/getAuthenticationDetails',
-      'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
+      'gw2/prod/zeltora-addtotranlog',
       'manage/index.php/paymentgateway_services/processcustomerpayment',
     ]);
     const [initiated, outcome] = app.bodies('transaction') as Record<string, unknown>[];
@@ -300,6 +302,60 @@ describe('payments in the browser', () => {
     await button('MAYBE LATER').click();
     await button('STB Details').waitFor();
     expectNoSecretLogged();
+  });
+
+  it('leaves nothing to come back through browser history after a card payment', async () => {
+    await openPayments();
+    await button('Credit/Debit Card').click();
+    await app.page.frameLocator(GATEWAY).getByRole('button', { name: 'Pay', exact: true }).click();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor({ timeout: 10_000 });
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    const bills = app.bodies('solvanta').length;
+    await app.page.goBack();
+    await button('STB Details').waitFor();
+    await app.page.goForward();
+    await app.page.waitForTimeout(300);
+    await app.page.goForward();
+    await app.page.waitForTimeout(500);
+    // Neither the paid order's page nor the payment screen comes back; nothing is sent again.
+    expect(await app.page.locator(GATEWAY).count()).toBe(0);
+    expect(await button('Google Pay').count()).toBe(0);
+    expect(app.bodies('solvanta')).toHaveLength(bills);
+    expect(app.bodies('processPayment')).toHaveLength(1);
+    expect(app.bodies('sendSmsAfterSuccess')).toHaveLength(1);
+    expect(app.bodies('tracknPayDetails')).toHaveLength(1);
+  });
+
+  it('sends one SMS for a UPI payment whose result browser history brings back', async () => {
+    await openPayments();
+    await button('Google Pay').click();
+    const sheet = app.page.frameLocator(UPI_SHEET);
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor();
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    await app.page.goBack();
+    await button('STB Details').waitFor();
+    await app.page.goForward();
+    await app.page.waitForTimeout(500);
+    expect(app.bodies('sendSmsAfterSuccess')).toHaveLength(1);
+    expect(app.bodies('solvantaAddTransaction')).toHaveLength(1);
+    expect(app.bodies('processPayment')).toHaveLength(1);
+  });
+
+  it('finishes a card payment whose page was reloaded during the wait, at the next opening', async () => {
+    await openPayments();
+    await button('Credit/Debit Card').click();
+    await app.page.frameLocator(GATEWAY).getByRole('button', { name: 'Pay', exact: true }).click();
+    await app.page
+      .frameLocator(GATEWAY)
+      .getByText('Returning to the app', { exact: false })
+      .waitFor();
+    await app.launch();
+    await button('STB Details').waitFor();
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    expect(app.bodies('processPayment')).toHaveLength(1);
+    await app.page.getByText('Payment Success: ₹ 350', { exact: true }).waitFor();
+    expect(await balance()).toBe(0);
   });
 
   it('shows a failed card payment without posting it anywhere', async () => {

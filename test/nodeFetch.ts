@@ -23,21 +23,30 @@ export function nodeFetch(url: string, init: Init = {}) {
       url,
       { method: init.method ?? 'GET', headers: Object.fromEntries(headers) },
       (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('error', reject);
-        response.on('end', () => {
-          const bytes = Buffer.concat(chunks);
-          resolve({
-            status: response.statusCode ?? 0,
-            headers: {
-              get: (name) => (response.headers[name.toLowerCase()] as string | undefined) ?? null,
-            },
-            arrayBuffer: async () =>
-              bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
-            json: async () => JSON.parse(bytes.toString('utf8')),
-            text: async () => bytes.toString('utf8'),
-          });
+        // As fetch does: the promise resolves with the headers; the body may still break off.
+        const body = new Promise<Buffer>((done, fail) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('error', fail);
+          response.on('aborted', () => fail(new TypeError('terminated')));
+          response.on('end', () => done(Buffer.concat(chunks)));
+        });
+        body.catch(() => {});
+        const bytes = async () => {
+          const buffer = await body;
+          return buffer.buffer.slice(
+            buffer.byteOffset,
+            buffer.byteOffset + buffer.byteLength,
+          ) as ArrayBuffer;
+        };
+        resolve({
+          status: response.statusCode ?? 0,
+          headers: {
+            get: (name) => (response.headers[name.toLowerCase()] as string | undefined) ?? null,
+          },
+          arrayBuffer: bytes,
+          json: async () => JSON.parse((await body).toString('utf8')),
+          text: async () => (await body).toString('utf8'),
         });
       },
     );

@@ -1,4 +1,5 @@
 import { useSandbox } from '../../test/sandbox';
+import { ReplyCutOff } from '../platform/http';
 import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
 
 describe('request layer', () => {
@@ -68,9 +69,16 @@ describe('request layer', () => {
     await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toThrow();
   });
 
-  it('fails when the reply breaks off half way', async () => {
+  it('fails when the reply breaks off half way, telling it from one that never began', async () => {
     await sandbox.replies('otp', [{ body: '{"otpCode":"5555","p_out_mssg":"sent"}', cut: true }]);
-    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toThrow();
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toBeInstanceOf(ReplyCutOff);
+    await sandbox.replies('otp', [{ drop: true }]);
+    const dropped: unknown = await newHttpPost({ uri: uriFor('otp'), body: {} }).then(
+      () => 'answered',
+      (error: unknown) => error,
+    );
+    expect(dropped).not.toBe('answered');
+    expect(dropped).not.toBeInstanceOf(ReplyCutOff);
   });
 
   it('traces only the address', async () => {

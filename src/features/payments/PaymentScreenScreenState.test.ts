@@ -36,9 +36,13 @@ describe('payment screen state on the sandbox', () => {
       summary?: boolean;
       apps?: UpiApp[] | Error;
       upi?: string | null;
+      ownerMeta?: Record<string, string>;
+      /** The bill reply as raw text, for numbers JSON writes but JavaScript cannot. */
+      billText?: string;
     } = {},
   ) {
-    await signedIn(options.customer ?? 0, { upi: options.upi });
+    await signedIn(options.customer ?? 0, { upi: options.upi, ownerMeta: options.ownerMeta });
+    if (options.billText) await sandbox.replies('solvanta', [{ body: options.billText }]);
     if (options.balance !== undefined || options.summary === false) {
       const bill =
         options.summary === false
@@ -189,6 +193,76 @@ describe('payment screen state on the sandbox', () => {
       const state = await openScreen({ customer: 2 });
       state.tap(mode('Credit/Debit Card'));
       expect(consoleText()).not.toMatch(/owner_meta|upi_id|traknpay/);
+    });
+  });
+
+  describe('money boundaries', () => {
+    const billOf = (raw: string) => `{"billSummary":{"outstanding_balance":${raw},"user_id":7}}`;
+
+    it.each([
+      ['350.123456789', 'more decimals than paise'],
+      ['1e21', 'a number JavaScript writes with an exponent'],
+      ['5e-324', 'less than a paisa'],
+      ['1e400', 'beyond any number'],
+    ])(
+      'pays nothing of a balance of %s (%s): the field shows 0, each tile refuses',
+      async (raw) => {
+        const state = await openScreen({ billText: billOf(raw) });
+        expect(state).toMatchObject({ amount: -1, amountText: '0', billReady: true });
+        state.tap(mode('BHIM'));
+        state.tap(mode('Credit/Debit Card'));
+        expect(dialogs()).toEqual([
+          ['Info', 'Amount should be greater than zero!'],
+          ['Alert!', 'Amount should be greater than or equal to 2'],
+        ]);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(launchUpiApp).not.toHaveBeenCalled();
+        expect(afterBill()).toEqual([]);
+      },
+    );
+
+    it.each([
+      ['350.5', '350.5'],
+      ['350.25', '350.25'],
+      ['0.01', '0.01'],
+      ['350.10', '350.1'],
+    ])('hands a balance of %s to the UPI app as %s', async (raw, am) => {
+      launchWith(new Promise(() => {}));
+      const state = await openScreen({ billText: billOf(raw) });
+      state.tap(mode('BHIM'));
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
+      expect(jest.mocked(launchUpiApp).mock.calls[0][0].am).toBe(am);
+    });
+
+    // The card tile refuses below 2 ("greater than or equal to 2"): 2 itself is paid.
+    it.each([
+      [1.99, false],
+      [2, true],
+      [2.01, true],
+    ])('asks the gateway for a card payment of %p: %p', async (balance, asked) => {
+      const state = await openScreen({ balance });
+      state.tap(mode('Credit/Debit Card'));
+      await new Promise((resolve) => setTimeout(resolve, 80));
+      expect(sandbox.bodies('creditUrl').map((body) => body.amount)).toEqual(
+        asked ? [balance] : [],
+      );
+      expect(dialogs()).toEqual(
+        asked ? [] : [['Alert!', 'Amount should be greater than or equal to 2']],
+      );
+    });
+
+    it.each([
+      ['only the salt key', { traknpay_salt_key: 'tps_salt_only' }],
+      ['only the API key', { traknpay_api_key: 'tpk_only' }],
+    ])('sends no card payment for an operator with %s', async (_, ownerMeta) => {
+      const state = await openScreen({ ownerMeta });
+      state.tap(mode('Credit/Debit Card'));
+      expect(dialogs()).toEqual([
+        ['Alert!', 'Please contact your operator for this option.Thank You'],
+      ]);
+      expect(state.isBusy).toBe(false);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(afterBill()).toEqual([]);
     });
   });
 

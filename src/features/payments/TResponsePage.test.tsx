@@ -161,6 +161,10 @@ describe('card result on the sandbox', () => {
     it.each([
       ['a reply that is not JSON', 'Service Unavailable'],
       ['no "transactionReport"', '{"p_out_mssg_flg":"F"}'],
+      [
+        'the report\'s members outside a "transactionReport"',
+        '{"payment_status":"SUCCESS","amount":350,"vendor_tran_id":"V1"}',
+      ],
       ['a status that is not text', { payment_status: 1, amount: 350 }],
       ['a missing status', { amount: 350 }],
     ])(

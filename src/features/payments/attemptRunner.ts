@@ -24,6 +24,15 @@ import { billingPayment } from './transactionLog';
 import { UpiAnswer } from './upiAnswer';
 import { Zeltora } from './Zeltora';
 
+/*
+ * How an attempt is settled, whatever screen started it:
+ * - `beginAttempt` writes it ("open") before the UPI app or the gateway page opens;
+ * - `settleUpiAnswer` / `endAttempt` take the UPI app's answer; `cardReturned` and
+ *   `checkCardAttempt` the gateway's return and status;
+ * - `resumePaymentAttempts` finishes what is left at the next chance;
+ * - `shownState`, `markTold` and `tellByToast` keep what the customer is told in step.
+ */
+
 /** What the customer is told of an attempt that is neither paid nor refused (the help page's promise). */
 export const PENDING_MESSAGE =
   'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
