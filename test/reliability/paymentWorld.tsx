@@ -61,9 +61,11 @@ export const UPI_APPS = [
 ];
 
 type Response = Awaited<ReturnType<typeof fetch>>;
-type BrowserEvents = {
+type BrowserWindow = {
   addEventListener(type: string, listener: () => void): void;
   removeEventListener(type: string, listener: () => void): void;
+  history: { back(): void; forward(): void };
+  location: { pathname: string };
 };
 
 /** A request the app has sent and that waits for the model to answer it. */
@@ -99,13 +101,13 @@ export function billWith(balance: number): string {
  * A browser's session history over the navigator, kept the way React Navigation's web
  * linking keeps it: a longer stack pushes an entry, a shorter one goes back and rewrites the
  * entry there, an equal one (a replace) rewrites the current entry. Back and forward restore
- * an entry's state, which builds afresh every screen no longer shown. Every move back fires
- * "popstate" on `window`, as a browser does once it has moved.
+ * an entry's state, which builds afresh every screen no longer shown, and fire "popstate"
+ * on `window`, as a browser does once it has moved. While it lives, `window` has the
+ * `history`, `location` and events that the app's browser code uses.
  */
 class SessionHistory {
   private entries: NavigationState[] = [];
   private index = -1;
-  private restoring = false;
   private readonly stop: () => void;
   private readonly popListeners = new Set<() => void>();
 
@@ -114,13 +116,25 @@ class SessionHistory {
     if (initial) this.entries = [initial];
     this.index = this.entries.length - 1;
     this.stop = navigationRef.addListener('state', () => this.sync());
-    const events = window as unknown as BrowserEvents;
-    events.addEventListener = (type, listener) => {
-      if (type === 'popstate') this.popListeners.add(listener);
+    const browser: BrowserWindow = {
+      addEventListener: (type, listener) => {
+        if (type === 'popstate') this.popListeners.add(listener);
+      },
+      removeEventListener: (type, listener) => {
+        if (type === 'popstate') this.popListeners.delete(listener);
+      },
+      history: { back: () => this.go(-1), forward: () => this.go(1) },
+      location: { pathname: '' },
     };
-    events.removeEventListener = (type, listener) => {
-      if (type === 'popstate') this.popListeners.delete(listener);
-    };
+    const path = () => this.path();
+    Object.defineProperty(browser.location, 'pathname', { get: path });
+    Object.assign(window, browser);
+  }
+
+  /** The address of the current entry: its top screen's name. */
+  private path(): string {
+    const entry = this.entries[this.index];
+    return `/${entry?.routes[entry.index]?.name ?? ''}`;
   }
 
   private popState(): void {
@@ -131,9 +145,9 @@ class SessionHistory {
     const state = navigationRef.getRootState();
     if (!state) return;
     const previous = this.entries[this.index];
-    if (this.restoring || !previous) {
-      this.entries[Math.max(this.index, 0)] = state;
-      this.index = Math.max(this.index, 0);
+    if (!previous) {
+      this.entries = [state];
+      this.index = 0;
       return;
     }
     const delta = state.index - previous.index;
@@ -147,34 +161,36 @@ class SessionHistory {
     }
   }
 
-  async move(step: -1 | 1): Promise<boolean> {
+  /** The browser's Back (-1) or Forward (1); false when there is no entry that way. */
+  go(step: -1 | 1): boolean {
     const target = this.index + step;
-    if (target < 0 || target >= this.entries.length) return false;
     const current = navigationRef.getRootState();
-    if (!current) return false;
+    if (!current || target < 0 || target >= this.entries.length) return false;
     const entry = this.entries[target];
     this.index = target;
-    this.restoring = true;
-    try {
-      // Popping the last entry is a plain back, as the browser integration dispatches it.
-      const popsTop =
-        step === -1 &&
-        entry.index === current.index - 1 &&
-        entry.routes.every((route, i) => current.routes[i]?.key === route.key);
-      act(() => (popsTop ? navigationRef.goBack() : navigationRef.resetRoot(entry)));
-      this.popState();
-      await turns();
-    } finally {
-      this.restoring = false;
-    }
+    // Popping the last entry is a plain back, as the browser integration dispatches it.
+    const popsTop =
+      step === -1 &&
+      entry.index === current.index - 1 &&
+      entry.routes.every((route, i) => current.routes[i]?.key === route.key);
+    if (popsTop) navigationRef.goBack();
+    else navigationRef.resetRoot(entry);
+    this.popState();
     return true;
+  }
+
+  async move(step: -1 | 1): Promise<void> {
+    act(() => void this.go(step));
+    await turns();
   }
 
   close(): void {
     this.stop();
-    const events = window as unknown as Partial<BrowserEvents>;
-    delete events.addEventListener;
-    delete events.removeEventListener;
+    const browser = window as unknown as Partial<BrowserWindow>;
+    delete browser.addEventListener;
+    delete browser.removeEventListener;
+    delete browser.history;
+    delete browser.location;
   }
 }
 
