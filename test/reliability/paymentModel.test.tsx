@@ -18,7 +18,7 @@ jest.mock('../../src/navigation/replaceScreens', () =>
 );
 
 /** How many random runs `npm test` makes; PAYMENT_MODEL_RUNS asks for more (or fewer). */
-const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 100);
+const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 200);
 const MAX_STEPS = 30;
 const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();

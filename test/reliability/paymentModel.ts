@@ -245,7 +245,7 @@ export class PaymentRun {
   }
 
   /** The whole card round at once: the tile, the payment page, Pay or Fail on it. */
-  async payByCard(outcome: 'pay' | 'fail'): Promise<void> {
+  async payByCard(outcome: 'pay' | 'fail', waitForReturn: boolean): Promise<void> {
     await this.tap('Credit/Debit Card');
     const request = this.world.take(0, ['creditUrl']);
     if (request?.key !== 'creditUrl') {
@@ -255,6 +255,7 @@ export class PaymentRun {
     await this.world.serve(request);
     await this.world.quiet();
     await this.gateway(outcome);
+    if (waitForReturn) await this.world.wait(3000);
   }
 
   /** The whole UPI round at once: the tile, then the UPI app's answer. */
@@ -557,9 +558,21 @@ export function paymentSteps(maxCommands: number) {
           step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
         ),
       fc.constant(step('Okay', (p) => p.okay())),
-      fc
-        .constantFrom('pay' as const, 'pay' as const, 'fail' as const)
-        .map((outcome) => step(`pay by card: ${outcome}`, (p) => p.payByCard(outcome))),
+      ...[0, 1].map(() =>
+        fc
+          .tuple(fc.constantFrom('pay' as const, 'pay' as const, 'fail' as const), fc.boolean())
+          .map(([outcome, waits]) =>
+            step(`pay by card: ${outcome}${waits ? ', wait for the return' : ''}`, (p) =>
+              p.payByCard(outcome, waits),
+            ),
+          ),
+      ),
+      fc.constantFrom(...TILES).map((label) =>
+        step(`back, then tap ${label}`, async (p) => {
+          await p.back();
+          await p.tap(label);
+        }),
+      ),
       fc
         .tuple(fc.constantFrom('BHIM', 'PhonePe', 'Google Pay'), fc.constantFrom(...ANSWER_KINDS))
         .map(([label, kind]) => step(`pay by ${label}: ${kind}`, (p) => p.payByUpi(label, kind))),
