@@ -85,10 +85,10 @@ describe('payment interleavings', () => {
     });
     const details = await fc.check(property, { numRuns: RUNS, seed: SEED });
     if (details.failed) {
+      const cause = details.errorInstance;
       throw new Error(
         `Invariant break (seed ${details.seed}, path "${details.counterexamplePath}"):\n` +
-          `${details.errorInstance instanceof Error ? details.errorInstance.stack : String(details.errorInstance)}
-` +
+          `${cause instanceof Error ? cause.stack : String(cause)}\n` +
           `after: ${String(details.counterexample?.[0])}`,
       );
     }

@@ -102,12 +102,11 @@ export class PaymentRun {
   private readonly firstBilling = new WeakSet<HeldRequest>();
   private answerCount = 0;
   private answers: string[] = [];
+  /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
+  private noted: string[] = [];
   steps = 0;
 
   constructor(readonly world: PaymentWorld) {}
-
-  /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
-  private noted: string[] = [];
 
   fail(message: string): never {
     throw new InvariantBreak(message);
@@ -284,8 +283,8 @@ export class PaymentRun {
     if (route?.name === 'TResponsePage') {
       const { tranId } = route.params as { tranId: string };
       const attempt = this.attempts.get(tranId);
-      const ownRun = attempt && attempt.instance < this.world.instance;
-      if (!attempt || (attempt.returnedIn !== this.world.instance && !ownRun))
+      const earlierRun = attempt && attempt.instance < this.world.instance;
+      if (!attempt || (attempt.returnedIn !== this.world.instance && !earlierRun))
         this.fail(`a card result for order ${tranId}, whose page never came back`);
       this.resultRoutes.set(route.key, tranId);
     }

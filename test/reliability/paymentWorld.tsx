@@ -54,7 +54,7 @@ const HELD: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'sendSmsAfterSuccess',
 ]);
 
-export const UPI_APPS = [
+const UPI_APPS = [
   { name: 'BHIM', package: 'in.org.npci.upiapp' },
   { name: 'PhonePe', package: 'com.phonepe.app' },
   { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
