@@ -37,6 +37,7 @@ module.exports = {
   reporters: [
     'default',
     '<rootDir>/test/reliability/faultSummary.js',
-    '<rootDir>/test/reliability/hostileSummary.js',
+    ['<rootDir>/test/reliability/faultSummary.js', { run: 'hostile-run' }],
+    ['<rootDir>/test/reliability/faultSummary.js', { run: 'payment-model' }],
   ],
 };

@@ -1,0 +1,96 @@
+/** @jest-environment ./test/reliability/faultEnvironment.js */
+import * as fc from 'fast-check';
+import fs from 'node:fs';
+import path from 'node:path';
+import { format } from 'node:util';
+
+import { signedIn } from '../paymentsFixtures';
+import { useSandbox } from '../sandbox';
+import { resetApp } from './faultTable';
+import { InvariantBreak, PaymentRun, paymentSteps } from './paymentModel';
+import { PaymentWorld } from './paymentWorld';
+
+jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+// The run drives a browser's history, so screens are replaced the browser's way.
+jest.mock('../../src/navigation/replaceScreens', () =>
+  jest.requireActual('../../src/navigation/replaceScreens.web'),
+);
+
+/** How many random runs `npm test` makes; PAYMENT_MODEL_RUNS asks for more (or fewer). */
+const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 200);
+const MAX_STEPS = 30;
+const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
+const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
+const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');
+
+describe('payment interleavings', () => {
+  const sandbox = useSandbox();
+  const tally = { runs: 0, steps: 0, breaks: 0 };
+  const errors: string[] = [];
+  const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught ?? [];
+
+  beforeAll(() => {
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const line = format(...args);
+      if (!/not wrapped in act/.test(line)) errors.push(line);
+    });
+  });
+
+  afterAll(() => {
+    fs.mkdirSync(TALLY_DIR, { recursive: true });
+    fs.writeFileSync(path.join(TALLY_DIR, 'payments.json'), JSON.stringify(tally));
+  });
+
+  it(`keeps every attempt confirmed, refused or pending, each posting once (${RUNS} runs)`, async () => {
+    let shrinking = false;
+    let executions = 0;
+    const property = fc.asyncProperty(paymentSteps(MAX_STEPS), async (steps) => {
+      // Runs while shrinking a break are not counted: they retry the same break.
+      const counted = !shrinking;
+      if (counted) tally.runs++;
+      await sandbox.control('POST', '/_sandbox/reset');
+      await resetApp();
+      await signedIn();
+      errors.length = 0;
+      caughtByJest.length = 0;
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+      });
+      // An hour of its own for every run, so that no two runs make the same attempt id.
+      jest.setSystemTime(CLOCK_START + ++executions * 3_600_000);
+      const world = new PaymentWorld(sandbox);
+      const run = new PaymentRun(world);
+      world.replyFor = (request) => run.reportFor(request);
+      world.install(
+        (launch) => run.onLaunch(launch),
+        (request) => run.onHold(request),
+      );
+      try {
+        await world.start();
+        await run.openPayments(350);
+        await fc.asyncModelRun(() => ({ model: {}, real: run }), steps);
+        await run.finish();
+        const uncaught = [...errors, ...caughtByJest.map((line) => `uncaught: ${line}`)];
+        if (uncaught.length > 0) throw new InvariantBreak(uncaught.join('\n'));
+      } catch (error) {
+        if (counted) tally.breaks++;
+        shrinking = true;
+        throw error;
+      } finally {
+        if (counted) tally.steps += run.steps;
+        await world.end();
+        jest.useRealTimers();
+      }
+    });
+    const details = await fc.check(property, { numRuns: RUNS, seed: SEED });
+    if (details.failed) {
+      const cause = details.errorInstance;
+      throw new Error(
+        `Invariant break (seed ${details.seed}, path "${details.counterexamplePath}"):\n` +
+          `${cause instanceof Error ? cause.stack : String(cause)}\n` +
+          `after: ${String(details.counterexample?.[0])}`,
+      );
+    }
+  }, 240_000);
+});

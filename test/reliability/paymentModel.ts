@@ -1,0 +1,586 @@
+import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+
+import { PaymentAttempts } from '../../src/features/payments/PaymentAttempts';
+import { navigationRef } from '../../src/navigation/navigation';
+import { ledger } from '../../sandbox/ledger';
+import { currentScreen } from '../render';
+import { alertShown, closeDialogs } from './faultRun';
+import { billWith, PaymentWorld, type HeldRequest, type Launch } from './paymentWorld';
+
+// The model of the payment flows: random interleavings of what the customer, the network, the
+// UPI app and the gateway do, and the invariants every attempt must keep whatever happened.
+
+const CUSTOMER_NUMBER = 100234;
+
+/** What a UPI app may answer, from honest to hostile. */
+const ANSWERS = {
+  success: (tr: string, id: string) => `txnId=${id}&responseCode=00&Status=SUCCESS&txnRef=${tr}`,
+  'success in lower case': (tr: string, id: string) => `txnId=${id}&Status=success&txnRef=${tr}`,
+  'success without txnRef': (_: string, id: string) => `txnId=${id}&responseCode=00&Status=SUCCESS`,
+  'success with txnRef "null"': (_: string, id: string) => `txnId=${id}&Status=SUCCESS&txnRef=null`,
+  'success with txnRef "undefined"': (_: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=undefined`,
+  'success for another txnRef': (_: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=TRN10023420260101000000BHIM`,
+  'Status=FAILURE&Status=SUCCESS': (tr: string, id: string) =>
+    `txnId=${id}&Status=FAILURE&Status=SUCCESS&txnRef=${tr}`,
+  'a second txnRef': (tr: string, id: string) =>
+    `txnId=${id}&Status=SUCCESS&txnRef=${tr}&txnRef=TRN10023420260101000000BHIM`,
+  failure: (tr: string, id: string) => `txnId=${id}&responseCode=ZM&Status=FAILURE&txnRef=${tr}`,
+  submitted: (tr: string, id: string) => `txnId=${id}&Status=SUBMITTED&txnRef=${tr}`,
+  pending: (tr: string, id: string) => `txnId=${id}&Status=PENDING&txnRef=${tr}`,
+  'no txnId': (tr: string) => `txnId=&Status=FAILURE&txnRef=${tr}`,
+  user_canceled: () => 'user_canceled',
+  null_response: () => 'null_response',
+  app_not_installed: () => 'app_not_installed',
+  invalid_params: () => 'invalid_params',
+} as const;
+type AnswerKind = keyof typeof ANSWERS | 'a replay of an earlier answer';
+
+/** Answers that say, unambiguously, that this attempt was paid. */
+const PAID_ANSWERS = new Set<AnswerKind>([
+  'success',
+  'success in lower case',
+  'success without txnRef',
+  'success with txnRef "null"',
+  'success with txnRef "undefined"',
+]);
+
+/** Hostile card status reports: the honest report with one member changed. */
+const REPORTS = {
+  'amount -350': { amount: '-350' },
+  'amount 1': { amount: '1' },
+  'amount 1e400': { amount: '1e400' },
+  'vendor_tran_id as a number': { vendor: '987654321' },
+} as const;
+type ReportKind = keyof typeof REPORTS;
+const HOSTILE_TO = ['solvantaAddTransaction', 'tracknPayDetails'] as const;
+
+type Attempt = {
+  id: string;
+  kind: 'upi' | 'card';
+  amount: number;
+  instance: number;
+  /** The UPI app's answer, once it reached the run of the app that launched it. */
+  answer?: AnswerKind;
+  toastsAtAnswer?: number;
+  /** The app has sent a billing payment for it (a refused repeat then means it arrived). */
+  billingSent?: boolean;
+  /** The billing system explicitly refused this attempt's payment. */
+  billingRefused?: boolean;
+  /** Card: the gateway lies in every status report of this order. */
+  lyingReport?: ReportKind;
+  /** Card: a report said SUCCESS with another amount than the order's. */
+  wrongAmountReport?: boolean;
+  /** Card: its payment page was shown. */
+  pageShown?: boolean;
+  /** The gateway page of this order reached the return address, in this run of the app. */
+  returnedIn?: number;
+};
+
+/** A whole number of paise above zero, as a UPI app and the gateway must be given. */
+function safeAmount(value: unknown): boolean {
+  const amount =
+    typeof value === 'string' && /^\d+(\.\d{1,2})?$/.test(value) ? Number(value) : value;
+  return (
+    typeof amount === 'number' &&
+    Number.isFinite(amount) &&
+    amount > 0 &&
+    Math.abs(Math.round(amount * 100) - amount * 100) < 1e-6
+  );
+}
+
+export class InvariantBreak extends Error {}
+
+/** One run of the model: the phone, the attempts it started, what the customer was shown. */
+export class PaymentRun {
+  readonly attempts = new Map<string, Attempt>();
+  readonly successShown = new Set<string>();
+  private readonly resultRoutes = new Map<string, string>();
+  private lastAnswered: Attempt | undefined;
+  private readonly firstBilling = new WeakSet<HeldRequest>();
+  private answerCount = 0;
+  private answers: string[] = [];
+  /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
+  private noted: string[] = [];
+  steps = 0;
+
+  constructor(readonly world: PaymentWorld) {}
+
+  fail(message: string): never {
+    throw new InvariantBreak(message);
+  }
+
+  onLaunch(launch: Launch): void {
+    const amount = Number(launch.values.am);
+    if (!safeAmount(launch.values.am))
+      this.noted.push(`the UPI app was asked for ${launch.values.am}`);
+    this.attempts.set(launch.values.tr, {
+      id: launch.values.tr,
+      kind: 'upi',
+      amount,
+      instance: launch.instance,
+    });
+  }
+
+  onHold(request: HeldRequest): void {
+    if (request.key === 'solvantaAddTransaction') {
+      const attempt = this.billingAttempt(request);
+      if (attempt && !attempt.billingSent) this.firstBilling.add(request);
+      if (attempt) attempt.billingSent = true;
+    }
+    if (request.key !== 'creditUrl') return;
+    const { order_id: id, amount } = request.body as { order_id: string; amount: number };
+    if (!safeAmount(amount)) this.noted.push(`the gateway was asked for ${String(amount)}`);
+    this.attempts.set(id, { id, kind: 'card', amount, instance: this.world.instance });
+  }
+
+  // ---- What the customer and the outside world do -----------------------------------------
+
+  async openPayments(balance: number): Promise<void> {
+    if (currentScreen() !== '/homePage' || alertShown()) return;
+    await this.world.sandbox.replies('solvanta', [{ body: billWith(balance) }]);
+    if (!this.world.press('Payments')) return;
+    await this.world.quiet();
+  }
+
+  async tap(label: string): Promise<void> {
+    if (currentScreen() !== '/paymentpage' || alertShown()) return;
+    // A second apart, so that two attempts never share an id made of the time.
+    jest.setSystemTime(Date.now() + 1000);
+    this.world.press(label);
+    await this.world.quiet();
+  }
+
+  async answerUpi(kind: AnswerKind): Promise<void> {
+    const launch = this.world.launch;
+    if (!launch) return;
+    this.world.launch = null;
+    const attempt = this.attempts.get(launch.values.tr)!;
+    const id = `UPIM${String(++this.answerCount).padStart(6, '0')}`;
+    const text =
+      kind === 'a replay of an earlier answer'
+        ? (this.answers[0] ?? ANSWERS['success for another txnRef'](launch.values.tr, id))
+        : ANSWERS[kind](launch.values.tr, id);
+    this.answers.push(text);
+    attempt.answer = kind;
+    attempt.toastsAtAnswer = this.world.toasts().length;
+    this.lastAnswered = attempt;
+    await act(async () => launch.resolve(text));
+    await this.world.quiet();
+  }
+
+  async reply(how: 'serve' | 'lose' | 'drop' | 'cut' | 'hostile', index: number, variant: number) {
+    // A hostile answer goes to a request it can be hostile to, when one waits.
+    const request = this.world.take(index, how === 'hostile' ? HOSTILE_TO : undefined);
+    if (!request) return;
+    if (how === 'lose') await this.world.lose(request);
+    else if (how === 'drop') this.world.drop(request);
+    else if (how === 'cut') await this.world.cut(request);
+    else {
+      if (how === 'hostile') await this.queueHostile(request, variant);
+      await this.world.serve(request);
+    }
+    await this.world.quiet();
+  }
+
+  /** A hostile answer for a billing payment or a card status request; others are served. */
+  private async queueHostile(request: HeldRequest, variant: number): Promise<void> {
+    if (request.key === 'solvantaAddTransaction') {
+      const attempt = this.billingAttempt(request);
+      // Only the first one: a refused repeat means to the app that the first one arrived.
+      if (!attempt || !this.firstBilling.has(request)) return;
+      attempt.billingRefused = true;
+      await this.world.sandbox.replies('solvantaAddTransaction', [
+        { body: '{"p_out_mssg_flg":"F","p_out_mssg":"Duplicate transaction"}' },
+      ]);
+    }
+    if (request.key === 'tracknPayDetails') {
+      const attempt = this.attempts.get(String(request.body.tran_id));
+      if (attempt) attempt.lyingReport ??= Object.keys(REPORTS)[variant % 4] as ReportKind;
+    }
+  }
+
+  /**
+   * The report the gateway gives for an order it lies about: every report of that order,
+   * the honest one with the same member changed.
+   */
+  async reportFor(request: HeldRequest): Promise<string | undefined> {
+    if (request.key !== 'tracknPayDetails') return undefined;
+    const attempt = this.attempts.get(String(request.body.tran_id));
+    const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === attempt?.id);
+    if (!attempt?.lyingReport || !order) return undefined;
+    const change: { amount?: string; vendor?: string } = REPORTS[attempt.lyingReport];
+    const amount = change.amount ?? String(order.amount);
+    const vendor = change.vendor ?? JSON.stringify(order.vendorTranId);
+    if (order.status === 'SUCCESS' && Number(amount) !== order.amount)
+      attempt.wrongAmountReport = true;
+    return `{"transactionReport":{"payment_status":${JSON.stringify(order.status)},"amount":${amount},"vendor_tran_id":${vendor},"payment_date":${JSON.stringify(order.paymentDate)}}}`;
+  }
+
+  /** The UPI attempt a billing payment is for: by its reference, else the last one answered. */
+  private billingAttempt(request: Pick<HeldRequest, 'body'>): Attempt | undefined {
+    const records = request.body.records as { bill_details: { tran_id: unknown } }[];
+    const reference = records?.[0]?.bill_details?.tran_id;
+    return this.attempts.get(String(reference)) ?? this.lastAnswered;
+  }
+
+  async back(): Promise<void> {
+    if (alertShown()) return void (await closeDialogs());
+    if (navigationRef.canGoBack()) act(() => navigationRef.goBack());
+    await this.world.quiet();
+  }
+
+  async browser(step: -1 | 1): Promise<void> {
+    await this.world.history?.move(step);
+    await this.world.quiet();
+  }
+
+  async gateway(outcome: 'pay' | 'fail'): Promise<void> {
+    const orderId = await this.world.finishOnGateway(outcome);
+    const attempt = orderId ? this.attempts.get(orderId) : undefined;
+    if (attempt) attempt.returnedIn = this.world.instance;
+  }
+
+  /** The whole card round at once: the tile, the payment page, Pay or Fail on it. */
+  async payByCard(outcome: 'pay' | 'fail', waitForReturn: boolean): Promise<void> {
+    await this.tap('Credit/Debit Card');
+    const request = this.world.take(0, ['creditUrl']);
+    if (request?.key !== 'creditUrl') {
+      if (request) this.world.held.unshift(request);
+      return;
+    }
+    await this.world.serve(request);
+    await this.world.quiet();
+    await this.gateway(outcome);
+    if (waitForReturn) await this.world.wait(3000);
+  }
+
+  /** The whole UPI round at once: the tile, then the UPI app's answer. */
+  async payByUpi(label: string, kind: AnswerKind): Promise<void> {
+    await this.tap(label);
+    await this.answerUpi(kind);
+  }
+
+  async okay(): Promise<void> {
+    if (!this.world.press('Okay')) return;
+    await this.world.quiet();
+    this.world.press('NO THANKS');
+    await this.world.quiet();
+  }
+
+  async restart(reached: boolean): Promise<void> {
+    await this.world.restart(reached);
+  }
+
+  // ---- Invariants ---------------------------------------------------------------------------
+
+  /** Checked after every step: what the screen shows now. */
+  async observe(): Promise<void> {
+    if (this.noted.length > 0) this.fail(this.noted.join('; '));
+    const route = navigationRef.getCurrentRoute();
+    if (route?.name === 'TResponsePage') {
+      const { tranId } = route.params as { tranId: string };
+      const attempt = this.attempts.get(tranId);
+      const earlierRun = attempt && attempt.instance < this.world.instance;
+      if (!attempt || (attempt.returnedIn !== this.world.instance && !earlierRun))
+        this.fail(`a card result for order ${tranId}, whose page never came back`);
+      this.resultRoutes.set(route.key, tranId);
+    }
+    if (route?.name === 'ResponsePage' && !this.resultRoutes.has(route.key)) {
+      const { tranId } = (route.params ?? {}) as { tranId?: string };
+      this.resultRoutes.set(route.key, tranId ?? this.lastAnswered?.id ?? '?');
+    }
+    if (screen.queryAllByText('Payment Success').length > 0 && route) {
+      this.successShown.add(this.resultRoutes.get(route.key) ?? `${route.name}?`);
+    }
+    const view = this.world.webView();
+    if (view) {
+      const orderId = new URL(view.props.source.uri).searchParams.get('order_id') ?? '';
+      const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
+      const attempt = this.attempts.get(orderId);
+      if (attempt) attempt.pageShown = true;
+      // A settled order's page never comes back, whatever the customer or history does.
+      const settled = PaymentAttempts.find(orderId)?.state;
+      if (order && order.status !== 'PENDING' && settled && settled !== 'open')
+        this.fail(`the payment page of order ${orderId}, ${settled} already, is open again`);
+    }
+  }
+
+  private async sandboxPayments() {
+    return (await this.world.sandbox.control('GET', '/_sandbox/payments')) as {
+      orders: {
+        orderId: string;
+        amount: number;
+        status: string;
+        vendorTranId: unknown;
+        paymentDate: unknown;
+      }[];
+      collections: { transaction_number: string; amount: unknown }[];
+      sms: { paid_amount: unknown }[];
+    };
+  }
+
+  /**
+   * After the steps: every answer is delivered, the timers run out, and the app is opened
+   * again with the payment screen (the next chance to finish what was left). Then every
+   * attempt must have ended confirmed, refused or pending, with exactly its postings.
+   */
+  async finish(): Promise<void> {
+    await this.drain();
+    await this.world.restart(false);
+    await this.world.sandbox.replies('solvanta', [{ body: billWith(350) }]);
+    this.world.press('Payments');
+    await this.world.quiet();
+    await this.drain();
+    await this.observe();
+    this.checkPostings(await this.sandboxPayments());
+    await this.checkTilesFree();
+  }
+
+  private async drain(): Promise<void> {
+    for (let round = 0; round < 20; round++) {
+      while (this.world.held.length > 0) {
+        await this.world.serve(this.world.take(0)!);
+        await this.world.quiet();
+        await this.observe();
+      }
+      await this.world.wait(5000);
+      await this.observe();
+      await closeDialogs();
+      if (this.world.held.length === 0) return;
+    }
+    this.fail('the app kept sending requests');
+  }
+
+  private checkPostings(sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>): void {
+    const billing = ledger
+      .of(CUSTOMER_NUMBER)
+      .filter((entry) => entry.payment_type === 'UPI')
+      .map((entry) => ({
+        reference: String(entry.payment_remarks).replace(/^UPI ref /, ''),
+        amount: entry.payment_amount,
+      }));
+    for (const entry of billing)
+      if (!this.attempts.has(entry.reference))
+        this.fail(`a billing payment under ${entry.reference}, which is no attempt's id`);
+    const confirmedAmounts: number[] = [];
+    for (const attempt of this.attempts.values()) {
+      const { id } = attempt;
+      const collections = sandbox.collections.filter((entry) => entry.transaction_number === id);
+      const billed = billing.filter((entry) => entry.reference === id);
+      if (collections.length > 1)
+        this.fail(`${id} was posted to collection ${collections.length} times`);
+      if (billed.length > 1) this.fail(`${id} was posted to billing ${billed.length} times`);
+      const confirmed = collections.length === 1;
+      for (const entry of [...collections, ...billed])
+        if (entry.amount !== attempt.amount)
+          this.fail(
+            `${id} for ${attempt.amount} was posted with the amount ${String(entry.amount)}`,
+          );
+      if (confirmed && attempt.wrongAmountReport)
+        this.fail(`${id} was confirmed though a report gave it another amount`);
+      const paid = this.paid(attempt, sandbox);
+      if (confirmed && !paid) this.fail(`${id} was confirmed though ${this.why(attempt, sandbox)}`);
+      if (!confirmed && paid && this.owed(attempt))
+        this.fail(`${id} was paid and never confirmed (${this.why(attempt, sandbox)})`);
+      if (attempt.kind === 'upi' && confirmed !== (billed.length === 1))
+        this.fail(
+          `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
+        );
+      if (this.successShown.has(id) && !confirmed)
+        this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
+      if (confirmed && attempt.kind === 'upi') {
+        // On its result screen, or in a toast after the answer where no screen could show it.
+        const toasts = this.world.toasts().slice(attempt.toastsAtAnswer ?? 0);
+        const told =
+          this.successShown.has(id) || toasts.some((text) => text.includes('Payment Success'));
+        if (!told) this.fail(`${id} was confirmed and the customer was never told`);
+      }
+      if (confirmed) confirmedAmounts.push(attempt.amount);
+      this.checkRecord(attempt, confirmed);
+    }
+    for (const shown of this.successShown)
+      if (!this.attempts.has(shown)) this.fail(`"Payment Success" was shown for ${shown}`);
+    // The SMS request carries no id the back end could tell a repeat by: after a reply that
+    // never came, resending it may text the customer twice, and that is all it may do.
+    const count = (values: unknown[], amount: number) =>
+      values.filter((value) => value === amount).length;
+    const sms = sandbox.sms.map((entry) => entry.paid_amount);
+    const unanswered = this.world.unanswered
+      .filter((request) => request.key === 'sendSmsAfterSuccess')
+      .map((request) => request.body.paid_amount);
+    for (const amount of new Set([...sms, ...confirmedAmounts] as number[])) {
+      const sent = count(sms, amount);
+      const owed = count(confirmedAmounts, amount);
+      if (sent < owed || sent > owed + count(unanswered, amount))
+        this.fail(`${sent} SMS for ${amount}, owed by ${owed} confirmed payments`);
+    }
+  }
+
+  /** The app's own record of a handed-off attempt agrees with what reached the back end. */
+  private checkRecord(attempt: Attempt, confirmed: boolean): void {
+    const record = PaymentAttempts.find(attempt.id);
+    if (!record) {
+      if (attempt.kind === 'upi' || attempt.pageShown)
+        this.fail(`${attempt.id} was handed off without a record`);
+      return;
+    }
+    if ((record.state === 'confirmed') !== confirmed)
+      this.fail(
+        `${attempt.id} is recorded ${record.state}, and ${confirmed ? 'was' : 'was not'} posted`,
+      );
+    const owed = (['billing', 'collection', 'sms'] as const).filter(
+      (posting) => record[posting] === 'due',
+    );
+    if (owed.length > 0) this.fail(`${attempt.id} still owes ${owed.join(', ')} at the end`);
+  }
+
+  /** The money moved for this attempt, and nothing said otherwise. */
+  private paid(attempt: Attempt, sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>) {
+    if (attempt.kind === 'card')
+      return sandbox.orders.some((o) => o.orderId === attempt.id && o.status === 'SUCCESS');
+    return (
+      attempt.answer !== undefined && PAID_ANSWERS.has(attempt.answer) && !attempt.billingRefused
+    );
+  }
+
+  /** A paid attempt the app knows of and must confirm (a lying report may leave it pending). */
+  private owed(attempt: Attempt): boolean {
+    return attempt.kind === 'upi' || !attempt.wrongAmountReport;
+  }
+
+  private why(attempt: Attempt, sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>) {
+    if (attempt.kind === 'card') {
+      const order = sandbox.orders.find((o) => o.orderId === attempt.id);
+      return `the order is ${order?.status ?? 'unknown'}${attempt.wrongAmountReport ? ', a report gave another amount' : ''}`;
+    }
+    if (attempt.billingRefused) return 'the billing system refused it';
+    return `the UPI app answered ${attempt.answer ?? 'nothing'}`;
+  }
+
+  private async checkTilesFree(): Promise<void> {
+    if (currentScreen() !== '/paymentpage') {
+      if (navigationRef.canGoBack()) act(() => navigationRef.goBack());
+      await closeDialogs();
+      this.world.press('Payments');
+      await this.world.quiet();
+      await this.drain();
+    }
+    const tiles = screen.queryAllByRole('button', { name: 'Credit/Debit Card' });
+    if (currentScreen() !== '/paymentpage' || tiles.length === 0)
+      this.fail(`the payment screen did not open at the end (on ${currentScreen()})`);
+    for (const label of ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Google Pay', 'Paytm']) {
+      const tile = screen.getByRole('button', { name: label });
+      if (tile.props.accessibilityState?.busy)
+        this.fail(`the ${label} tile is still busy at the end`);
+    }
+  }
+}
+
+// ---- The commands -------------------------------------------------------------------------
+
+type Step = fc.AsyncCommand<object, PaymentRun>;
+
+function step(name: string, run: (payment: PaymentRun) => Promise<void>): Step {
+  return {
+    check: () => true,
+    run: async (_, payment) => {
+      payment.steps++;
+      await run(payment);
+      await payment.observe();
+    },
+    toString: () => name,
+  };
+}
+
+const BALANCES = [350, 350, 350, 420.5, 1.5, 350.123456789, 1e21, 5e-324];
+const TILES = ['BHIM', 'PhonePe', 'Google Pay', 'Paytm', 'Credit/Debit Card', 'Credit/Debit Card'];
+const ANSWER_KINDS = [
+  ...Object.keys(ANSWERS),
+  'success',
+  'success',
+  'a replay of an earlier answer',
+] as AnswerKind[];
+const REPLIES = [
+  'serve',
+  'serve',
+  'serve',
+  'serve',
+  'lose',
+  'drop',
+  'cut',
+  'hostile',
+  'hostile',
+] as const;
+
+export function paymentSteps(maxCommands: number) {
+  return fc.commands(
+    [
+      fc
+        .constantFrom(...BALANCES)
+        .map((balance) => step(`open payments (bill ${balance})`, (p) => p.openPayments(balance))),
+      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
+      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
+      ...[0, 1].map(() =>
+        fc
+          .constantFrom(...ANSWER_KINDS)
+          .map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind))),
+      ),
+      ...[0, 1, 2, 3].map(() =>
+        fc
+          .tuple(fc.constantFrom(...REPLIES), fc.nat(5), fc.nat(3))
+          .map(([how, index, variant]) =>
+            step(`${how} reply #${index}${how === 'hostile' ? `/${variant}` : ''}`, (p) =>
+              p.reply(how, index, variant),
+            ),
+          ),
+      ),
+      fc.constant(step('back', (p) => p.back())),
+      fc.constant(step('back', (p) => p.back())),
+      fc
+        .constantFrom(-1 as const, 1 as const)
+        .map((move) =>
+          step(move === -1 ? 'browser back' : 'browser forward', (p) => p.browser(move)),
+        ),
+      fc
+        .constantFrom(500, 1000, 3000, 4000)
+        .map((ms) => step(`wait ${ms} ms`, (p) => p.world.wait(ms))),
+      fc
+        .constantFrom('pay' as const, 'pay' as const, 'fail' as const)
+        .map((outcome) => step(`gateway: ${outcome}`, (p) => p.gateway(outcome))),
+      fc
+        .boolean()
+        .map((reached) =>
+          step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
+        ),
+      fc.constant(step('Okay', (p) => p.okay())),
+      ...[0, 1].map(() =>
+        fc
+          .tuple(fc.constantFrom('pay' as const, 'pay' as const, 'fail' as const), fc.boolean())
+          .map(([outcome, waits]) =>
+            step(`pay by card: ${outcome}${waits ? ', wait for the return' : ''}`, (p) =>
+              p.payByCard(outcome, waits),
+            ),
+          ),
+      ),
+      fc.constantFrom(...TILES).map((label) =>
+        step(`back, then tap ${label}`, async (p) => {
+          await p.back();
+          await p.tap(label);
+        }),
+      ),
+      fc
+        .tuple(fc.constantFrom('BHIM', 'PhonePe', 'Google Pay'), fc.constantFrom(...ANSWER_KINDS))
+        .map(([label, kind]) => step(`pay by ${label}: ${kind}`, (p) => p.payByUpi(label, kind))),
+      fc.constantFrom(1, 2).map((times) =>
+        step(`browser back, then forward ${times}×`, async (p) => {
+          await p.browser(-1);
+          for (let i = 0; i < times; i++) await p.browser(1);
+        }),
+      ),
+    ],
+    { maxCommands, size: 'max' },
+  );
+}
