@@ -13,6 +13,8 @@ type Props = {
   onTapOutside?: () => void;
   /** What a screen reader calls the area around the dialog. */
   outsideLabel?: string;
+  /** What a screen reader calls the dialog itself. */
+  label: string;
   style?: ViewStyle;
   children: ReactNode;
 };
@@ -22,12 +24,19 @@ export function ModalLayer({
   onBack,
   onTapOutside,
   outsideLabel = 'Close',
+  label,
   style,
   children,
 }: Props) {
   useBackKey(() => onBack?.(), onBack !== undefined);
   return (
-    <View style={[styles.layer, style]} accessibilityViewIsModal>
+    <View
+      style={[styles.layer, style]}
+      role="dialog"
+      aria-label={label}
+      aria-modal
+      accessibilityViewIsModal
+    >
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTapOutside}

@@ -1,6 +1,14 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import {
+  Text as NativeText,
+  TextInput,
+  StyleSheet,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
+import { scaleText } from '../platform/fontScale';
 import { buildLightTheme } from './CustomerAppTheme';
 
 /** The app-wide default: the Lato family over the base body style. */
@@ -21,7 +29,20 @@ export function Text({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten([base, style]);
   const fontFamily =
     flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
-  return <NativeText {...props} style={[flat, { fontFamily }]} />;
+  const sized = props.allowFontScaling === false ? flat : scaleText(flat);
+  return <NativeText {...props} style={[sized, { fontFamily }]} />;
+}
+
+/** The app's text field: its text grows with the system font scale, as the app's texts do. */
+export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      style={props.allowFontScaling === false ? flat : scaleText(flat)}
+    />
+  );
 }
 
 /** Screens drawn in the customer light theme: unstyled text takes the theme's body style. */

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
@@ -7,9 +7,9 @@ import { customerLines } from '../home/customerLines';
 import { colors } from '../../ui/colors';
 import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
-import { ShapedBand } from '../../ui/ShapedBand';
+import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 import {
   AddComplaintsPageScreenState,
   CATEGORIES,
@@ -20,6 +20,8 @@ import { CategoryDropdown } from './CategoryDropdown';
 
 const HEADER = require('../../../assets/images/abc.jpg');
 const HEADER_HEIGHT = 300;
+/** How far the form card reaches up over the header's foot. */
+const CARD_OVERLAP = 120;
 
 function RadioOption({
   label,
@@ -83,13 +85,14 @@ export function AddComplaintsPage() {
       keyboardShouldPersistTaps="handled"
       onLayout={() => state.redraw()}
     >
-      <ShapedBand
+      <GrowingBand
         outline={CurveShape}
         width={width}
         height={HEADER_HEIGHT}
+        keepFree={CARD_OVERLAP + 8}
         fill={{ image: HEADER }}
       >
-        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+        <View style={{ paddingTop: insets.top }}>
           <BackButton
             onPress={() => replace('/homePage')}
             icon="arrow-back-ios"
@@ -106,7 +109,7 @@ export function AddComplaintsPage() {
             </Text>
           </View>
         </View>
-      </ShapedBand>
+      </GrowingBand>
 
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
@@ -130,15 +133,18 @@ export function AddComplaintsPage() {
         <View style={styles.remarksRow}>
           <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
           <View style={styles.field}>
-            <TextInput
-              value={state.remarks}
-              onChangeText={(text) => state.changeRemarks(text)}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              style={styles.input}
-              accessibilityLabel="Remark"
-            />
+            {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
+            <View style={styles.outline}>
+              <TextField
+                value={state.remarks}
+                onChangeText={(text) => state.changeRemarks(text)}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                style={styles.input}
+                accessibilityLabel="Remark"
+              />
+            </View>
             <Text style={styles.fieldLabel} accessible={false}>
               Remark
             </Text>
@@ -164,12 +170,11 @@ export function AddComplaintsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  headerContent: { ...StyleSheet.absoluteFill },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   lines: { paddingHorizontal: 24, gap: 4 },
   line: { fontSize: 18, color: colors.black },
   card: {
-    marginTop: -120,
+    marginTop: -CARD_OVERLAP,
     marginHorizontal: 16,
     padding: 16,
     backgroundColor: colors.white,
@@ -205,14 +210,17 @@ const styles = StyleSheet.create({
   remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   remarksCaption: { marginTop: 14 },
   field: { flex: 1, paddingTop: 8 },
-  input: {
-    minHeight: 84,
+  outline: {
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.38)',
     borderRadius: 4,
     paddingHorizontal: 12,
     paddingTop: 12,
     paddingBottom: 8,
+  },
+  input: {
+    minHeight: 62,
+    padding: 0,
     fontSize: 16,
     fontFamily: 'Lato_400Regular',
     color: 'rgba(0,0,0,0.87)',
@@ -229,7 +237,7 @@ const styles = StyleSheet.create({
   submit: {
     alignSelf: 'center',
     width: '70%',
-    height: 48,
+    minHeight: 48,
     marginTop: 24,
     borderRadius: 24,
     backgroundColor: colors.orange,

@@ -29,7 +29,7 @@ function OrangeButton({ label, onPress }: { label: string; onPress: () => void }
  */
 export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }: Props) {
   return (
-    <ModalLayer onTapOutside={onClose} style={styles.layer}>
+    <ModalLayer onTapOutside={onClose} style={styles.layer} label="Select any one option">
       <View style={styles.dialog}>
         <Text style={styles.title}>Select any one option...</Text>
         <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useBackKey } from '../../ui/useBackKey';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 
 export type MultiSelectHandle = {
   /** Closes the open list as a tap on its field would, handing over the choice. */
@@ -117,7 +117,7 @@ export function SearchableMultiSelect({
         <View style={styles.panel}>
           <View style={styles.search}>
             <MaterialIcons name="search" size={22} color={colors.grey} />
-            <TextInput
+            <TextField
               value={query}
               onChangeText={setQuery}
               placeholder={searchHint}

@@ -18,7 +18,7 @@ const LIST_TOP = 15;
 
 type Props<Row> = {
   rows: readonly Row[];
-  /** Every row is this high, so the list knows where any row lies without drawing it. */
+  /** A row's designed height; a row whose texts need more room grows. */
   rowHeight: number;
   renderRow: (row: Row, index: number) => ReactElement;
 };
@@ -41,7 +41,7 @@ function EntryRow({
     const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
     return { opacity, transform: [{ translateY }] };
   }, [progress, index, count]);
-  return <Animated.View style={[{ height }, style]}>{children}</Animated.View>;
+  return <Animated.View style={[{ minHeight: height }, style]}>{children}</Animated.View>;
 }
 
 /**
@@ -72,21 +72,12 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
     ),
     [progress, count, rowHeight, renderRow],
   );
-  const getItemLayout = useCallback(
-    (_: ArrayLike<Row> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: LIST_TOP + rowHeight * index,
-      index,
-    }),
-    [rowHeight],
-  );
 
   return (
     <View style={styles.fill}>
       <FlatList
         data={rows}
         renderItem={renderItem}
-        getItemLayout={getItemLayout}
         keyExtractor={keyOfIndex}
         initialNumToRender={Math.ceil(screen.height / rowHeight) + 1}
         maxToRenderPerBatch={12}
@@ -112,6 +103,7 @@ export const reportCard = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 16,
     backgroundColor: colors.white,
     elevation: 3,

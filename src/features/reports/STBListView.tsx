@@ -32,11 +32,7 @@ export const STBListView = memo(function STBListView({
       <View style={[reportCard.badge, styles.badge]}>
         <MaterialIcons name="queue-play-next" size={26} color={colors.black} />
       </View>
-      <Text
-        style={[styles.number, { width: screen.width * 0.55 }]}
-        numberOfLines={2}
-        ellipsizeMode="clip"
-      >
+      <Text style={[styles.number, { width: screen.width * 0.55 }]}>
         {`STB Number :\n${number}`}
       </Text>
       <View style={styles.arrow}>

@@ -30,12 +30,9 @@ export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: S
         <MaterialIcons name="tv" size={23} color={colors.black} />
       </View>
       <View style={styles.column}>
-        <Text style={[styles.number, box]} numberOfLines={1} ellipsizeMode="clip">
-          {lines[0]}
-        </Text>
-        <Text style={[styles.detail, box]} numberOfLines={1} ellipsizeMode="clip">
-          {lines[1]}
-        </Text>
+        {/* Clipped lines wrap, using the card's width; only the ellipsis lines keep to one. */}
+        <Text style={styles.number}>{lines[0]}</Text>
+        <Text style={styles.detail}>{lines[1]}</Text>
         <Text style={[styles.detail, box]} numberOfLines={1} ellipsizeMode="tail">
           {lines[2]}
         </Text>
@@ -49,7 +46,7 @@ export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: S
 
 const styles = StyleSheet.create({
   badge: { width: 60, height: 60, backgroundColor: colors.orangeBadge },
-  column: { flex: 1, marginLeft: 14, gap: 5, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 14, gap: 5 },
   number: { color: colors.black, fontWeight: 'bold', fontSize: 18 },
   detail: { color: colors.darkGrey, fontWeight: '500', fontSize: 17 },
 });
