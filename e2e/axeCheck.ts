@@ -8,7 +8,21 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
  * Text and background colours the design fixes, whose contrast is below what axe asks for.
  * The README lists them with their ratios; any other low contrast is a fault.
  */
-export const DESIGNED_CONTRASTS: readonly { fg: string; bg: string }[] = [];
+export const DESIGNED_CONTRASTS: readonly { fg: string; bg: string }[] = [
+  // The brand orange: selected payment tile's caption, text buttons of dialogs.
+  { fg: '#ffffff', bg: '#fb8c00' },
+  { fg: '#fb8c00', bg: '#ffffff' },
+  // The alert red of dialog titles, field messages and the OTP note.
+  { fg: '#f44336', bg: '#ffffff' },
+  // The amount green of the payment history.
+  { fg: '#388e3c', bg: '#ffffff' },
+  // Terms blocks and help answers, black at 45 % on the cream page and the white card.
+  { fg: '#8a867f', bg: '#fbf3e7' },
+  { fg: '#8c8c8c', bg: '#ffffff' },
+  // "Okay" of the result screens: white on the status button colour.
+  { fg: '#ffffff', bg: '#198c19' },
+  { fg: '#ffffff', bg: '#ff3333' },
+];
 
 /**
  * Runs axe-core on what the page shows (the sandbox's own pages in frames left out) and gives

@@ -107,6 +107,12 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
           : boxOf(r);
       }
     }
+    // A space at the end of a wrapped line hangs past the box; only real overflow counts.
+    const html = el as HTMLElement;
+    if (box && html.scrollWidth <= html.clientWidth + 1) {
+      const own = el.getBoundingClientRect();
+      box = { ...box, left: Math.max(box.left, own.left), right: Math.min(box.right, own.right) };
+    }
     return box;
   }
 
@@ -160,7 +166,8 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
         if (a.kind === 'card' && b.kind === 'card') continue;
         const overlap = intersect(a.box, b.box);
         if (overlap.right - overlap.left < 2 || overlap.bottom - overlap.top < 2) continue;
-        faults.add(`overlap: ${a.kind} ${a.name} and ${b.kind} ${b.name}`);
+        const where = `${Math.round(overlap.left)},${Math.round(overlap.top)} ${Math.round(overlap.right - overlap.left)}×${Math.round(overlap.bottom - overlap.top)}`;
+        faults.add(`overlap: ${a.kind} ${a.name} and ${b.kind} ${b.name} (${where})`);
       }
     }
   }
@@ -168,6 +175,8 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
   function checkHits(items: Item[]) {
     for (const item of items) {
       if (item.kind !== 'control' || getComputedStyle(item.el).pointerEvents === 'none') continue;
+      // A sliver at the edge of a scrolling area is scrolled to before anyone taps it.
+      if (item.box.right - item.box.left < 4 || item.box.bottom - item.box.top < 4) continue;
       const x = (item.box.left + item.box.right) / 2;
       const y = (item.box.top + item.box.bottom) / 2;
       const hit = document.elementFromPoint(x, y);

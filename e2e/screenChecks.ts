@@ -22,12 +22,27 @@ const PICTURED = ['360x640', '412x915'];
 
 type Findings = { layout: Record<string, string[]>; axe: Record<string, string[]> };
 
+/**
+ * Resizes the window and waits until the app has drawn itself at the new size: the screens
+ * read their size from a measurement, so the page settles a few frames after the resize.
+ * Gives up waiting after a few seconds (the banner's slides keep moving).
+ */
 async function settledLayout(app: AppSession, size: Size) {
   await app.page.setViewportSize(size);
-  await app.page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-  await app.page.waitForTimeout(200);
+  await app.page.evaluate(async () => {
+    const signature = () =>
+      Array.from(document.querySelectorAll('div'), (el) => {
+        const r = el.getBoundingClientRect();
+        return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
+      }).join(';');
+    let last = '';
+    for (let round = 0, steady = 0; round < 40 && steady < 3; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 60));
+      const now = signature();
+      steady = now === last ? steady + 1 : 0;
+      last = now;
+    }
+  });
 }
 
 /**

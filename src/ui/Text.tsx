@@ -1,6 +1,7 @@
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import {
   Text as NativeText,
+  Platform,
   TextInput,
   StyleSheet,
   type TextInputProps,
@@ -16,6 +17,11 @@ const APP_DEFAULT: TextStyle = { fontSize: 14, fontWeight: '400', color: 'rgba(0
 
 const DefaultTextStyle = createContext<TextStyle>(APP_DEFAULT);
 
+// Android breaks a word longer than its line, and a text's box may shrink to a few letters
+// (flexbox there has no "widest word" minimum); a browser does neither unless told.
+const LONG_WORDS_BREAK: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
+
 // Lato ships one file per weight, so the family follows the weight.
 function latoFamily(weight: TextStyle['fontWeight']): string {
   return Number(weight === 'bold' ? 700 : (weight ?? 400)) >= 600
@@ -30,7 +36,7 @@ export function Text({ style, ...props }: TextProps) {
   const fontFamily =
     flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
   const sized = props.allowFontScaling === false ? flat : scaleText(flat);
-  return <NativeText {...props} style={[sized, { fontFamily }]} />;
+  return <NativeText {...props} style={[LONG_WORDS_BREAK, sized, { fontFamily }]} />;
 }
 
 /** The app's text field: its text grows with the system font scale, as the app's texts do. */

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
@@ -20,6 +20,8 @@ import { CategoryDropdown } from './CategoryDropdown';
 
 const HEADER = require('../../../assets/images/abc.jpg');
 const HEADER_HEIGHT = 300;
+/** The line height of the field's label, which sits across the field's outline. */
+const LABEL_LINE = 16;
 /** How far the form card reaches up over the header's foot. */
 const CARD_OVERLAP = 120;
 
@@ -77,6 +79,8 @@ export function AddComplaintsPage() {
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
+  // The label's text grows with the font scale; the outline keeps running through its middle.
+  const labelLine = LABEL_LINE * PixelRatio.getFontScale();
 
   return (
     <ScrollView
@@ -132,9 +136,9 @@ export function AddComplaintsPage() {
         ) : null}
         <View style={styles.remarksRow}>
           <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
-          <View style={styles.field}>
+          <View style={[styles.field, { paddingTop: labelLine / 2 }]}>
             {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
-            <View style={styles.outline}>
+            <View style={[styles.outline, { paddingTop: labelLine / 2 + 4 }]}>
               <TextField
                 value={state.remarks}
                 onChangeText={(text) => state.changeRemarks(text)}
@@ -189,6 +193,8 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 12 },
   categoryRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 16,
@@ -209,13 +215,12 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.87)' },
   remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   remarksCaption: { marginTop: 14 },
-  field: { flex: 1, paddingTop: 8 },
+  field: { flex: 1 },
   outline: {
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.38)',
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingTop: 12,
     paddingBottom: 8,
   },
   input: {
@@ -232,6 +237,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.white,
     fontSize: 12,
+    lineHeight: LABEL_LINE,
     color: 'rgba(0,0,0,0.6)',
   },
   submit: {
@@ -246,5 +252,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   submitDimmed: { opacity: 0.6 },
-  submitText: { fontSize: 18, fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+  submitText: { fontSize: 18, fontWeight: '700', color: colors.black, letterSpacing: 0.5 },
 });

@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(0,0,0,0.08)',
     fontSize: 13,
-    color: 'rgba(0,0,0,0.5)',
+    color: 'rgba(0,0,0,0.6)',
   },
   whiteInfo: {
     alignSelf: 'center',

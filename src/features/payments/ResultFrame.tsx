@@ -1,12 +1,4 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
@@ -140,7 +132,6 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colors.black,
     textAlign: 'right',
-    ...Platform.select<TextStyle>({ web: { overflowWrap: 'anywhere' } as TextStyle, default: {} }),
   },
   okay: {
     marginTop: BUTTON_TOP - CARD_TOP - CARD_HEIGHT,

@@ -44,6 +44,7 @@ export const STBListView = memo(function STBListView({
 
 const styles = StyleSheet.create({
   badge: { width: 48, height: 48, backgroundColor: colors.orangeBadge },
-  number: { marginLeft: 14, color: colors.black, fontWeight: '600', fontSize: 20 },
-  arrow: { flex: 1, alignItems: 'flex-end' },
+  number: { flexShrink: 1, marginLeft: 14, color: colors.black, fontWeight: '600', fontSize: 20 },
+  // The arrow keeps its size; the number's box gives way on a narrow card.
+  arrow: { flexGrow: 1, flexShrink: 0, alignItems: 'flex-end' },
 });

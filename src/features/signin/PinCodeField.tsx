@@ -93,9 +93,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingVertical: 8,
   },
+  // A digit in a large font makes its cell grow rather than being cut.
   cell: {
-    width: CELL,
-    height: CELL,
+    minWidth: CELL,
+    minHeight: CELL,
     borderBottomWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
