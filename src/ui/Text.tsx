@@ -39,6 +39,11 @@ export function Text({ style, ...props }: TextProps) {
   return <NativeText {...props} style={[LONG_WORDS_BREAK, sized, { fontFamily }]} />;
 }
 
+// The app's fields show their focus in their own way (an underline, an outline that turns
+// orange); the browser's focus ring would cover it.
+const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
 /** The app's text field: its text grows with the system font scale, as the app's texts do. */
 export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
   const flat = StyleSheet.flatten(style) ?? {};
@@ -46,7 +51,7 @@ export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref
     <TextInput
       ref={ref}
       {...props}
-      style={props.allowFontScaling === false ? flat : scaleText(flat)}
+      style={[NO_FOCUS_RING, props.allowFontScaling === false ? flat : scaleText(flat)]}
     />
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -81,6 +82,7 @@ export function AddComplaintsPage() {
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
   // The label's text grows with the font scale; the outline keeps running through its middle.
   const labelLine = LABEL_LINE * PixelRatio.getFontScale();
+  const [remarkFocused, setRemarkFocused] = useState(false);
 
   return (
     <ScrollView
@@ -138,8 +140,16 @@ export function AddComplaintsPage() {
           <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
           <View style={[styles.field, { paddingTop: labelLine / 2 }]}>
             {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
-            <View style={[styles.outline, { paddingTop: labelLine / 2 + 4 }]}>
+            <View
+              style={[
+                styles.outline,
+                { paddingTop: labelLine / 2 + 4 },
+                remarkFocused && styles.outlineFocused,
+              ]}
+            >
               <TextField
+                onFocus={() => setRemarkFocused(true)}
+                onBlur={() => setRemarkFocused(false)}
                 value={state.remarks}
                 onChangeText={(text) => state.changeRemarks(text)}
                 multiline
@@ -223,6 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingBottom: 8,
   },
+  outlineFocused: { borderColor: colors.orange },
   input: {
     minHeight: 62,
     padding: 0,

@@ -83,6 +83,7 @@ export function SearchableMultiSelect({
   const shown = draft ?? selected;
   const needle = query.trim().toLowerCase();
   const listId = useId();
+  const [searchFocused, setSearchFocused] = useState(false);
   const matches = items
     .map((text, position) => ({ text, position }))
     .filter((item) => item.text.toLowerCase().includes(needle));
@@ -119,7 +120,7 @@ export function SearchableMultiSelect({
       </Pressable>
       {draft ? (
         <View style={styles.panel} nativeID={listId}>
-          <View style={styles.search}>
+          <View style={[styles.search, searchFocused && styles.searchFocused]}>
             <MaterialIcons name="search" size={22} color={colors.grey} />
             <TextField
               value={query}
@@ -128,6 +129,8 @@ export function SearchableMultiSelect({
               placeholderTextColor={colors.grey}
               style={styles.searchInput}
               accessibilityLabel={`Search ${label}`}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
             />
             <Pressable
@@ -235,6 +238,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
+  searchFocused: { borderBottomColor: colors.orange, borderBottomWidth: 2 },
   searchInput: {
     flex: 1,
     minWidth: 0,

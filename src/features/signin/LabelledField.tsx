@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: colors.black,
     fontFamily: 'Lato_400Regular',
-    outlineWidth: 0,
   },
   error: { color: colors.alertRed, marginTop: 4 },
 });
