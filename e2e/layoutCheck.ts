@@ -13,7 +13,8 @@ export type ScanOptions = {
 /**
  * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
  * pictures and cards that overlap without one holding the other, controls whose centre does
- * not hit-test to themselves, and texts cut off by their box or a box around them.
+ * not hit-test to themselves, texts cut off by their box or a box around them, and words
+ * broken over two lines that would fit on one.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
   return page.evaluate(inPageScan, {
@@ -212,11 +213,67 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
     }
   }
 
+  const horizontalMargins = (el: Element) => {
+    const style = getComputedStyle(el);
+    return parseFloat(style.marginLeft) + parseFloat(style.marginRight);
+  };
+
+  /**
+   * The width a text could have had: its own, or, for a text that gives way to its neighbours
+   * in a row, the row's less its pictures and icons (a text beside it could have moved).
+   */
+  function roomFor(el: Element): number {
+    const style = getComputedStyle(el);
+    const row = el.parentElement!;
+    const rowStyle = getComputedStyle(row);
+    const flexible = Number(style.flexGrow) > 0 || Number(style.flexShrink) > 0;
+    if (
+      !flexible ||
+      !rowStyle.display.includes('flex') ||
+      !rowStyle.flexDirection.startsWith('row')
+    )
+      return (el as HTMLElement).clientWidth;
+    let room =
+      row.clientWidth -
+      parseFloat(rowStyle.paddingLeft) -
+      parseFloat(rowStyle.paddingRight) -
+      horizontalMargins(el);
+    for (const sibling of Array.from(row.children)) {
+      if (sibling === el || /[\p{L}\p{N}]/u.test(sibling.textContent ?? '')) continue;
+      room -= sibling.getBoundingClientRect().width + horizontalMargins(sibling);
+    }
+    return room;
+  }
+
+  /** A word split over two lines although its line could hold it whole (an id broken). */
+  function checkBrokenWords(items: Item[]) {
+    const range = document.createRange();
+    for (const item of items) {
+      // A one-line text (ellipsis) has no second line to break onto.
+      if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
+        continue;
+      const width = roomFor(item.el);
+      for (const node of Array.from(item.el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        // A hyphen is a place to break, as on the phone.
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const whole = parts.reduce((sum, r) => sum + r.width, 0);
+          if (parts.length > 1 && whole <= width + 1)
+            faults.add(`broken word: "${word[0]}" in ${item.name}`);
+        }
+      }
+    }
+  }
+
   function scanHere() {
     const items = collect();
     checkOverlaps(items);
     checkHits(items);
     checkCuts(items);
+    checkBrokenWords(items);
   }
 
   // Every scrolling area is stepped through so that what lies below its fold is scanned too.
