@@ -207,6 +207,22 @@ export const SCREEN_TOUR: readonly Stop[] = [
     },
   },
   {
+    name: 'complaint-categories',
+    scope: DIALOG,
+    open: async ({ page }) => {
+      await page.getByRole('combobox', { name: /^Category/ }).click();
+      await page.getByRole('menuitem', { name: 'Payment', exact: true }).waitFor();
+    },
+  },
+  {
+    name: 'complaints-payment',
+    ellipsisAllowed: HEADER_ELLIPSIS,
+    open: async ({ page }) => {
+      await page.getByRole('menuitem', { name: 'Payment', exact: true }).click();
+      await text(page, 'IVR Problem').waitFor();
+    },
+  },
+  {
     name: 'payments',
     ellipsisAllowed: HEADER_ELLIPSIS,
     open: async ({ page }) => {
