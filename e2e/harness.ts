@@ -32,12 +32,15 @@ export type AppSession = {
 
 let browser: Browser | undefined;
 
-/** A sandbox serving the web build, and a phone-sized page in Chromium pointed at it. */
-export async function openApp(): Promise<AppSession> {
-  if (!fs.existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error('No web build in dist-e2e/: run `npm run test:e2e`, which builds it first');
+/**
+ * A sandbox serving the web build (by default the tests' own, in dist-e2e/), and a
+ * phone-sized page in Chromium pointed at it.
+ */
+export async function openApp({ webRoot = WEB_ROOT } = {}): Promise<AppSession> {
+  if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
+    throw new Error(`No web build in ${webRoot}: run \`npm run test:e2e\`, which builds it first`);
   }
-  const sandbox = await startSandbox({ webRoot: WEB_ROOT });
+  const sandbox = await startSandbox({ webRoot });
   browser ??= await launchChromium();
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();

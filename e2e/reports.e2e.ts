@@ -1,6 +1,7 @@
 import { ledger } from '../sandbox/ledger';
 import { openApp, type AppSession } from './harness';
 import { openDrawerEntry, relaunchSignedIn, sentBodies, signIn } from './journeys';
+import { scanLayout } from './layoutCheck';
 
 jest.setTimeout(90_000);
 
@@ -94,6 +95,34 @@ describe('account reports in the browser', () => {
       .first()
       .waitFor();
     expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
+  });
+
+  it('grows a row with a payment id and a date too long for one line, cutting neither', async () => {
+    const id = 'RCPT-2025-06-12-ONLINE-000000123456789-ZELTORA-VANTRELLO-CABLE';
+    await relaunchSignedIn(app);
+    await app.replies('getSolvantaTran', [
+      {
+        body: JSON.stringify({
+          customerPaymentsList: [
+            { payment_id: id, payment_amount: 350, payment_date: '2025-06-12T17:04:00' },
+            {
+              payment_id: 'PMT-1',
+              payment_amount: 354,
+              payment_date: 'on the twelfth day of June 2025, at noon',
+            },
+          ],
+        }),
+      },
+    ]);
+    await openDrawerEntry(app, 'Transactions');
+    const { page } = app;
+    await page.getByText(id, { exact: true }).waitFor();
+    await page.waitForTimeout(1200);
+    // A card of one line each is 80 high; three lines of id need more.
+    const card = await page.getByLabel(new RegExp(`^Payment ${id}`)).boundingBox();
+    expect(card!.height).toBeGreaterThan(80);
+    expect(await scanLayout(page, { ellipsisAllowed: ['₹ '] })).toEqual([]);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
 
   it('shows the subscriptions from the STB option dialog and returns to it', async () => {

@@ -8,15 +8,7 @@ import path from 'node:path';
 // any warning or error it prints, and checks the generated manifest and build scripts for what
 // a release build needs.
 const root = path.join(__dirname, '..');
-const skip = new Set([
-  'node_modules',
-  'android',
-  'dist',
-  'dist-e2e',
-  '.git',
-  '.expo',
-  'google-services.json',
-]);
+const skip = new Set(['node_modules', 'android', 'dist', '.git', '.expo', 'google-services.json']);
 
 // Only its shape matters: prebuild copies it and the Firebase plugins check that it is there.
 const STAND_IN_GOOGLE_SERVICES = {
@@ -36,7 +28,8 @@ const STAND_IN_GOOGLE_SERVICES = {
 function copyProject(firebase: boolean): string {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-prebuild-'));
   for (const entry of fs.readdirSync(root)) {
-    if (!skip.has(entry))
+    // dist-… folders are the tests' own web builds.
+    if (!skip.has(entry) && !entry.startsWith('dist-'))
       fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');

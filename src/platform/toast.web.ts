@@ -1,3 +1,5 @@
+import { scaleText } from './fontScale';
+
 export type ToastPosition = 'bottom' | 'center';
 
 const SHOWN_MS = 2000;
@@ -27,12 +29,15 @@ function showNext(): void {
     top: position === 'center' ? '50%' : 'auto',
     bottom: position === 'center' ? 'auto' : '64px',
     width: 'max-content',
-    maxWidth: '320px',
+    maxWidth: 'min(320px, calc(100vw - 32px))',
     padding: '10px 16px',
     borderRadius: '20px',
     background: 'rgba(0, 0, 0, 0.7)',
     color: '#FFFFFF',
-    font: '14px sans-serif',
+    // The app's own font, loaded by the app, and its font scale, as the app's texts have.
+    fontFamily: 'Lato_400Regular, sans-serif',
+    fontSize: `${scaleText({ fontSize: 14 }).fontSize}px`,
+    lineHeight: '1.3',
     textAlign: 'center',
     zIndex: '10000',
     pointerEvents: 'none',

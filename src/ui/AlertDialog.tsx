@@ -34,7 +34,7 @@ export function AlertDialogHost() {
   const top = open[open.length - 1];
   if (!top) return null;
   return (
-    <ModalLayer onBack={() => top.close('back')} style={styles.layer}>
+    <ModalLayer onBack={() => top.close('back')} style={styles.layer} label={top.title}>
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{top.title}</Text>
         <Text style={styles.message}>{top.message}</Text>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useBackKey } from './useBackKey';
 
@@ -13,6 +13,8 @@ type Props = {
   onTapOutside?: () => void;
   /** What a screen reader calls the area around the dialog. */
   outsideLabel?: string;
+  /** What the browser's screen readers call the dialog itself. */
+  label: string;
   style?: ViewStyle;
   children: ReactNode;
 };
@@ -22,12 +24,19 @@ export function ModalLayer({
   onBack,
   onTapOutside,
   outsideLabel = 'Close',
+  label,
   style,
   children,
 }: Props) {
   useBackKey(() => onBack?.(), onBack !== undefined);
+  // A named modal dialog to the browser's readers; on a phone a label on this layer would
+  // stand in for what the dialog says.
+  const dialog =
+    Platform.OS === 'web'
+      ? { role: 'dialog' as const, 'aria-label': label, 'aria-modal': true }
+      : {};
   return (
-    <View style={[styles.layer, style]} accessibilityViewIsModal>
+    <View style={[styles.layer, style]} {...dialog} accessibilityViewIsModal>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={onTapOutside}

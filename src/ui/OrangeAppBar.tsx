@@ -35,5 +35,5 @@ const styles = StyleSheet.create({
   },
   row: { height: 56, flexDirection: 'row', alignItems: 'center' },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, color: colors.black, fontSize: 20, fontWeight: 'bold', fontFamily: '' },
+  title: { flex: 1, color: colors.black, fontSize: 20, fontWeight: 'bold' },
 });

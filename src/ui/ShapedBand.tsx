@@ -1,4 +1,4 @@
-import { useId, useMemo, type ReactNode } from 'react';
+import { useId, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { ClipPath, Defs, Image, LinearGradient, Path, Stop } from 'react-native-svg';
 
@@ -46,6 +46,33 @@ export function ShapedBand({ outline, width, height, fill, children }: Props) {
         )}
       </Svg>
       {children}
+    </View>
+  );
+}
+
+type GrowingProps = Omit<Props, 'height'> & {
+  /** The band's designed height. */
+  height: number;
+  /** How much of the band's foot its content must leave free (for a card laid over it). */
+  keepFree: number;
+};
+
+/**
+ * A shaped band whose content is laid out in it from the top: the band keeps its designed
+ * height while the content fits above the part kept free, and grows with the content when it
+ * does not (a small screen, a large font), so that nothing runs into what follows the band.
+ */
+export function GrowingBand({ height, keepFree, children, ...band }: GrowingProps) {
+  const [contentHeight, setContentHeight] = useState(0);
+  const grown = Math.max(height, contentHeight + keepFree);
+  return (
+    <View style={{ height: grown }}>
+      <View style={StyleSheet.absoluteFill}>
+        <ShapedBand {...band} height={grown} />
+      </View>
+      <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -1,12 +1,26 @@
-import { createContext, useContext, type ReactNode } from 'react';
-import { Text as NativeText, StyleSheet, type TextProps, type TextStyle } from 'react-native';
+import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import {
+  Text as NativeText,
+  Platform,
+  TextInput,
+  StyleSheet,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
+import { scaleText } from '../platform/fontScale';
 import { buildLightTheme } from './CustomerAppTheme';
 
 /** The app-wide default: the Lato family over the base body style. */
 const APP_DEFAULT: TextStyle = { fontSize: 14, fontWeight: '400', color: 'rgba(0,0,0,0.87)' };
 
 const DefaultTextStyle = createContext<TextStyle>(APP_DEFAULT);
+
+// Android breaks a word longer than its line, and a text's box may shrink to a few letters
+// (flexbox there has no "widest word" minimum); a browser does neither unless told.
+const LONG_WORDS_BREAK: TextStyle =
+  Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
 // Lato ships one file per weight, so the family follows the weight.
 function latoFamily(weight: TextStyle['fontWeight']): string {
@@ -21,7 +35,25 @@ export function Text({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten([base, style]);
   const fontFamily =
     flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
-  return <NativeText {...props} style={[flat, { fontFamily }]} />;
+  const sized = props.allowFontScaling === false ? flat : scaleText(flat);
+  return <NativeText {...props} style={[LONG_WORDS_BREAK, sized, { fontFamily }]} />;
+}
+
+// The app's fields show their focus in their own way (an underline, an outline that turns
+// orange); the browser's focus ring would cover it.
+const NO_FOCUS_RING: TextStyle =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {};
+
+/** The app's text field: its text grows with the system font scale, as the app's texts do. */
+export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  return (
+    <TextInput
+      ref={ref}
+      {...props}
+      style={[NO_FOCUS_RING, props.allowFontScaling === false ? flat : scaleText(flat)]}
+    />
+  );
 }
 
 /** Screens drawn in the customer light theme: unstyled text takes the theme's body style. */

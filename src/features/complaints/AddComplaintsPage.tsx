@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
@@ -7,9 +8,9 @@ import { customerLines } from '../home/customerLines';
 import { colors } from '../../ui/colors';
 import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
-import { ShapedBand } from '../../ui/ShapedBand';
+import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 import {
   AddComplaintsPageScreenState,
   CATEGORIES,
@@ -20,6 +21,10 @@ import { CategoryDropdown } from './CategoryDropdown';
 
 const HEADER = require('../../../assets/images/abc.jpg');
 const HEADER_HEIGHT = 300;
+/** The line height of the field's label, which sits across the field's outline. */
+const LABEL_LINE = 16;
+/** How far the form card reaches up over the header's foot. */
+const CARD_OVERLAP = 120;
 
 function RadioOption({
   label,
@@ -75,6 +80,9 @@ export function AddComplaintsPage() {
   const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
+  // The label's text grows with the font scale; the outline keeps running through its middle.
+  const labelLine = LABEL_LINE * PixelRatio.getFontScale();
+  const [remarkFocused, setRemarkFocused] = useState(false);
 
   return (
     <ScrollView
@@ -83,13 +91,14 @@ export function AddComplaintsPage() {
       keyboardShouldPersistTaps="handled"
       onLayout={() => state.redraw()}
     >
-      <ShapedBand
+      <GrowingBand
         outline={CurveShape}
         width={width}
         height={HEADER_HEIGHT}
+        keepFree={CARD_OVERLAP + 8}
         fill={{ image: HEADER }}
       >
-        <View style={[styles.headerContent, { paddingTop: insets.top }]}>
+        <View style={{ paddingTop: insets.top }}>
           <BackButton
             onPress={() => replace('/homePage')}
             icon="arrow-back-ios"
@@ -106,7 +115,7 @@ export function AddComplaintsPage() {
             </Text>
           </View>
         </View>
-      </ShapedBand>
+      </GrowingBand>
 
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
@@ -129,16 +138,27 @@ export function AddComplaintsPage() {
         ) : null}
         <View style={styles.remarksRow}>
           <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
-          <View style={styles.field}>
-            <TextInput
-              value={state.remarks}
-              onChangeText={(text) => state.changeRemarks(text)}
-              multiline
-              numberOfLines={3}
-              textAlignVertical="top"
-              style={styles.input}
-              accessibilityLabel="Remark"
-            />
+          <View style={[styles.field, { paddingTop: labelLine / 2 }]}>
+            {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
+            <View
+              style={[
+                styles.outline,
+                { paddingTop: labelLine / 2 + 4 },
+                remarkFocused && styles.outlineFocused,
+              ]}
+            >
+              <TextField
+                onFocus={() => setRemarkFocused(true)}
+                onBlur={() => setRemarkFocused(false)}
+                value={state.remarks}
+                onChangeText={(text) => state.changeRemarks(text)}
+                multiline
+                numberOfLines={3}
+                textAlignVertical="top"
+                style={styles.input}
+                accessibilityLabel="Remark"
+              />
+            </View>
             <Text style={styles.fieldLabel} accessible={false}>
               Remark
             </Text>
@@ -164,12 +184,11 @@ export function AddComplaintsPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
-  headerContent: { ...StyleSheet.absoluteFill },
   back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   lines: { paddingHorizontal: 24, gap: 4 },
   line: { fontSize: 18, color: colors.black },
   card: {
-    marginTop: -120,
+    marginTop: -CARD_OVERLAP,
     marginHorizontal: 16,
     padding: 16,
     backgroundColor: colors.white,
@@ -184,6 +203,8 @@ const styles = StyleSheet.create({
   rule: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 12 },
   categoryRow: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
     alignItems: 'center',
     justifyContent: 'space-between',
     marginBottom: 16,
@@ -204,15 +225,18 @@ const styles = StyleSheet.create({
   optionText: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.87)' },
   remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   remarksCaption: { marginTop: 14 },
-  field: { flex: 1, paddingTop: 8 },
-  input: {
-    minHeight: 84,
+  field: { flex: 1 },
+  outline: {
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.38)',
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingTop: 12,
     paddingBottom: 8,
+  },
+  outlineFocused: { borderColor: colors.orange },
+  input: {
+    minHeight: 62,
+    padding: 0,
     fontSize: 16,
     fontFamily: 'Lato_400Regular',
     color: 'rgba(0,0,0,0.87)',
@@ -224,12 +248,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
     backgroundColor: colors.white,
     fontSize: 12,
+    lineHeight: LABEL_LINE,
     color: 'rgba(0,0,0,0.6)',
   },
   submit: {
     alignSelf: 'center',
     width: '70%',
-    height: 48,
+    minHeight: 48,
     marginTop: 24,
     borderRadius: 24,
     backgroundColor: colors.orange,
@@ -238,5 +263,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   submitDimmed: { opacity: 0.6 },
-  submitText: { fontSize: 18, fontWeight: '700', color: colors.white, letterSpacing: 0.5 },
+  submitText: { fontSize: 18, fontWeight: '700', color: colors.black, letterSpacing: 0.5 },
 });

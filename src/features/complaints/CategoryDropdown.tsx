@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
@@ -17,6 +17,10 @@ type Anchor = { x: number; y: number; width: number; height: number };
 export function CategoryDropdown({ value, options, onChange }: Props) {
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
+  const menuId = useId();
+  // Attributes React Native's types lack: the browser's readers name the list and find it.
+  const controls = { 'aria-controls': menuId };
+  const named = { 'aria-label': 'Category' };
 
   const open = () => {
     const node = button.current;
@@ -31,6 +35,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
   return (
     <>
       <Pressable
+        {...controls}
         ref={button}
         onPress={open}
         style={styles.button}
@@ -41,7 +46,12 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
         <Text style={styles.value}>{value ?? ''}</Text>
         <FontAwesome name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
       </Pressable>
-      <Modal transparent visible={anchor !== null} onRequestClose={() => setAnchor(null)}>
+      <Modal
+        {...named}
+        transparent
+        visible={anchor !== null}
+        onRequestClose={() => setAnchor(null)}
+      >
         <Pressable
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}
@@ -55,6 +65,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
               { top: anchor.y, left: anchor.x, minWidth: Math.max(anchor.width, 140) },
             ]}
             accessibilityRole="menu"
+            nativeID={menuId}
           >
             {options.map((option) => (
               <Pressable
@@ -63,7 +74,8 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 accessibilityRole="menuitem"
                 accessibilityLabel={option}
-                aria-selected={option === value}
+                // A menu item has no selected state in the browser; the field names the value.
+                accessibilityState={{ selected: option === value }}
               >
                 <Text style={[styles.value, option === value && styles.selected]}>{option}</Text>
               </Pressable>
@@ -81,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minWidth: 130,
-    height: 44,
+    minHeight: 44,
     paddingHorizontal: 12,
     gap: 12,
     borderBottomWidth: 1,
@@ -100,6 +112,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
   },
-  item: { height: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
   itemPressed: { backgroundColor: 'rgba(0,0,0,0.08)' },
 });

@@ -31,9 +31,10 @@ function dialogContent(buttonText: string, onClose: () => void) {
         >
           <Text style={styles.buttonText}>{buttonText}</Text>
         </Pressable>
-      </View>
-      <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
-        <MaterialIcons name="info" size={72} color={colors.orange} />
+        {/* Part of the card, so that it belongs to the card it lies over. */}
+        <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
+          <MaterialIcons name="info" size={72} color={colors.orange} />
+        </View>
       </View>
     </View>
   );
@@ -49,6 +50,7 @@ export function CustomDialog({ buttonText, onClose }: Props) {
       onBack={onClose}
       onTapOutside={onClose}
       outsideLabel="Close payment detail"
+      label="Payment Detail"
       style={styles.layer}
     >
       {dialogContent(buttonText, onClose)}
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.orange },
   circle: {
     position: 'absolute',
-    top: 0,
+    top: -CIRCLE_RADIUS,
     alignSelf: 'center',
     width: CIRCLE_RADIUS * 2,
     height: CIRCLE_RADIUS * 2,

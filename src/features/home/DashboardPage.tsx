@@ -24,48 +24,64 @@ const MONEY = require('../../../assets/images/money.png');
 const TV = require('../../../assets/images/tv_img.png');
 const REQUEST = require('../../../assets/images/request.png');
 
-/** The account's lines over the header, the slider and the three tiles. */
+/** Room kept under a part that has grown down to where the next one was designed to start. */
+const GAP = 8;
+
+/**
+ * The account's lines over the header, the slider and the three tiles. Each part starts at its
+ * designed fraction of the screen height, or lower when the part above it needs more room (a
+ * small screen, a large font): then the page grows and scrolls instead of overlapping.
+ */
 function DashboardBody({ state }: { state: DashboardPageState }) {
   const { width: W, height: H } = useScreenSize();
   const lines = customerLines();
   const tileHeight = H / 8;
+  const [sliderTop, paymentsTop, stbTop, complaintsTop] = [H / 5.5, H / 2.37, H / 1.73, H / 1.36];
+  const slot = (from: number, to: number) => ({ minHeight: to - from, paddingBottom: GAP });
   return (
-    <ScrollView contentContainerStyle={{ height: H / 1.36 + tileHeight + 24 }}>
-      <ShapedBand outline={CustomShapeClipper} width={W} height={H / 2.9} fill={{ image: HEADER }}>
-        <View style={[styles.lines, { left: H / 40, right: H / 40, top: H / 35 }]}>
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-            {lines.stbLine}
-          </Text>
-          <Text style={styles.line}>{lines.custId}</Text>
-          <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
-            {lines.ownerCompanyName}
-          </Text>
-        </View>
-      </ShapedBand>
-      <View style={[styles.slider, { top: H / 5.5, width: W }]}>
+    <ScrollView contentContainerStyle={styles.content}>
+      <View style={styles.band}>
+        <ShapedBand
+          outline={CustomShapeClipper}
+          width={W}
+          height={H / 2.9}
+          fill={{ image: HEADER }}
+        />
+      </View>
+      <View style={[slot(0, sliderTop), { paddingTop: H / 35, paddingHorizontal: H / 40 }]}>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          {lines.stbLine}
+        </Text>
+        <Text style={styles.line}>{lines.custId}</Text>
+        <Text style={styles.line} numberOfLines={1} ellipsizeMode="tail">
+          {lines.ownerCompanyName}
+        </Text>
+      </View>
+      <View style={slot(sliderTop, paymentsTop)}>
         <AdSlider />
       </View>
-      <DashboardTile
-        label="Payments"
-        icon={MONEY}
-        tint="#E8F5E9"
-        top={H / 2.37}
-        height={tileHeight}
-        onPress={() => push('/paymentpage')}
-      />
-      <DashboardTile
-        label="STB Details"
-        icon={TV}
-        tint="#E3F2FD"
-        top={H / 1.73}
-        height={tileHeight}
-        onPress={() => state.showSimpleCustomDialog()}
-      />
+      <View style={slot(paymentsTop, stbTop)}>
+        <DashboardTile
+          label="Payments"
+          icon={MONEY}
+          tint="#E8F5E9"
+          height={tileHeight}
+          onPress={() => push('/paymentpage')}
+        />
+      </View>
+      <View style={slot(stbTop, complaintsTop)}>
+        <DashboardTile
+          label="STB Details"
+          icon={TV}
+          tint="#E3F2FD"
+          height={tileHeight}
+          onPress={() => state.showSimpleCustomDialog()}
+        />
+      </View>
       <DashboardTile
         label="Complaints"
         icon={REQUEST}
         tint="#FFF3E0"
-        top={H / 1.36}
         height={tileHeight}
         onPress={() => push('/complaints')}
       />
@@ -137,7 +153,7 @@ export function DashboardPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.dashboardGrey },
-  lines: { position: 'absolute' },
+  content: { paddingBottom: 24 },
+  band: { position: 'absolute', top: 0, left: 0 },
   line: { fontSize: 18, color: colors.black, fontWeight: 'bold', marginBottom: 2 },
-  slider: { position: 'absolute', left: 0 },
 });

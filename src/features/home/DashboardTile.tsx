@@ -8,21 +8,21 @@ type Props = {
   icon: ImageSourcePropType;
   /** The tint of the icon's box. */
   tint: string;
-  top: number;
+  /** The designed height; a label that needs more room makes the card taller. */
   height: number;
   onPress: () => void;
 };
 
 /** A white card with its icon in a coloured box at the left and its label at the right. */
-export function DashboardTile({ label, icon, tint, top, height, onPress }: Props) {
+export function DashboardTile({ label, icon, tint, height, onPress }: Props) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.card, { top, height }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { minHeight: height }, pressed && styles.pressed]}
     >
-      <View style={[styles.iconBox, { backgroundColor: tint }]}>
+      <View style={[styles.iconBox, { backgroundColor: tint, minWidth: height * 0.62 + 16 }]}>
         <Image
           source={icon}
           resizeMode="contain"
@@ -31,9 +31,7 @@ export function DashboardTile({ label, icon, tint, top, height, onPress }: Props
         />
       </View>
       <View style={styles.labelBox}>
-        <Text style={styles.label} numberOfLines={1}>
-          {label}
-        </Text>
+        <Text style={styles.label}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -41,9 +39,7 @@ export function DashboardTile({ label, icon, tint, top, height, onPress }: Props
 
 const styles = StyleSheet.create({
   card: {
-    position: 'absolute',
-    left: 20,
-    right: 20,
+    marginHorizontal: 20,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 20,
@@ -61,6 +57,6 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderBottomLeftRadius: 20,
   },
-  labelBox: { justifyContent: 'center', paddingHorizontal: 24 },
+  labelBox: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8 },
   label: { fontSize: 24, color: '#212121', fontWeight: 'bold' },
 });

@@ -68,8 +68,14 @@ export function NavDrawer({ width, onEntry }: Props) {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   list: { paddingVertical: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 20 },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
   pressed: { backgroundColor: '#FFF3E0' },
-  title: { marginLeft: 28, fontSize: 16, color: '#212121', fontWeight: 'bold' },
+  title: { flexShrink: 1, marginLeft: 28, fontSize: 16, color: '#212121', fontWeight: 'bold' },
   divider: { height: 1, backgroundColor: '#E0E0E0', marginVertical: 8 },
 });

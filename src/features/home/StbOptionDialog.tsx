@@ -29,7 +29,7 @@ function OrangeButton({ label, onPress }: { label: string; onPress: () => void }
  */
 export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }: Props) {
   return (
-    <ModalLayer onTapOutside={onClose} style={styles.layer}>
+    <ModalLayer onTapOutside={onClose} style={styles.layer} label="Select any one option">
       <View style={styles.dialog}>
         <Text style={styles.title}>Select any one option...</Text>
         <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />
@@ -43,23 +43,26 @@ const styles = StyleSheet.create({
   layer: { zIndex: 1100 },
   dialog: {
     width: 225,
-    height: 230,
+    minHeight: 230,
     borderRadius: 12,
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'space-evenly',
+    gap: 8,
     paddingVertical: 12,
     elevation: 24,
   },
-  title: { fontSize: 16, color: '#212121', fontWeight: 'bold' },
+  title: { fontSize: 16, color: '#212121', fontWeight: 'bold', textAlign: 'center' },
   button: {
     width: 220,
-    height: 43,
+    minHeight: 43,
+    paddingHorizontal: 8,
+    paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: colors.orange,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  buttonText: { color: colors.black, fontSize: 16, fontWeight: 'bold', textAlign: 'center' },
 });

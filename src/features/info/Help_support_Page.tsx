@@ -27,7 +27,11 @@ export function Help_support_Page() {
   return (
     <View style={styles.page}>
       <OrangeAppBar title="Help And Support" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 10 }]}>
+      {/* Focusable, so that the keyboard can scroll a page that holds no control. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 10 }]}
+      >
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
             Popular help topics

@@ -13,7 +13,11 @@ export function TermsAndCondition() {
   return (
     <View style={styles.page}>
       <OrangeAppBar title="Terms and Condition" />
-      <ScrollView contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}>
+      {/* Focusable, so that the keyboard can scroll a page that holds no control. */}
+      <ScrollView
+        focusable
+        contentContainerStyle={[styles.column, { paddingBottom: insets.bottom + 20 }]}
+      >
         {TERMS_SECTIONS.map((section, index) => (
           <Fragment key={section.heading}>
             <Text style={styles.heading} accessibilityRole="header">

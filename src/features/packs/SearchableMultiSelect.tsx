@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useBackKey } from '../../ui/useBackKey';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 
 export type MultiSelectHandle = {
   /** Closes the open list as a tap on its field would, handing over the choice. */
@@ -82,18 +82,23 @@ export function SearchableMultiSelect({
 
   const shown = draft ?? selected;
   const needle = query.trim().toLowerCase();
+  const listId = useId();
+  const [searchFocused, setSearchFocused] = useState(false);
   const matches = items
     .map((text, position) => ({ text, position }))
     .filter((item) => item.text.toLowerCase().includes(needle));
 
+  // React Native's types lack the attribute; the browser's readers need it on an open list.
+  const controls = { 'aria-controls': listId };
   return (
     <View>
       <Pressable
+        {...controls}
         style={styles.field}
         onPress={isOpen ? close : open}
         accessibilityRole="combobox"
         accessibilityLabel={label}
-        accessibilityState={{ expanded: isOpen }}
+        aria-expanded={isOpen}
       >
         <View style={styles.chips}>
           {shown.length === 0 ? (
@@ -114,16 +119,18 @@ export function SearchableMultiSelect({
         />
       </Pressable>
       {draft ? (
-        <View style={styles.panel}>
-          <View style={styles.search}>
+        <View style={styles.panel} nativeID={listId}>
+          <View style={[styles.search, searchFocused && styles.searchFocused]}>
             <MaterialIcons name="search" size={22} color={colors.grey} />
-            <TextInput
+            <TextField
               value={query}
               onChangeText={setQuery}
               placeholder={searchHint}
               placeholderTextColor={colors.grey}
               style={styles.searchInput}
               accessibilityLabel={`Search ${label}`}
+              onFocus={() => setSearchFocused(true)}
+              onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
             />
             <Pressable
@@ -148,16 +155,14 @@ export function SearchableMultiSelect({
                     style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                     accessibilityRole="checkbox"
                     accessibilityLabel={text}
-                    accessibilityState={{ checked }}
+                    aria-checked={checked}
                   >
                     <MaterialIcons
                       name={checked ? 'check' : 'check-box-outline-blank'}
                       size={24}
                       color={checked ? CHECKED : colors.grey}
                     />
-                    <Text style={styles.itemText} numberOfLines={1}>
-                      {text}
-                    </Text>
+                    <Text style={styles.itemText}>{text}</Text>
                   </Pressable>
                 );
               })
@@ -200,8 +205,10 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.orange,
   },
   chips: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
-  hint: { fontSize: 16, fontWeight: '400', color: colors.grey, paddingVertical: 14 },
+  hint: { fontSize: 16, fontWeight: '400', color: colors.darkGrey, paddingVertical: 14 },
+  // A chip narrower than its label wraps the label rather than running past the field.
   chip: {
+    flexShrink: 1,
     margin: 12,
     padding: 8,
     borderWidth: 0.5,
@@ -226,27 +233,38 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 52,
+    minHeight: 52,
     paddingHorizontal: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.grey,
   },
-  searchInput: { flex: 1, height: 44, marginLeft: 8, fontSize: 16, color: colors.black },
-  done: { paddingHorizontal: 8, paddingVertical: 10 },
+  searchFocused: { borderBottomColor: colors.orange, borderBottomWidth: 2 },
+  searchInput: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 44,
+    marginLeft: 8,
+    fontSize: 16,
+    color: colors.black,
+  },
+  done: { flexShrink: 0, paddingHorizontal: 8, paddingVertical: 10 },
   doneText: { color: colors.orange, fontSize: 15, fontWeight: 'bold' },
   items: { flexShrink: 1 },
   item: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: ITEM_HEIGHT,
+    minHeight: ITEM_HEIGHT,
     paddingHorizontal: 12,
+    paddingVertical: 6,
   },
   itemPressed: { backgroundColor: '#F5F5F5' },
   itemText: { flex: 1, marginLeft: 7, fontSize: 16, fontWeight: '400', color: colors.black },
-  empty: { padding: 16, fontSize: 15, fontWeight: '400', color: colors.grey },
+  empty: { padding: 16, fontSize: 15, fontWeight: '400', color: colors.darkGrey },
   footer: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
+    gap: 8,
     padding: 8,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.grey,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
@@ -10,9 +10,9 @@ import { EmptyAppBar } from '../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
 import { useScreenSize } from '../../ui/screenSize';
 import { useScreenState } from '../../ui/ScreenState';
-import { ShapedBand } from '../../ui/ShapedBand';
+import { GrowingBand } from '../../ui/ShapedBand';
 import { CustomShapeClipper1 } from '../../ui/shapes';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 import { CustomDialog } from '../home/CustomDialog';
 import { paymentColors } from './paymentColors';
 import { PAYMENT_MODES, type PaymentMode } from './paymentModes';
@@ -20,6 +20,8 @@ import { PaymentScreenScreenState } from './PaymentScreenScreenState';
 
 const HEADER = require('../../../assets/images/abc.jpg');
 const GRID_PADDING = 10;
+/** Space between the header's last button and the heading when the header has to grow. */
+const HEADER_FOOT = 12;
 
 /** The payment screen: the payable balance of the latest bill and the five ways to pay it. */
 export function PaymentScreen() {
@@ -52,10 +54,11 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
   const lines = customerLines();
   const openDetail = () => state.openPaymentDetail();
   return (
-    <ShapedBand
+    <GrowingBand
       outline={CustomShapeClipper1}
       width={screen.width}
       height={screen.height / 1.95}
+      keepFree={HEADER_FOOT}
       fill={{ image: HEADER }}
     >
       <View style={[styles.headerContent, { paddingTop: insets.top }]}>
@@ -64,9 +67,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
           <Text style={styles.stbLine} numberOfLines={1}>
             {lines.stbLine}
           </Text>
-          <Text style={styles.line} numberOfLines={1}>
-            {lines.custId}
-          </Text>
+          <Text style={styles.line}>{lines.custId}</Text>
           <Text style={styles.line} numberOfLines={1}>
             {lines.ownerCompanyName}
           </Text>
@@ -85,7 +86,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
           </View>
           <View style={styles.amountRow}>
             <Text style={styles.rupee}>{'₹  '}</Text>
-            <TextInput
+            <TextField
               value={state.amountText}
               editable={false}
               keyboardType="numeric"
@@ -105,7 +106,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
           <MaterialIcons name="info-outline" size={26} color={colors.white} />
         </Pressable>
       </View>
-    </ShapedBand>
+    </GrowingBand>
   );
 }
 
@@ -147,7 +148,7 @@ function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
-      style={[styles.tile, { width, height }, selected && styles.tileSelected]}
+      style={[styles.tile, { width, minHeight: height }, selected && styles.tileSelected]}
       accessibilityRole="button"
       accessibilityLabel={mode.label}
       accessibilityState={{ selected, busy }}
@@ -155,9 +156,7 @@ function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
       <View style={styles.tileImage}>
         <Image source={mode.image} style={styles.tileImageInner} accessible={false} />
       </View>
-      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]} numberOfLines={1}>
-        {mode.label}
-      </Text>
+      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>{mode.label}</Text>
       <View
         style={[
           styles.tileBar,
@@ -171,13 +170,13 @@ function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: paymentColors.page },
   scroll: { paddingBottom: 24 },
-  headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 18 },
+  headerContent: { paddingHorizontal: 18 },
   back: { width: 44, height: 44, justifyContent: 'center', marginLeft: -8, marginTop: 4 },
   lines: { marginTop: 2 },
   stbLine: { fontSize: 18, fontWeight: 'bold', color: colors.black },
   line: { fontSize: 17, color: 'rgba(0,0,0,0.8)', marginTop: 3 },
   balanceCard: {
-    height: 180,
+    minHeight: 180,
     marginTop: 44,
     backgroundColor: colors.white,
     borderRadius: 16,
@@ -209,7 +208,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: 'rgba(0,0,0,0.08)',
     fontSize: 13,
-    color: 'rgba(0,0,0,0.5)',
+    color: 'rgba(0,0,0,0.6)',
   },
   whiteInfo: {
     alignSelf: 'center',
@@ -241,6 +240,8 @@ const styles = StyleSheet.create({
     gap: GRID_PADDING,
   },
   tile: {
+    paddingHorizontal: 8,
+    paddingVertical: 10,
     backgroundColor: colors.white,
     borderRadius: 14,
     alignItems: 'center',
@@ -260,7 +261,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   tileImageInner: { width: 60, height: 60 },
-  tileLabel: { marginTop: 10, fontSize: 16, fontWeight: 'bold', color: colors.black },
+  tileLabel: {
+    marginTop: 10,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.black,
+    textAlign: 'center',
+  },
   tileLabelSelected: { color: colors.white },
   tileBar: { marginTop: 8, width: 36, height: 4, borderRadius: 2 },
 });

@@ -25,6 +25,7 @@ export function RatingDialog({ onChoose, onDismiss }: Props) {
       onBack={onDismiss}
       onTapOutside={onDismiss}
       outsideLabel="Close rating prompt"
+      label={RATING_TEXTS.title}
       style={styles.layer}
     >
       <View style={styles.card} accessibilityRole="alert">

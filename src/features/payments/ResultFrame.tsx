@@ -1,18 +1,10 @@
-import {
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
 import { useScreenSize } from '../../ui/screenSize';
-import { ShapedBand } from '../../ui/ShapedBand';
+import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
 import { Text } from '../../ui/Text';
 import type { Presentation } from './ResultScreenState';
@@ -36,10 +28,11 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <ShapedBand
+      <GrowingBand
         outline={CurveShape}
         width={screen.width}
         height={HEADER_HEIGHT}
+        keepFree={HEADER_HEIGHT - CARD_TOP}
         fill={{ gradient: look.gradient }}
       >
         <View style={[styles.headerContent, { paddingTop: insets.top }]}>
@@ -56,7 +49,7 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
             </View>
           </View>
         </View>
-      </ShapedBand>
+      </GrowingBand>
       <View style={styles.card}>
         <Text style={styles.cardHeading}>{'Payment Details '}</Text>
         <View style={styles.divider} />
@@ -83,8 +76,8 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.cream },
-  content: { minHeight: BUTTON_TOP + BUTTON_HEIGHT + 32 },
-  headerContent: { ...StyleSheet.absoluteFill, paddingHorizontal: 16 },
+  content: { paddingBottom: 32 },
+  headerContent: { paddingHorizontal: 16 },
   back: { width: 44, height: 44, justifyContent: 'center', marginTop: 6 },
   statusRow: { flexDirection: 'row', alignItems: 'center', marginTop: 16, paddingLeft: 8 },
   picture: {
@@ -102,12 +95,12 @@ const styles = StyleSheet.create({
   statusTexts: { marginLeft: 16, flexShrink: 1 },
   title: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
   date: { color: 'rgba(255,255,255,0.92)', fontSize: 15, marginTop: 4 },
+  // The card lies over the band's foot and grows with its rows; "Okay" keeps its distance below.
   card: {
-    position: 'absolute',
-    top: CARD_TOP,
-    left: 16,
-    right: 16,
-    height: CARD_HEIGHT,
+    marginTop: CARD_TOP - HEADER_HEIGHT,
+    marginHorizontal: 16,
+    minHeight: CARD_HEIGHT,
+    paddingBottom: 16,
     backgroundColor: colors.white,
     borderRadius: 16,
     paddingHorizontal: 20,
@@ -120,30 +113,31 @@ const styles = StyleSheet.create({
   },
   cardHeading: { fontSize: 20, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
   divider: { height: 1, backgroundColor: 'rgba(0,0,0,0.12)', marginTop: 16, marginBottom: 8 },
+  // A value that does not fit beside its label takes the next line whole; only one longer than
+  // the card breaks, as Android breaks it.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
+    columnGap: 12,
     paddingVertical: 14,
   },
-  label: { flexShrink: 0, fontSize: 15, color: 'rgba(0,0,0,0.6)', marginRight: 12 },
-  // A long reference wraps inside the card instead of pushing past its edge.
+  label: { flexShrink: 1, fontSize: 15, color: 'rgba(0,0,0,0.6)' },
   value: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     minWidth: 0,
     fontSize: 15,
     fontWeight: 'bold',
     color: colors.black,
     textAlign: 'right',
-    // Android breaks a long reference anywhere by itself; the browser needs telling.
-    ...Platform.select<TextStyle>({ web: { wordBreak: 'break-all' } as TextStyle, default: {} }),
   },
   okay: {
-    position: 'absolute',
-    top: BUTTON_TOP,
+    marginTop: BUTTON_TOP - CARD_TOP - CARD_HEIGHT,
     alignSelf: 'center',
     minWidth: 200,
-    height: BUTTON_HEIGHT,
+    minHeight: BUTTON_HEIGHT,
     borderRadius: 24,
     paddingHorizontal: 32,
     alignItems: 'center',

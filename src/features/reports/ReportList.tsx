@@ -18,7 +18,7 @@ const LIST_TOP = 15;
 
 type Props<Row> = {
   rows: readonly Row[];
-  /** Every row is this high, so the list knows where any row lies without drawing it. */
+  /** A row's designed height; rows whose texts need more room grow. */
   rowHeight: number;
   renderRow: (row: Row, index: number) => ReactElement;
 };
@@ -28,12 +28,14 @@ function EntryRow({
   index,
   count,
   height,
+  onHeight,
   children,
 }: {
   progress: Animated.Value;
   index: number;
   count: number;
   height: number;
+  onHeight?: (height: number) => void;
   children: ReactElement;
 }) {
   const style = useMemo(() => {
@@ -41,7 +43,14 @@ function EntryRow({
     const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
     return { opacity, transform: [{ translateY }] };
   }, [progress, index, count]);
-  return <Animated.View style={[{ height }, style]}>{children}</Animated.View>;
+  return (
+    <Animated.View
+      style={[{ minHeight: height }, style]}
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 /**
@@ -51,6 +60,15 @@ function EntryRow({
 export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   const progress = useState(() => new Animated.Value(0))[0];
   const screen = useScreenSize();
+  // Rows have their designed height unless the font or a narrow screen makes their texts
+  // wrap, and then nearly all alike: the first row's height stands for every row's, so the
+  // list can place any row without drawing the ones before it. A row that differs still
+  // draws whole; only the list's guess of far-off positions is that much off.
+  const [rowLength, setRowLength] = useState(rowHeight);
+  const firstRowHeight = useCallback(
+    (height: number) => setRowLength(Math.max(rowHeight, height)),
+    [rowHeight],
+  );
 
   useEffect(() => {
     const entry = Animated.timing(progress, {
@@ -66,19 +84,25 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   const count = rows.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
-      <EntryRow progress={progress} index={index} count={count} height={rowHeight}>
+      <EntryRow
+        progress={progress}
+        index={index}
+        count={count}
+        height={rowHeight}
+        onHeight={index === 0 ? firstRowHeight : undefined}
+      >
         {renderRow(item, index)}
       </EntryRow>
     ),
-    [progress, count, rowHeight, renderRow],
+    [progress, count, rowHeight, renderRow, firstRowHeight],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Row> | null | undefined, index: number) => ({
-      length: rowHeight,
-      offset: LIST_TOP + rowHeight * index,
+      length: rowLength,
+      offset: LIST_TOP + rowLength * index,
       index,
     }),
-    [rowHeight],
+    [rowLength],
   );
 
   return (
@@ -88,7 +112,7 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
         renderItem={renderItem}
         getItemLayout={getItemLayout}
         keyExtractor={keyOfIndex}
-        initialNumToRender={Math.ceil(screen.height / rowHeight) + 1}
+        initialNumToRender={Math.ceil(screen.height / rowLength) + 1}
         maxToRenderPerBatch={12}
         windowSize={7}
         removeClippedSubviews
@@ -112,6 +136,7 @@ export const reportCard = StyleSheet.create({
     marginHorizontal: 12,
     marginVertical: 6,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 16,
     backgroundColor: colors.white,
     elevation: 3,

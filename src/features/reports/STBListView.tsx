@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
-import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
 import type { Subscription } from './STBListSolvanta';
@@ -19,7 +18,6 @@ export const STBListView = memo(function STBListView({
   subscription: Subscription;
   onPress: (entry: Subscription) => void;
 }) {
-  const screen = useScreenSize();
   const number = displayText(subscription.stbNumber);
   return (
     <Pressable
@@ -32,13 +30,7 @@ export const STBListView = memo(function STBListView({
       <View style={[reportCard.badge, styles.badge]}>
         <MaterialIcons name="queue-play-next" size={26} color={colors.black} />
       </View>
-      <Text
-        style={[styles.number, { width: screen.width * 0.55 }]}
-        numberOfLines={2}
-        ellipsizeMode="clip"
-      >
-        {`STB Number :\n${number}`}
-      </Text>
+      <Text style={styles.number}>{`STB Number :\n${number}`}</Text>
       <View style={styles.arrow}>
         <MaterialIcons name="arrow-right" size={55} color={colors.orangeBadge} />
       </View>
@@ -48,6 +40,8 @@ export const STBListView = memo(function STBListView({
 
 const styles = StyleSheet.create({
   badge: { width: 48, height: 48, backgroundColor: colors.orangeBadge },
-  number: { marginLeft: 14, color: colors.black, fontWeight: '600', fontSize: 20 },
-  arrow: { flex: 1, alignItems: 'flex-end' },
+  // The number takes the card's width between badge and arrow, so it wraps only when it must.
+  number: { flex: 1, marginLeft: 14, color: colors.black, fontWeight: '600', fontSize: 20 },
+  // The arrow keeps its size; the number's box gives way on a narrow card.
+  arrow: { flexShrink: 0, alignItems: 'flex-end' },
 });

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
-import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
 import type { Subscription } from './STBListSolvanta';
@@ -13,8 +12,6 @@ export const SUBSCRIPTION_ROW_HEIGHT = 140;
 
 /** One subscription entry: box, packs, end date and total, as the billing system sent them. */
 export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: Subscription }) {
-  const screen = useScreenSize();
-  const box = { width: screen.width * 0.6 };
   const lines = [
     `STB No. : ${displayText(stbData.stbNumber)}`,
     `Pack Names : ${displayText(stbData.subscriptionName)}`,
@@ -30,16 +27,14 @@ export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: S
         <MaterialIcons name="tv" size={23} color={colors.black} />
       </View>
       <View style={styles.column}>
-        <Text style={[styles.number, box]} numberOfLines={1} ellipsizeMode="clip">
-          {lines[0]}
-        </Text>
-        <Text style={[styles.detail, box]} numberOfLines={1} ellipsizeMode="clip">
-          {lines[1]}
-        </Text>
-        <Text style={[styles.detail, box]} numberOfLines={1} ellipsizeMode="tail">
+        {/* Every line has the card's width beside the badge: clipped lines wrap in it, the
+            ellipsis lines keep to one line of it. */}
+        <Text style={styles.number}>{lines[0]}</Text>
+        <Text style={styles.detail}>{lines[1]}</Text>
+        <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
           {lines[2]}
         </Text>
-        <Text style={[styles.detail, box]} numberOfLines={1} ellipsizeMode="tail">
+        <Text style={styles.detail} numberOfLines={1} ellipsizeMode="tail">
           {lines[3]}
         </Text>
       </View>
@@ -49,7 +44,7 @@ export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: S
 
 const styles = StyleSheet.create({
   badge: { width: 60, height: 60, backgroundColor: colors.orangeBadge },
-  column: { flex: 1, marginLeft: 14, gap: 5, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 14, gap: 5 },
   number: { color: colors.black, fontWeight: 'bold', fontSize: 18 },
   detail: { color: colors.darkGrey, fontWeight: '500', fontSize: 17 },
 });

@@ -35,14 +35,10 @@ export const TransactionReportListView = memo(function TransactionReportListView
         </View>
       </View>
       <View style={styles.column}>
-        <Text style={[styles.id, { width: screen.width * 0.65 }]} numberOfLines={1}>
-          {id}
-        </Text>
+        <Text style={[styles.id, { width: screen.width * 0.65 }]}>{id}</Text>
         <View style={styles.gap} />
         <View style={styles.line}>
-          <Text style={[styles.date, { width: screen.width * 0.44 }]} numberOfLines={1}>
-            {date}
-          </Text>
+          <Text style={[styles.date, { width: screen.width * 0.44 }]}>{date}</Text>
           <Text style={styles.amount} numberOfLines={1} ellipsizeMode="tail">
             {amount}
           </Text>
@@ -56,7 +52,7 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#EEEEEE' },
   badgeBox: { width: 50, height: 60, justifyContent: 'center' },
   badge: { width: 50, height: 50, backgroundColor: colors.orange },
-  column: { flex: 1, marginLeft: 12, overflow: 'hidden' },
+  column: { flex: 1, marginLeft: 12 },
   id: { color: colors.black, fontWeight: 'bold', fontSize: 15 },
   gap: { height: 8 },
   line: { flexDirection: 'row', alignItems: 'center' },

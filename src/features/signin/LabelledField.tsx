@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, View, type TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useDesignGrid } from '../../ui/designGrid';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 
 type Props = {
   label: string;
@@ -34,7 +34,7 @@ export const LabelledField = forwardRef<TextInput, Props>(function LabelledField
         ]}
       >
         <MaterialIcons name={icon} size={22} color={focused ? colors.orange : colors.darkGrey} />
-        <TextInput
+        <TextField
           ref={ref}
           value={value}
           onChangeText={onChangeText}
@@ -64,7 +64,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     color: colors.black,
     fontFamily: 'Lato_400Regular',
-    outlineWidth: 0,
   },
   error: { color: colors.alertRed, marginTop: 4 },
 });

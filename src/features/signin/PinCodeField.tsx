@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, type TextInput } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { Text } from '../../ui/Text';
+import { Text, TextField } from '../../ui/Text';
 
 const CELL = 45;
 const SLIDE_MS = 300;
@@ -66,14 +66,15 @@ export function PinCodeField({ length, value, onChangeText, accessibilityLabel, 
           ) : null}
         </View>
       ))}
-      <TextInput
+      <TextField
         ref={input}
         value={value}
         onChangeText={onChangeText}
         maxLength={length}
         keyboardType="number-pad"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        // Android's autofill hint for a code from an SMS; the browser's name for the same.
+        autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
         caretHidden
         contextMenuHidden
         accessibilityLabel={accessibilityLabel}
@@ -92,9 +93,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     paddingVertical: 8,
   },
+  // A digit in a large font makes its cell grow rather than being cut.
   cell: {
-    width: CELL,
-    height: CELL,
+    minWidth: CELL,
+    minHeight: CELL,
     borderBottomWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',

@@ -70,7 +70,13 @@ export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Pr
           accessibilityState={{ busy }}
           style={({ pressed }) => [
             styles.button,
-            { marginTop: g.h(50), width: g.w(360), height: g.w(100), borderRadius: g.w(50) },
+            {
+              marginTop: g.h(50),
+              minWidth: g.w(360),
+              minHeight: g.w(100),
+              paddingHorizontal: g.w(30),
+              borderRadius: g.w(50),
+            },
             pressed && styles.pressed,
           ]}
         >

@@ -1,0 +1,5 @@
+import { describeFontScale } from './fontScaleChecks';
+
+jest.setTimeout(240_000);
+
+describeFontScale('2.0');

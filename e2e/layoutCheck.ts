@@ -1,0 +1,298 @@
+import type { Page } from 'playwright-core';
+
+/** One fault the scan found, in words a reader of the test output can act on. */
+export type LayoutFault = string;
+
+export type ScanOptions = {
+  /** Only what lies inside this element (an open dialog or drawer); the whole page otherwise. */
+  scope?: string;
+  /** Texts the design lets end in an ellipsis when they do not fit (start of their text). */
+  ellipsisAllowed?: readonly string[];
+};
+
+/**
+ * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
+ * pictures and cards that overlap without one holding the other, controls whose centre does
+ * not hit-test to themselves, texts cut off by their box or a box around them, and words
+ * broken over two lines that would fit on one.
+ */
+export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
+  return page.evaluate(inPageScan, {
+    scope: options.scope ?? null,
+    ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
+  });
+}
+
+// Runs inside the page: everything it uses is defined in it.
+function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }): string[] {
+  type Box = { left: number; top: number; right: number; bottom: number };
+  type Kind = 'control' | 'text' | 'picture' | 'card';
+  type Item = { el: Element; kind: Kind; box: Box; name: string };
+
+  const CONTROL = [
+    'button',
+    'link',
+    'menuitem',
+    'checkbox',
+    'radio',
+    'switch',
+    'tab',
+    'combobox',
+    'textbox',
+  ];
+  const faults = new Set<string>();
+  const root: Element =
+    (options.scope && Array.from(document.querySelectorAll(options.scope)).pop()) || document.body;
+  const viewport: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+
+  const intersect = (a: Box, b: Box): Box => ({
+    left: Math.max(a.left, b.left),
+    top: Math.max(a.top, b.top),
+    right: Math.min(a.right, b.right),
+    bottom: Math.min(a.bottom, b.bottom),
+  });
+  const empty = (b: Box) => b.right - b.left < 1 || b.bottom - b.top < 1;
+  const boxOf = (r: DOMRect): Box => ({
+    left: r.left,
+    top: r.top,
+    right: r.right,
+    bottom: r.bottom,
+  });
+  const scrolls = (s: CSSStyleDeclaration) => /(auto|scroll)/.test(s.overflowX + s.overflowY);
+  const clips = (s: CSSStyleDeclaration) => s.overflowX !== 'visible' || s.overflowY !== 'visible';
+
+  /** What of `box` shows through the boxes around `el` that clip, and the window. */
+  function shown(el: Element, box: Box, ignoreScrollers = false): Box {
+    let visible = intersect(box, viewport);
+    for (let up: Element | null = el; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (clips(style) && !(ignoreScrollers && scrolls(style))) {
+        visible = intersect(visible, boxOf(up.getBoundingClientRect()));
+      }
+    }
+    return visible;
+  }
+
+  function seen(el: Element): boolean {
+    let opacity = 1;
+    for (let up: Element | null = el; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.display === 'none' || style.visibility === 'hidden') return false;
+      opacity *= Number(style.opacity);
+    }
+    return opacity > 0.05;
+  }
+
+  function nameOf(el: Element): string {
+    const label = el.getAttribute('aria-label') ?? el.getAttribute('placeholder');
+    const text = (label || el.textContent || '').trim().replace(/\s+/g, ' ');
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    return `${role} "${text.length > 40 ? text.slice(0, 39) + '…' : text}"`;
+  }
+
+  function textBox(el: Element): Box | null {
+    const range = document.createRange();
+    let box: Box | null = null;
+    for (const node of Array.from(el.childNodes)) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+      range.selectNodeContents(node);
+      for (const r of Array.from(range.getClientRects())) {
+        if (r.width < 1 || r.height < 1) continue;
+        box = box
+          ? {
+              left: Math.min(box.left, r.left),
+              top: Math.min(box.top, r.top),
+              right: Math.max(box.right, r.right),
+              bottom: Math.max(box.bottom, r.bottom),
+            }
+          : boxOf(r);
+      }
+    }
+    // A space at the end of a wrapped line hangs past the box; only real overflow counts.
+    const html = el as HTMLElement;
+    if (box && html.scrollWidth <= html.clientWidth + 1) {
+      const own = el.getBoundingClientRect();
+      box = { ...box, left: Math.max(box.left, own.left), right: Math.min(box.right, own.right) };
+    }
+    return box;
+  }
+
+  function opaqueBackground(style: CSSStyleDeclaration): boolean {
+    const match = style.backgroundColor.match(/rgba?\(([^)]+)\)/);
+    if (!match) return false;
+    const alpha = match[1].split(',')[3];
+    return alpha === undefined || Number(alpha) > 0.1;
+  }
+
+  function collect(): Item[] {
+    const items: Item[] = [];
+    const frame = root === document.body ? viewport : boxOf(root.getBoundingClientRect());
+    const screenArea = (frame.right - frame.left) * (frame.bottom - frame.top);
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (el.closest('svg') || !seen(el)) continue;
+      const style = getComputedStyle(el);
+      const role = el.getAttribute('role') ?? '';
+      const tag = el.tagName.toLowerCase();
+      const own = boxOf(el.getBoundingClientRect());
+      let kind: Kind | null = null;
+      let box: Box | null = own;
+      const area = (own.right - own.left) * (own.bottom - own.top);
+      if (CONTROL.includes(role) || ['input', 'textarea', 'select', 'button'].includes(tag)) {
+        // A control as large as the window is the backdrop a tap outside a dialog lands on.
+        if (area >= screenArea * 0.9) continue;
+        kind = 'control';
+      } else if (role === 'img' || tag === 'img' || tag === 'iframe') {
+        kind = 'picture';
+      } else if (textBox(el)) {
+        kind = 'text';
+        box = textBox(el);
+      } else if (opaqueBackground(style) && area < screenArea / 2) {
+        kind = 'card';
+      }
+      if (!kind || !box) continue;
+      const visible = shown(el, box);
+      if (empty(visible)) continue;
+      items.push({ el, kind, box: visible, name: nameOf(el) });
+    }
+    return items;
+  }
+
+  function checkOverlaps(items: Item[]) {
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const a = items[i];
+        const b = items[j];
+        if (a.el.contains(b.el) || b.el.contains(a.el)) continue;
+        // Cards may stack on cards (a shadowed card on a band); anything else on a card may not.
+        if (a.kind === 'card' && b.kind === 'card') continue;
+        const overlap = intersect(a.box, b.box);
+        if (overlap.right - overlap.left < 2 || overlap.bottom - overlap.top < 2) continue;
+        const where = `${Math.round(overlap.left)},${Math.round(overlap.top)} ${Math.round(overlap.right - overlap.left)}×${Math.round(overlap.bottom - overlap.top)}`;
+        faults.add(`overlap: ${a.kind} ${a.name} and ${b.kind} ${b.name} (${where})`);
+      }
+    }
+  }
+
+  function checkHits(items: Item[]) {
+    for (const item of items) {
+      if (item.kind !== 'control' || getComputedStyle(item.el).pointerEvents === 'none') continue;
+      // A sliver at the edge of a scrolling area is scrolled to before anyone taps it.
+      if (item.box.right - item.box.left < 4 || item.box.bottom - item.box.top < 4) continue;
+      const x = (item.box.left + item.box.right) / 2;
+      const y = (item.box.top + item.box.bottom) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (hit && (hit === item.el || item.el.contains(hit))) continue;
+      const over = hit?.closest('[role],[aria-label],input,textarea') ?? hit;
+      faults.add(
+        `hit-test: ${item.name} at (${Math.round(x)}, ${Math.round(y)}) reaches ${over ? nameOf(over) : 'nothing'}`,
+      );
+    }
+  }
+
+  function checkCuts(items: Item[]) {
+    for (const item of items) {
+      if (item.kind !== 'text') continue;
+      const el = item.el as HTMLElement;
+      const style = getComputedStyle(el);
+      const full = textBox(el)!;
+      const overflowing =
+        clips(style) &&
+        (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
+      const clipped = shown(el.parentElement ?? el, full, true);
+      const cutByBox =
+        clipped.right < Math.min(full.right, viewport.right) - 1 ||
+        clipped.bottom < Math.min(full.bottom, viewport.bottom) - 1 ||
+        clipped.left > Math.max(full.left, 0) + 1 ||
+        clipped.top > Math.max(full.top, 0) + 1;
+      if (!overflowing && !cutByBox) continue;
+      const text = (el.textContent ?? '').trim();
+      const ellipsis = style.textOverflow === 'ellipsis';
+      if (ellipsis && !cutByBox && options.ellipsisAllowed.some((start) => text.startsWith(start)))
+        continue;
+      faults.add(`cut text${ellipsis ? ' (ellipsis)' : ''}: ${item.name}`);
+    }
+  }
+
+  const horizontalMargins = (el: Element) => {
+    const style = getComputedStyle(el);
+    return parseFloat(style.marginLeft) + parseFloat(style.marginRight);
+  };
+
+  /**
+   * The width a text could have had: its own, or, for a text that gives way to its neighbours
+   * in a row, the row's less its pictures and icons (a text beside it could have moved).
+   */
+  function roomFor(el: Element): number {
+    const style = getComputedStyle(el);
+    const row = el.parentElement!;
+    const rowStyle = getComputedStyle(row);
+    const flexible = Number(style.flexGrow) > 0 || Number(style.flexShrink) > 0;
+    if (
+      !flexible ||
+      !rowStyle.display.includes('flex') ||
+      !rowStyle.flexDirection.startsWith('row')
+    )
+      return (el as HTMLElement).clientWidth;
+    let room =
+      row.clientWidth -
+      parseFloat(rowStyle.paddingLeft) -
+      parseFloat(rowStyle.paddingRight) -
+      horizontalMargins(el);
+    for (const sibling of Array.from(row.children)) {
+      if (sibling === el || /[\p{L}\p{N}]/u.test(sibling.textContent ?? '')) continue;
+      room -= sibling.getBoundingClientRect().width + horizontalMargins(sibling);
+    }
+    return room;
+  }
+
+  /** A word split over two lines although its line could hold it whole (an id broken). */
+  function checkBrokenWords(items: Item[]) {
+    const range = document.createRange();
+    for (const item of items) {
+      // A one-line text (ellipsis) has no second line to break onto.
+      if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
+        continue;
+      const width = roomFor(item.el);
+      for (const node of Array.from(item.el.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        // A hyphen is a place to break, as on the phone.
+        for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);
+          const whole = parts.reduce((sum, r) => sum + r.width, 0);
+          if (parts.length > 1 && whole <= width + 1)
+            faults.add(`broken word: "${word[0]}" in ${item.name}`);
+        }
+      }
+    }
+  }
+
+  function scanHere() {
+    const items = collect();
+    checkOverlaps(items);
+    checkHits(items);
+    checkCuts(items);
+    checkBrokenWords(items);
+  }
+
+  // Every scrolling area is stepped through so that what lies below its fold is scanned too.
+  const scrollers = Array.from(root.querySelectorAll('*')).filter((el) => {
+    const style = getComputedStyle(el);
+    return (
+      seen(el) && /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1
+    );
+  });
+  scanHere();
+  for (const scroller of scrollers) {
+    const start = scroller.scrollTop;
+    const step = Math.max(scroller.clientHeight * 0.8, 40);
+    for (let top = step; top < scroller.scrollHeight; top += step) {
+      scroller.scrollTop = top;
+      scanHere();
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) break;
+    }
+    scroller.scrollTop = start;
+  }
+  return [...faults];
+}

@@ -1,0 +1,93 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
+import { DashboardPage } from '../src/features/home/DashboardPage';
+import { Help_support_Page } from '../src/features/info/Help_support_Page';
+import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
+import { LoginPage } from '../src/features/signin/LoginPage';
+import { PaymentScreen } from '../src/features/payments/PaymentScreen';
+import { obtainPreferences, Shared } from '../src/backend/preferences';
+import type { ScreenName } from '../src/navigation/routes';
+import { listUpiApps } from '../src/platform/upi';
+import { signedIn } from './paymentsFixtures';
+import { renderScreen } from './render';
+import { useSandbox } from './sandbox';
+
+jest.mock('../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../src/platform/toast', () => ({ showToast: jest.fn() }));
+
+const Stub = () => <View />;
+
+/** A component of that name (React Native wraps its own in memo and forwardRef). */
+const named = (node: ReactTestInstance, name: string) =>
+  typeof node.type !== 'string' &&
+  ((node.type as { displayName?: string }).displayName ?? (node.type as { name?: string }).name) ===
+    name;
+
+const hidden = (node: ReactTestInstance) =>
+  node.props.accessible === false ||
+  node.props.accessibilityElementsHidden === true ||
+  ['no', 'no-hide-descendants'].includes(node.props.importantForAccessibility);
+
+function textOf(node: ReactTestInstance): string {
+  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+}
+
+/**
+ * What TalkBack would fail to announce: a tappable element without a role or a name, and a
+ * picture neither named nor hidden from it (a picture inside a named control is the control's).
+ */
+function unannounced(root: ReactTestInstance): string[] {
+  const faults = new Set<string>();
+  for (const control of root.findAll((node) => named(node, 'Pressable'))) {
+    if (!control.props.onPress || hidden(control)) continue;
+    const role = control.props.accessibilityRole ?? control.props.role;
+    const name = control.props.accessibilityLabel ?? control.props['aria-label'] ?? textOf(control);
+    if (!role || !String(name).trim()) faults.add(`control ${role ?? '(no role)'} "${name}"`);
+  }
+  for (const picture of root.findAll((node) => named(node, 'Image'))) {
+    let told = Boolean(picture.props.accessibilityLabel) || hidden(picture);
+    for (let up = picture.parent; up && !told; up = up.parent)
+      told = hidden(up) || (named(up, 'Pressable') && Boolean(up.props.accessibilityLabel));
+    if (!told) faults.add(`picture ${JSON.stringify(picture.props.source)}`);
+  }
+  return [...faults];
+}
+
+describe('every screen to TalkBack', () => {
+  useSandbox();
+
+  async function show(name: ScreenName, screenComponent: ComponentType, shows: string) {
+    await signedIn();
+    jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
+    renderScreen(name, screenComponent, undefined, { '/loginpage': Stub });
+    await screen.findByText(shows, {}, { timeout: 5000 });
+  }
+
+  it.each<[ScreenName, ComponentType, string]>([
+    ['/homePage', DashboardPage, 'STB Details'],
+    ['/paymentpage', PaymentScreen, 'BHIM'],
+    ['/complaints', AddComplaintsPage, 'Add Complaint '],
+    ['/t&c', TermsAndCondition, 'Introduction'],
+    ['/helpandsupport', Help_support_Page, 'Popular help topics'],
+  ])(
+    '%s: every control has a role and a name, every picture a name or none',
+    async (name, component, shows) => {
+      await show(name, component, shows);
+      expect(unannounced(screen.UNSAFE_root)).toEqual([]);
+    },
+  );
+
+  it('the login form: every control has a role and a name, every picture a name or none', async () => {
+    await AsyncStorage.clear();
+    Shared.pref = await obtainPreferences();
+    await Shared.pref.clear();
+    renderScreen('/loginpage', LoginPage, undefined, { '/homePage': Stub });
+    await screen.findByText('Enter Name :');
+    expect(unannounced(screen.UNSAFE_root)).toEqual([]);
+  });
+});
