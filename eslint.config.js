@@ -6,7 +6,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'dist-font-*/*', 'android/*', 'node_modules/*', 'coverage/*', '.expo/*'],
+    ignores: [
+      'dist/*',
+      'dist-e2e/*',
+      'dist-font-*/*',
+      'android/*',
+      'node_modules/*',
+      'coverage/*',
+      '.expo/*',
+    ],
   },
   {
     files: ['*.config.js', 'firebase.config.js', 'react-native.config.js', 'scripts/**/*.mjs'],
