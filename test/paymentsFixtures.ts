@@ -11,7 +11,20 @@ import {
   type AttemptState,
   type PaymentAttempt,
 } from '../src/features/payments/PaymentAttempts';
+import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';
+
+/** A request as the payment screen hands it to the UPI app PhonePe. */
+export const UPI_REQUEST: UpiRequest = {
+  app: 'com.phonepe.app',
+  pa: 'vantrello.cable@okbank',
+  pn: 'ZELTORA',
+  tr: 'TRN1PhonePe',
+  tn: '',
+  am: '350',
+  cu: 'INR',
+  url: 'https://pay.zeltora.example/upi',
+};
 
 /** A seed customer's record, as the account fetch would have decoded it. */
 export function seedRecord(index = 0) {

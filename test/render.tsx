@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef } from '../src/navigation/navigation';
@@ -12,6 +13,29 @@ import { SnackBarHost } from '../src/ui/SnackBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type Screens = Partial<Record<ScreenName, ComponentType>>;
+
+const Blank: ComponentType = () => <View />;
+
+/**
+ * The screens the dashboard's menu and tiles open, each a blank stand-in unless `real` names
+ * the screen to draw in its place.
+ */
+export function dashboardNeighbours(real: Screens = {}): Screens {
+  return {
+    '/loginpage': Blank,
+    '/paymentpage': Blank,
+    '/complaints': Blank,
+    '/transactionreportpage': Blank,
+    '/helpandsupport': Blank,
+    '/t&c': Blank,
+    '/STBpage': Blank,
+    STBRepport1: Blank,
+    NotificationPage: Blank,
+    ...real,
+  };
+}
+
 /**
  * Renders one screen as the app would show it: inside the navigator (so it can push,
  * replace and go back) with the app-wide dialog and snack-bar hosts, under the app's error
@@ -21,7 +45,7 @@ export function renderScreen<Name extends ScreenName>(
   name: Name,
   component: ComponentType,
   params?: RootStackParamList[Name],
-  others: Partial<Record<ScreenName, ComponentType>> = {},
+  others: Screens = {},
 ) {
   return render(
     <SafeAreaProvider>

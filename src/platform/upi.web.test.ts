@@ -1,19 +1,9 @@
+import { UPI_REQUEST } from '../../test/paymentsFixtures';
 import { useSandbox } from '../../test/sandbox';
 import { createUpiStandIn } from './upi.web';
 
 describe('UPI stand-in on the sandbox', () => {
   const sandbox = useSandbox();
-
-  const request = {
-    app: 'com.phonepe.app',
-    pa: 'vantrello.cable@okbank',
-    pn: 'ZELTORA',
-    tr: 'TRN1PhonePe',
-    tn: '',
-    am: '350',
-    cu: 'INR',
-    url: 'https://pay.zeltora.example/upi',
-  };
 
   function standIn() {
     const sheets: { address: string; closed: boolean }[] = [];
@@ -47,16 +37,16 @@ describe('UPI stand-in on the sandbox', () => {
       await sandbox.control('POST', '/_sandbox/upi', {
         answers: ['txnId=A&Status=SUCCESS', 'user_canceled', ''],
       });
-      expect(await upi.launchUpiApp(request)).toBe('txnId=A&Status=SUCCESS');
-      expect(await upi.launchUpiApp(request)).toBe('user_canceled');
-      expect(await upi.launchUpiApp(request)).toBe('');
-      expect(sandbox.bodies('upiLaunch')).toEqual([request, request, request]);
+      expect(await upi.launchUpiApp(UPI_REQUEST)).toBe('txnId=A&Status=SUCCESS');
+      expect(await upi.launchUpiApp(UPI_REQUEST)).toBe('user_canceled');
+      expect(await upi.launchUpiApp(UPI_REQUEST)).toBe('');
+      expect(sandbox.bodies('upiLaunch')).toEqual([UPI_REQUEST, UPI_REQUEST, UPI_REQUEST]);
       expect(sheets).toEqual([]);
     });
 
     it('answers "app_not_installed" for a package the sandbox does not have', async () => {
       const { upi } = standIn();
-      expect(await upi.launchUpiApp({ ...request, app: 'net.one97.paytm' })).toBe(
+      expect(await upi.launchUpiApp({ ...UPI_REQUEST, app: 'net.one97.paytm' })).toBe(
         'app_not_installed',
       );
     });
@@ -73,7 +63,7 @@ describe('UPI stand-in on the sandbox', () => {
       'shows the sandbox app sheet without a queued answer; picking %s answers',
       async (choice, answer) => {
         const { upi, sheets } = standIn();
-        const launched = upi.launchUpiApp(request);
+        const launched = upi.launchUpiApp(UPI_REQUEST);
         while (sheets.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
         const sheetPage = await fetch(sheets[0].address).then((response) => response.text());
         expect(sheetPage).toContain('SANDBOX UPI APP');

@@ -1,16 +1,6 @@
 import { createUpiIntent } from '../../modules/upi-intent/src/UpiIntent';
+import { UPI_REQUEST } from '../paymentsFixtures';
 import { fakeUpiIntentNative, RESULT_CANCELED, RESULT_OK } from './upiIntentNative';
-
-const request = {
-  app: 'com.phonepe.app',
-  pa: 'vantrello.cable@okbank',
-  pn: 'ZELTORA',
-  tr: 'TRN1PhonePe',
-  tn: '',
-  am: '350',
-  cu: 'INR',
-  url: 'https://pay.zeltora.example/upi',
-};
 
 // What UpiIntentModule.kt answers, as the module's JavaScript hands it to the app.
 describe('the UPI module fake follows the Kotlin module', () => {
@@ -23,7 +13,7 @@ describe('the UPI module fake follows the Kotlin module', () => {
     ['an empty response extra', RESULT_OK, '', 'null_response'],
   ])('%s: %s', async (_, resultCode, response, answer) => {
     const upi = fakeUpiIntentNative(phonePe);
-    const launched = createUpiIntent(upi.native).launchUpiApp(request);
+    const launched = createUpiIntent(upi.native).launchUpiApp(UPI_REQUEST);
     await Promise.resolve();
     upi.finish(resultCode, response);
     expect(await launched).toBe(answer);
@@ -32,7 +22,7 @@ describe('the UPI module fake follows the Kotlin module', () => {
   it('answers a package that is not there without starting anything', async () => {
     const upi = fakeUpiIntentNative(phonePe);
     expect(
-      await createUpiIntent(upi.native).launchUpiApp({ ...request, app: 'net.one97.paytm' }),
+      await createUpiIntent(upi.native).launchUpiApp({ ...UPI_REQUEST, app: 'net.one97.paytm' }),
     ).toBe('app_not_installed');
     expect(upi.launches).toEqual([]);
   });
@@ -40,8 +30,8 @@ describe('the UPI module fake follows the Kotlin module', () => {
   it('takes one payment at a time: a new launch answers the waiting one "user_canceled"', async () => {
     const upi = fakeUpiIntentNative(phonePe);
     const bridge = createUpiIntent(upi.native);
-    const first = bridge.launchUpiApp(request);
-    const second = bridge.launchUpiApp({ ...request, tr: 'TRN2PhonePe' });
+    const first = bridge.launchUpiApp(UPI_REQUEST);
+    const second = bridge.launchUpiApp({ ...UPI_REQUEST, tr: 'TRN2PhonePe' });
     expect(await first).toBe('user_canceled');
     upi.finish(RESULT_OK, 'txnId=T2&Status=SUCCESS');
     expect(await second).toBe('txnId=T2&Status=SUCCESS');

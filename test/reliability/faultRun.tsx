@@ -137,6 +137,33 @@ export function watchRequests(): () => void {
   };
 }
 
+/**
+ * For the run of the calling describe block: counts the app's requests in flight, collects
+ * what the console reports as errors, and at the end writes `tally` to `tallyFile` for the
+ * run's summary line. Returns the collected lines; the caller empties them between cases.
+ */
+export function watchRun(tallyFile: string, tally: object): string[] {
+  const errors: string[] = [];
+  let unwatch = () => {};
+
+  beforeAll(() => {
+    unwatch = watchRequests();
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      const line = format(...args);
+      // React's note about updates outside act() is about the test, not the app.
+      if (!/not wrapped in act/.test(line)) errors.push(line);
+    });
+  });
+
+  afterAll(() => {
+    unwatch();
+    fs.mkdirSync(path.dirname(tallyFile), { recursive: true });
+    fs.writeFileSync(tallyFile, JSON.stringify(tally));
+  });
+
+  return errors;
+}
+
 /** An exception thrown by the app's own code, not by a check or a query of the test. */
 export function thrownByApp(error: unknown): boolean {
   const frame =
@@ -164,26 +191,10 @@ export function runFaultTable(
   }: { sandbox: SandboxHandle; reset: () => Promise<void>; toasts: Toasts },
 ) {
   const tally = { cases: 0, uncaught: 0, falseSuccesses: 0, notes: [] as string[] };
-  const errors: string[] = [];
+  const errors = watchRun(path.join(TALLY_DIR, `${name}.json`), tally);
   // What jest catches as uncaught (see faultEnvironment.js): rejections nobody handled.
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught;
   if (!caughtByJest) throw new Error('Fault files run in ./test/reliability/faultEnvironment.js');
-  let unwatch = () => {};
-
-  beforeAll(() => {
-    unwatch = watchRequests();
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      const line = format(...args);
-      // React's note about updates outside act() is about the test, not the app.
-      if (!/not wrapped in act/.test(line)) errors.push(line);
-    });
-  });
-
-  afterAll(() => {
-    unwatch();
-    fs.mkdirSync(TALLY_DIR, { recursive: true });
-    fs.writeFileSync(path.join(TALLY_DIR, `${name}.json`), JSON.stringify(tally));
-  });
 
   beforeEach(async () => {
     await reset();

@@ -32,7 +32,7 @@ import { catalogueOf } from '../../sandbox/fixtures/packs';
 import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import { DESIGNED } from '../designedTexts';
 import { signedIn, storedAttempt } from '../paymentsFixtures';
-import { currentScreen, renderScreen } from '../render';
+import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
 import { emptyStore } from './appState';
 import {
   settle,
@@ -165,18 +165,7 @@ const EARLIER_ACCOUNT = DashboardDetails.fromJson({
   customer_Details: { ...ASHA.record, customer_id: 'ZC-EARLIER' },
 });
 
-const DASHBOARD_NEIGHBOURS: Partial<Record<ScreenName, ComponentType>> = {
-  '/loginpage': Stub,
-  '/paymentpage': Stub,
-  '/complaints': Stub,
-  '/transactionreportpage': Stub,
-  '/helpandsupport': Stub,
-  '/t&c': Stub,
-  '/STBpage': Stub,
-  STBRepport1: Stub,
-  NotificationPage: Stub,
-  ...AWAY,
-};
+const DASHBOARD_NEIGHBOURS = dashboardNeighbours(AWAY);
 
 async function storeEarlierAccount() {
   const pref = await obtainPreferences();

@@ -1,6 +1,5 @@
 import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
-import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
 import { Linking } from 'react-native';
@@ -11,7 +10,7 @@ import { TRACE_LIMIT } from '../../src/backend/trace';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ROUTES } from '../../src/navigation/routes';
 import { AppDetails } from '../../src/shell/AppDetails';
-import { closeDialogs, settle, thrownByApp, until, watchRequests } from './faultRun';
+import { closeDialogs, settle, thrownByApp, until, watchRun } from './faultRun';
 import type { FaultRow, SandboxHandle } from './faultRun';
 import {
   hostileValue,
@@ -100,25 +99,13 @@ export function runHostileValues(
     longLines: 0,
     longTexts: 0,
   };
-  const errors: string[] = [];
+  const errors = watchRun(path.join(TALLY_DIR, `${name}.json`), tally);
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught;
   if (!caughtByJest) throw new Error('Hostile files run in ./test/reliability/faultEnvironment.js');
-  let unwatch = () => {};
   let openURL: jest.SpyInstance;
 
   beforeAll(() => {
-    unwatch = watchRequests();
     openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      const line = format(...args);
-      if (!/not wrapped in act/.test(line)) errors.push(line);
-    });
-  });
-
-  afterAll(() => {
-    unwatch();
-    fs.mkdirSync(TALLY_DIR, { recursive: true });
-    fs.writeFileSync(path.join(TALLY_DIR, `${name}.json`), JSON.stringify(tally));
   });
 
   async function runCase(row: FaultRow, member: Path, hostile: string, where: Twin) {

@@ -1,7 +1,5 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
-import { View } from 'react-native';
 
 import { ENDPOINTS, type EndpointKey } from '../../src/backend/endpoints';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
@@ -12,13 +10,12 @@ import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
 import { ResponsePage } from '../../src/features/payments/ResponsePage';
 import { TResponsePage } from '../../src/features/payments/TResponsePage';
 import { navigationRef } from '../../src/navigation/navigation';
-import type { ScreenName } from '../../src/navigation/routes';
 import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps, type UpiRequest } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { GatewayWebPage } from '../../src/shell/GatewayWebPage';
 import { seedBills } from '../../sandbox/fixtures/bills';
-import { currentScreen, renderScreen } from '../render';
+import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
 import type { SandboxHandle } from './faultRun';
 import { turns } from './faultRun';
 
@@ -26,22 +23,12 @@ import { turns } from './faultRun';
 // the gateway page, the real request layer against the sandbox over HTTP. The payment
 // requests are held at the app's door so the model decides when and how each one is answered.
 
-const Stub: ComponentType = () => <View />;
-
-const SCREENS: Partial<Record<ScreenName, ComponentType>> = {
+const SCREENS = dashboardNeighbours({
   '/paymentpage': PaymentScreen,
   '/widget': GatewayWebPage,
   ResponsePage,
   TResponsePage,
-  '/loginpage': Stub,
-  '/complaints': Stub,
-  '/transactionreportpage': Stub,
-  '/helpandsupport': Stub,
-  '/t&c': Stub,
-  '/STBpage': Stub,
-  STBRepport1: Stub,
-  NotificationPage: Stub,
-};
+});
 
 /** The requests whose answers the model holds back; the account and the bill get normal service. */
 const HELD: ReadonlySet<EndpointKey> = new Set<EndpointKey>([

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter } from 'react-native';
 
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, dashboardNeighbours, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack, navigationRef } from '../../navigation/navigation';
-import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { AppDetails } from '../../shell/AppDetails';
 import { Payment } from '../payments/Payment';
@@ -22,18 +21,7 @@ import { DashboardPageState } from './DashboardPageState';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
-const Stub = () => <View />;
-const OTHERS: Partial<Record<ScreenName, typeof Stub>> = {
-  '/loginpage': Stub,
-  '/paymentpage': Stub,
-  '/complaints': Stub,
-  '/transactionreportpage': Stub,
-  '/helpandsupport': Stub,
-  '/t&c': Stub,
-  '/STBpage': Stub,
-  STBRepport1: Stub,
-  NotificationPage: Stub,
-};
+const OTHERS = dashboardNeighbours();
 
 describe('back press on the dashboard', () => {
   it.each([

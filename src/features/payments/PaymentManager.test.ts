@@ -74,9 +74,10 @@ describe('payment requests and collection posting', () => {
       ['a refusal', { Status_code: 1, Status_message: 'Invalid credentials' }],
       ['a status code sent as text', { Status_code: '0', session_id: 'S1' }],
       ['no status code', { session_id: 'S1' }],
+      ['a status code no text can be made of', { Status_code: { toString: 1 }, session_id: 'S1' }],
     ])('stops after %s', async (_, reply) => {
       await sandbox.replies('getSessionDetails', [{ body: JSON.stringify(reply) }]);
-      await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1');
+      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe('done');
       expect(sandbox.journal().map((entry) => entry.key)).toEqual(['getSessionDetails']);
     });
 
