@@ -131,9 +131,13 @@ export function runHostileValues(
     errors.push(...caughtByJest!.map((line) => `uncaught: ${line}`));
     for (const line of errors) note('uncaught', line.slice(0, 300));
     if (screen.queryByText(CRASH_TEXT)) note('crashScreens', 'the crash screen shows');
-    if (screen.queryAllByRole('button', { busy: true }).length > 0)
-      note('busyHeld', 'a button stays busy');
-    if (screen.queryAllByRole('progressbar').length > 0) note('busyHeld', 'a progress bar stays');
+    // A reply of megabytes is still being read once its request has answered: give the app a
+    // moment before a busy flag counts as held.
+    const busyButton = () => screen.queryAllByRole('button', { busy: true }).length > 0;
+    const progress = () => screen.queryAllByRole('progressbar').length > 0;
+    await until(() => !busyButton() && !progress(), 'busy flags to clear', 2000).catch(() => {});
+    if (busyButton()) note('busyHeld', 'a button stays busy');
+    if (progress()) note('busyHeld', 'a progress bar stays');
     const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
     for (const route of routes)
       if (!SCREENS.has(route.name)) note('followed', `a screen named ${route.name}`);
@@ -181,6 +185,8 @@ export function runHostileValues(
           );
           expect(problems).toEqual([]);
         },
+        // Each value may be megabytes and may wait for its busy flags: time grows with the runs.
+        5000 + HOSTILE_RUNS * 3000,
       );
     },
   );
