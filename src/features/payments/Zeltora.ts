@@ -1,5 +1,5 @@
 import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
-import { parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
+import { displayText, parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
 import { Dashboard } from '../home/Dashboard';
 import { errorText, trace } from '../../backend/trace';
 import type { Owed } from './PaymentAttempts';
@@ -42,7 +42,7 @@ export const Zeltora = {
       return 'due';
     }
     if (reply.Status_code !== 0) {
-      trace(`Collection session refused (Status_code ${String(reply.Status_code)})`);
+      trace(`Collection session refused (Status_code ${displayText(reply.Status_code)})`);
       return 'done';
     }
     const posted = await Zeltora.getPaymentDetails({
