@@ -55,8 +55,23 @@ const REQUIRED = {
   ],
 };
 
-/** The answer a UPI app gives for a successful payment. */
+/** The answer a UPI app gives for a successful payment, less its `txnRef`. */
 const UPI_SUCCESS = 'txnId=SBXBENCH0001&responseCode=00&ApprovalRefNo=900001&Status=SUCCESS';
+
+/**
+ * As a UPI app does, the next launch is answered with a success that names the launch's own
+ * transaction ("txnRef" = its "tr"): the answer is queued at the sandbox as the launch goes out.
+ */
+async function answerUpiLaunchWithSuccess(session: BenchSession): Promise<void> {
+  const { page, sandbox } = session;
+  await page.route('**/_sandbox/upi/launch', async (route) => {
+    const { tr } = route.request().postDataJSON() as { tr: string };
+    await control(sandbox.url, '/_sandbox/upi', {
+      answers: [`${UPI_SUCCESS}&txnRef=${encodeURIComponent(tr)}`],
+    });
+    await route.continue();
+  });
+}
 
 const HISTORY_SIZES = [10, 1000, 10_000] as const;
 const BOX_COUNTS = [10, 500] as const;
@@ -178,11 +193,7 @@ async function signInRun(session: BenchSession): Promise<Run> {
   // Pay by UPI: the tile, the bill, a UPI app that answers success, the result screen; the
   // postings that nobody waits for get time to go out.
   const payment = await session.tapUntil('Payments', TARGETS.payment, 500);
-  await fetch(session.sandbox.url + '/_sandbox/upi', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ answers: [`${UPI_SUCCESS}&txnRef=BENCH${Date.now()}`] }),
-  });
+  await answerUpiLaunchWithSuccess(session);
   const upi = await session.tapUntil('Google Pay', TARGETS.upiResult, 1500);
   return { splash, login, submit, verify, relaunch, payment, upi };
 }

@@ -1,3 +1,6 @@
+import { runInNewContext } from 'node:vm';
+import { setFlagsFromString } from 'node:v8';
+
 import { TRACE_LIMIT, trace, traced } from './trace';
 
 describe('lines on the console', () => {
@@ -24,5 +27,29 @@ describe('lines on the console', () => {
     expect(logged[0]).toHaveLength(4000);
     expect(logged[0]).toMatch(/… \(10000007 characters in all\)$/);
     expect(errors).toHaveBeenCalledWith('Framework error: boom');
+  });
+});
+
+describe('a cut line kept by the console', () => {
+  // The console keeps the lines it is given: a cut one must not keep the whole line alive.
+  const collectGarbage = (): (() => void) => {
+    setFlagsFromString('--expose-gc');
+    return runInNewContext('gc') as () => void;
+  };
+
+  it.each([
+    ['a reply traced as it came', (reply: string) => reply],
+    ['a reply behind a label', (reply: string) => `getSolvantaTran reply: ${reply}`],
+  ])('%s lets go of the reply', (_, lineOf) => {
+    const gc = collectGarbage();
+    const kept: string[] = [];
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 8; i++) kept.push(traced(lineOf(`${i}`.repeat(8_000_000))));
+    gc();
+    const grown = process.memoryUsage().heapUsed - before;
+    expect(kept.map((line) => line.length)).toEqual(Array(8).fill(4000));
+    // Eight 8 MB replies: less than two of them stays (the last may still be on the stack).
+    expect(grown).toBeLessThan(16_000_000);
   });
 });

@@ -1,7 +1,7 @@
 import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
+import { errorText, trace, traced } from '../../backend/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */
 export type StillWanted = () => boolean;
@@ -20,7 +20,9 @@ export async function fetchRecord<T>(
   try {
     trace(`${key} request: ${JSON.stringify(body)}`);
     const reply = await newHttpPost({ uri: uriFor(key), body });
-    trace(`${key} reply: ${reply}`);
+    // Cut before the label joins it: a cut of the joined line would first copy a long history
+    // reply (megabytes) whole, on the way to its first rows.
+    trace(`${key} reply: ${traced(reply)}`);
     const record = decode(parseJsonObject(reply));
     if (!stillWanted()) throw new Error('The reply came after its screen closed');
     return record;
