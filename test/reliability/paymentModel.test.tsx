@@ -7,7 +7,8 @@ import { format } from 'node:util';
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
 import { resetApp } from './faultTable';
-import { InvariantBreak, PaymentRun, paymentSteps } from './paymentModel';
+import { InvariantBreak, namedSteps, PaymentRun, paymentSteps, type Step } from './paymentModel';
+import { REPLAYED_RUNS } from './paymentReplays';
 import { PaymentWorld } from './paymentWorld';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
@@ -29,6 +30,7 @@ describe('payment interleavings', () => {
   const tally = { runs: 0, steps: 0, breaks: 0 };
   const errors: string[] = [];
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught ?? [];
+  let executions = 0;
 
   beforeAll(() => {
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
@@ -42,45 +44,57 @@ describe('payment interleavings', () => {
     fs.writeFileSync(path.join(TALLY_DIR, 'payments.json'), JSON.stringify(tally));
   });
 
+  /** One run of the app through `steps`, from a fresh sandbox and a signed-in customer. */
+  async function runSteps(steps: Iterable<Step>, counted: boolean): Promise<void> {
+    if (counted) tally.runs++;
+    await sandbox.control('POST', '/_sandbox/reset');
+    await resetApp();
+    await signedIn();
+    errors.length = 0;
+    caughtByJest.length = 0;
+    // An hour of its own for every run, so that no two runs make the same attempt id. The
+    // clock starts there (not at the machine's time), so nothing in a run reads the real date.
+    jest.useFakeTimers({
+      now: CLOCK_START + ++executions * 3_600_000,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+    });
+    const world = new PaymentWorld(sandbox);
+    const run = new PaymentRun(world);
+    world.replyFor = (request) => run.reportFor(request);
+    world.install(
+      (launch) => run.onLaunch(launch),
+      (request) => run.onHold(request),
+    );
+    try {
+      await world.start();
+      await run.openPayments(350);
+      await fc.asyncModelRun(() => ({ model: {}, real: run }), steps);
+      await run.finish();
+      const uncaught = [...errors, ...caughtByJest.map((line) => `uncaught: ${line}`)];
+      if (uncaught.length > 0) throw new InvariantBreak(uncaught.join('\n'));
+    } catch (error) {
+      if (counted) tally.breaks++;
+      throw error;
+    } finally {
+      if (counted) tally.steps += run.steps;
+      await world.end();
+      jest.useRealTimers();
+    }
+  }
+
+  it.each(REPLAYED_RUNS)('still holds where a run once broke: $broke', async ({ steps }) => {
+    await runSteps(namedSteps(steps), true);
+  });
+
   it(`keeps every attempt confirmed, refused or pending, each posting once (${RUNS} runs)`, async () => {
     let shrinking = false;
-    let executions = 0;
     const property = fc.asyncProperty(paymentSteps(MAX_STEPS), async (steps) => {
       // Runs while shrinking a break are not counted: they retry the same break.
-      const counted = !shrinking;
-      if (counted) tally.runs++;
-      await sandbox.control('POST', '/_sandbox/reset');
-      await resetApp();
-      await signedIn();
-      errors.length = 0;
-      caughtByJest.length = 0;
-      jest.useFakeTimers({
-        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
-      });
-      // An hour of its own for every run, so that no two runs make the same attempt id.
-      jest.setSystemTime(CLOCK_START + ++executions * 3_600_000);
-      const world = new PaymentWorld(sandbox);
-      const run = new PaymentRun(world);
-      world.replyFor = (request) => run.reportFor(request);
-      world.install(
-        (launch) => run.onLaunch(launch),
-        (request) => run.onHold(request),
-      );
       try {
-        await world.start();
-        await run.openPayments(350);
-        await fc.asyncModelRun(() => ({ model: {}, real: run }), steps);
-        await run.finish();
-        const uncaught = [...errors, ...caughtByJest.map((line) => `uncaught: ${line}`)];
-        if (uncaught.length > 0) throw new InvariantBreak(uncaught.join('\n'));
+        await runSteps(steps, !shrinking);
       } catch (error) {
-        if (counted) tally.breaks++;
         shrinking = true;
         throw error;
-      } finally {
-        if (counted) tally.steps += run.steps;
-        await world.end();
-        jest.useRealTimers();
       }
     });
     const details = await fc.check(property, { numRuns: RUNS, seed: SEED });

@@ -481,7 +481,7 @@ export class PaymentRun {
 
 // ---- The commands -------------------------------------------------------------------------
 
-type Step = fc.AsyncCommand<object, PaymentRun>;
+export type Step = fc.AsyncCommand<object, PaymentRun>;
 
 function step(name: string, run: (payment: PaymentRun) => Promise<void>): Step {
   return {
@@ -515,72 +515,108 @@ const REPLIES = [
   'hostile',
 ] as const;
 
+const answerSteps = ANSWER_KINDS.map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind)));
+const replySteps = REPLIES.flatMap((how) =>
+  [0, 1, 2, 3, 4, 5].flatMap((index) =>
+    (how === 'hostile' ? [0, 1, 2, 3] : [0]).map((variant) =>
+      step(`${how} reply #${index}${how === 'hostile' ? `/${variant}` : ''}`, (p) =>
+        p.reply(how, index, variant),
+      ),
+    ),
+  ),
+);
+const tapSteps = TILES.map((label) => step(`tap ${label}`, (p) => p.tap(label)));
+const cardSteps = (['pay', 'pay', 'fail'] as const).flatMap((outcome) =>
+  [false, true].map((waits) =>
+    step(`pay by card: ${outcome}${waits ? ', wait for the return' : ''}`, (p) =>
+      p.payByCard(outcome, waits),
+    ),
+  ),
+);
+
+/**
+ * Every step the model takes, in groups: a run draws from each group alike, so a group listed
+ * twice is drawn twice as often. Each step has a name of its own, by which a run is replayed.
+ */
+const STEP_GROUPS: Step[][] = [
+  BALANCES.map((balance) =>
+    step(`open payments (bill ${balance})`, (p) => p.openPayments(balance)),
+  ),
+  tapSteps,
+  tapSteps,
+  answerSteps,
+  answerSteps,
+  replySteps,
+  replySteps,
+  replySteps,
+  replySteps,
+  [step('back', (p) => p.back())],
+  [step('back', (p) => p.back())],
+  ([-1, 1] as const).map((move) =>
+    step(move === -1 ? 'browser back' : 'browser forward', (p) => p.browser(move)),
+  ),
+  [500, 1000, 3000, 4000].map((ms) => step(`wait ${ms} ms`, (p) => p.world.wait(ms))),
+  (['pay', 'pay', 'fail'] as const).map((outcome) =>
+    step(`gateway: ${outcome}`, (p) => p.gateway(outcome)),
+  ),
+  [false, true].map((reached) =>
+    step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
+  ),
+  [step('Okay', (p) => p.okay())],
+  cardSteps,
+  cardSteps,
+  TILES.map((label) =>
+    step(`back, then tap ${label}`, async (p) => {
+      await p.back();
+      await p.tap(label);
+    }),
+  ),
+  (['BHIM', 'PhonePe', 'Google Pay'] as const).flatMap((label) =>
+    ANSWER_KINDS.map((kind) => step(`pay by ${label}: ${kind}`, (p) => p.payByUpi(label, kind))),
+  ),
+  [1, 2].map((times) =>
+    step(`browser back, then forward ${times}×`, async (p) => {
+      await p.browser(-1);
+      for (let i = 0; i < times; i++) await p.browser(1);
+    }),
+  ),
+];
+
+const STEPS_BY_NAME = new Map(STEP_GROUPS.flat().map((each) => [each.toString(), each]));
+
 export function paymentSteps(maxCommands: number) {
   return fc.commands(
-    [
-      fc
-        .constantFrom(...BALANCES)
-        .map((balance) => step(`open payments (bill ${balance})`, (p) => p.openPayments(balance))),
-      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
-      fc.constantFrom(...TILES).map((label) => step(`tap ${label}`, (p) => p.tap(label))),
-      ...[0, 1].map(() =>
-        fc
-          .constantFrom(...ANSWER_KINDS)
-          .map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind))),
-      ),
-      ...[0, 1, 2, 3].map(() =>
-        fc
-          .tuple(fc.constantFrom(...REPLIES), fc.nat(5), fc.nat(3))
-          .map(([how, index, variant]) =>
-            step(`${how} reply #${index}${how === 'hostile' ? `/${variant}` : ''}`, (p) =>
-              p.reply(how, index, variant),
-            ),
-          ),
-      ),
-      fc.constant(step('back', (p) => p.back())),
-      fc.constant(step('back', (p) => p.back())),
-      fc
-        .constantFrom(-1 as const, 1 as const)
-        .map((move) =>
-          step(move === -1 ? 'browser back' : 'browser forward', (p) => p.browser(move)),
-        ),
-      fc
-        .constantFrom(500, 1000, 3000, 4000)
-        .map((ms) => step(`wait ${ms} ms`, (p) => p.world.wait(ms))),
-      fc
-        .constantFrom('pay' as const, 'pay' as const, 'fail' as const)
-        .map((outcome) => step(`gateway: ${outcome}`, (p) => p.gateway(outcome))),
-      fc
-        .boolean()
-        .map((reached) =>
-          step(`restart${reached ? ' (requests had reached)' : ''}`, (p) => p.restart(reached)),
-        ),
-      fc.constant(step('Okay', (p) => p.okay())),
-      ...[0, 1].map(() =>
-        fc
-          .tuple(fc.constantFrom('pay' as const, 'pay' as const, 'fail' as const), fc.boolean())
-          .map(([outcome, waits]) =>
-            step(`pay by card: ${outcome}${waits ? ', wait for the return' : ''}`, (p) =>
-              p.payByCard(outcome, waits),
-            ),
-          ),
-      ),
-      fc.constantFrom(...TILES).map((label) =>
-        step(`back, then tap ${label}`, async (p) => {
-          await p.back();
-          await p.tap(label);
-        }),
-      ),
-      fc
-        .tuple(fc.constantFrom('BHIM', 'PhonePe', 'Google Pay'), fc.constantFrom(...ANSWER_KINDS))
-        .map(([label, kind]) => step(`pay by ${label}: ${kind}`, (p) => p.payByUpi(label, kind))),
-      fc.constantFrom(1, 2).map((times) =>
-        step(`browser back, then forward ${times}×`, async (p) => {
-          await p.browser(-1);
-          for (let i = 0; i < times; i++) await p.browser(1);
-        }),
-      ),
-    ],
+    STEP_GROUPS.map((group) => fc.constantFrom(...group)),
     { maxCommands, size: 'max' },
   );
+}
+
+/**
+ * The steps of a run as fast-check prints it ("tap BHIM,serve reply #0,back, then tap BHIM").
+ * Some names hold a comma themselves, so the longest name that fits is taken at each point.
+ */
+export function namedSteps(run: string): Step[] {
+  const parts = run.replace(/\s*\/\*.*\*\/\s*$/, '').split(',');
+  const steps: Step[] = [];
+  for (let at = 0; at < parts.length;) {
+    const length = [3, 2, 1].find((n) =>
+      STEPS_BY_NAME.has(
+        parts
+          .slice(at, at + n)
+          .join(',')
+          .trim(),
+      ),
+    );
+    if (length === undefined) throw new Error(`No model step is named "${parts[at]}"`);
+    steps.push(
+      STEPS_BY_NAME.get(
+        parts
+          .slice(at, at + length)
+          .join(',')
+          .trim(),
+      )!,
+    );
+    at += length;
+  }
+  return steps;
 }

@@ -340,7 +340,10 @@ export class PaymentWorld {
     // What the old run still does on those failures happens before it is gone.
     await this.quiet();
     this.stop();
+    // Clearing the timers would also reset the clock to when it was faked; a restart keeps it.
+    const now = Date.now();
     jest.clearAllTimers();
+    jest.setSystemTime(now);
     Shared.pref = null;
     Dashboard.dashboardDetails = null;
     Payment.solvantaPaymentDetails = null;
