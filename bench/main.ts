@@ -2,15 +2,15 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { launchChromium } from '../e2e/browser';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { startSandbox } from '../sandbox/server';
 import { buildWebForSandbox } from '../scripts/buildWeb';
-import { launchChromium } from '../e2e/browser';
 import { androidBundle, webBundle } from './bundle';
 import { decodeTimes } from './decode';
 import { seen, watch } from './recorder';
-import { BenchSession, TARGETS, type Step } from './session';
-import { table, verdict, type Row } from './stats';
+import { BenchSession, type Step, TARGETS } from './session';
+import { type Row, table, verdict } from './stats';
 
 // `npm run bench`: builds the web and Android bundles, drives the web build in Chromium on the
 // sandbox, and prints one table of figures against their budgets.

@@ -1,9 +1,9 @@
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { PHONE_CONTEXT } from '../e2e/browser';
 import { HOST_PREFIXES } from '../sandbox/hosts';
 import type { Sandbox } from '../sandbox/server';
-import { PHONE_CONTEXT } from '../e2e/browser';
-import { marks, seen, startRecorder, watch, type Target } from './recorder';
+import { marks, seen, startRecorder, type Target, watch } from './recorder';
 
 /** Where the app's requests go: the back-end hosts, and the sandbox's stand-in for UPI apps. */
 export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox/upi'];

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { seedCustomers, SEED_SECRETS } from '../sandbox/fixtures/customers';
+import { SEED_SECRETS, seedCustomers } from '../sandbox/fixtures/customers';
 import { auditSecrets, type Trail } from './audit';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { signIn } from './journeys';
 
 jest.setTimeout(60_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { SEED_SECRETS, seedCustomers } from '../sandbox/fixtures/customers';
 import { DEFAULT_API_KEY } from '../src/config/settings';
-import { seedCustomers, SEED_SECRETS } from '../sandbox/fixtures/customers';
 import { foreignKeys } from '../test/storeKeys';
 
 /** What a browser session left where someone could read it. */

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContextOptions } from 'playwright-core';
+
+import { type Browser, type BrowserContextOptions, chromium } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
 

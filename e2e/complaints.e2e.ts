@@ -1,5 +1,5 @@
 import { registeredComplaints } from '../sandbox/endpoints/complaints';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
 
 jest.setTimeout(90_000);

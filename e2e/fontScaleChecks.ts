@@ -1,5 +1,5 @@
 import { fontScaleBuildDir } from '../scripts/buildWeb';
-import { openApp, PHONE, type AppSession } from './harness';
+import { type AppSession, openApp, PHONE } from './harness';
 import { checkEveryScreen } from './screenChecks';
 
 /**

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 import { auditSecrets, recordTrail, type Trail } from './audit';
 import { launchChromium, PHONE_CONTEXT } from './browser';

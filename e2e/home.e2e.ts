@@ -1,5 +1,5 @@
 import { seedCustomers } from '../sandbox/fixtures/customers';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { openDrawerEntry, signIn } from './journeys';
 
 jest.setTimeout(120_000);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedHistory } from '../sandbox/fixtures/history';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
 
 jest.setTimeout(120_000);

@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { openDrawerEntry, signIn } from './journeys';
 
 jest.setTimeout(90_000);

@@ -1,4 +1,4 @@
-import { seedCustomers, type SeedCustomer } from '../sandbox/fixtures/customers';
+import { type SeedCustomer, seedCustomers } from '../sandbox/fixtures/customers';
 import type { AppSession } from './harness';
 
 /** The seed customer journeys sign in with unless they name another. */

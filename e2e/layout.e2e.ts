@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { checkEveryScreen } from './screenChecks';
 
 jest.setTimeout(240_000);

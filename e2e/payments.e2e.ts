@@ -1,5 +1,5 @@
 import { SEED_SECRETS } from '../sandbox/fixtures/customers';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
 
 jest.setTimeout(120_000);

@@ -1,5 +1,5 @@
 import { ledger } from '../sandbox/ledger';
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { openDrawerEntry, relaunchSignedIn, sentBodies, signIn } from './journeys';
 import { scanLayout } from './layoutCheck';
 

@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
 
 jest.setTimeout(60_000);

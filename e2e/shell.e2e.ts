@@ -1,4 +1,4 @@
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 
 jest.setTimeout(60_000);
 

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 
-import { openApp, type AppSession } from './harness';
+import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry } from './journeys';
 
 jest.setTimeout(60_000);

@@ -1,4 +1,4 @@
-import { seedCustomers, type SeedCustomer } from './fixtures/customers';
+import { type SeedCustomer, seedCustomers } from './fixtures/customers';
 
 let customers: SeedCustomer[] = seedCustomers();
 

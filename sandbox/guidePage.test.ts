@@ -1,5 +1,5 @@
 import { seedCustomers } from './fixtures/customers';
-import { startSandbox, type Sandbox } from './server';
+import { type Sandbox, startSandbox } from './server';
 
 describe('the sandbox page for people', () => {
   let sandbox: Sandbox;

@@ -3,8 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { type EndpointKey, ENDPOINTS } from '../src/backend/endpoints';
 import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
-import { ENDPOINTS, type EndpointKey } from '../src/backend/endpoints';
 import { controlRoutes } from './control';
 import { customerStore } from './customers';
 import { endpointModules } from './endpoints';

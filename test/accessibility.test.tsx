@@ -1,16 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
 import { DashboardPage } from '../src/features/home/DashboardPage';
 import { Help_support_Page } from '../src/features/info/Help_support_Page';
 import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
-import { LoginPage } from '../src/features/signin/LoginPage';
 import { PaymentScreen } from '../src/features/payments/PaymentScreen';
-import { obtainPreferences, Shared } from '../src/backend/preferences';
+import { LoginPage } from '../src/features/signin/LoginPage';
 import type { ScreenName } from '../src/navigation/routes';
 import { listUpiApps } from '../src/platform/upi';
 import { signedIn } from './paymentsFixtures';

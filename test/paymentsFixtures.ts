@@ -7,9 +7,9 @@ import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
 import { Payment } from '../src/features/payments/Payment';
 import {
-  PaymentAttempts,
   type AttemptState,
   type PaymentAttempt,
+  PaymentAttempts,
 } from '../src/features/payments/PaymentAttempts';
 import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';

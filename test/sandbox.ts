@@ -1,5 +1,5 @@
 import { sandboxAppSettings } from '../sandbox/hosts';
-import { startSandbox, type Sandbox } from '../sandbox/server';
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 
 /**

@@ -3,8 +3,8 @@ import { requireOptionalNativeModule } from 'expo';
 import { createUpiIntent } from './src/UpiIntent';
 import type { NativeUpiIntent } from './src/UpiIntent.types';
 
-export type { UpiApp, UpiRequest } from './src/UpiIntent.types';
 export { createUpiIntent } from './src/UpiIntent';
+export type { UpiApp, UpiRequest } from './src/UpiIntent.types';
 export { isValidRequest, upiPayUri } from './src/upiPayUri';
 
 const upiIntent = createUpiIntent(requireOptionalNativeModule<NativeUpiIntent>('UpiIntent'));

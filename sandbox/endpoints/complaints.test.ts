@@ -1,10 +1,10 @@
-import { useSandbox } from '../../test/sandbox';
 import { newHttpPost, uriFor } from '../../src/backend/httpRequestBody';
 import { DEFAULT_API_KEY } from '../../src/config/settings';
 import {
   complaintBody,
   type ComplaintFields,
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { useSandbox } from '../../test/sandbox';
 import { registeredComplaints } from './complaints';
 
 const asha: ComplaintFields = {

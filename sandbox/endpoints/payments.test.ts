@@ -1,5 +1,5 @@
-import { useSandbox } from '../../test/sandbox';
 import { newHttpPost, newHttpPost3, uriFor } from '../../src/backend/httpRequestBody';
+import { useSandbox } from '../../test/sandbox';
 import { SEED_SECRETS } from '../fixtures/customers';
 import { ledger } from '../ledger';
 import { outstandingBalance } from './payments';

@@ -1,5 +1,5 @@
 import { customerStore } from '../customers';
-import { seedBills, type SeedBill } from '../fixtures/bills';
+import { type SeedBill, seedBills } from '../fixtures/bills';
 import { RETURN_PREFIX } from '../hosts';
 import { ledger } from '../ledger';
 import { BadRequest, expectObject, expectRecords, json, type Rule } from '../reply';

@@ -1,4 +1,4 @@
-import { startSandbox, type Sandbox } from '../server';
+import { type Sandbox, startSandbox } from '../server';
 
 // The long-account control route: the sizes it sets reach the history and box lists, are
 // checked, and go with a reset.

@@ -1,6 +1,6 @@
-import { useSandbox } from '../../test/sandbox';
-import { ENDPOINTS, type EndpointKey } from '../../src/backend/endpoints';
+import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
 import { DEFAULT_API_KEY } from '../../src/config/settings';
+import { useSandbox } from '../../test/sandbox';
 import { HOST_PREFIXES } from '../hosts';
 import { ledger } from '../ledger';
 import { acceptedPackRequests } from './packs';

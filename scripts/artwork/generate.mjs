@@ -5,8 +5,8 @@
 //   mkdir -p /tmp/art && cd /tmp/art && npm init -y && npm install @resvg/resvg-js sharp
 // then run from the repo root:
 //   ART_MODULES=/tmp/art node scripts/artwork/generate.mjs
-import { createRequire } from 'node:module';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -1,7 +1,7 @@
 import { settings } from '../config/settings';
 import { postText } from '../platform/http';
 import { decodeReply } from './charset';
-import { ENDPOINTS, type EndpointKey } from './endpoints';
+import { type EndpointKey, ENDPOINTS } from './endpoints';
 import type { JsonObject } from './json';
 import { trace } from './trace';
 

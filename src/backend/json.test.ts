@@ -1,4 +1,4 @@
-import { displayText, TEXT_LIMIT, type JsonValue } from './json';
+import { displayText, type JsonValue, TEXT_LIMIT } from './json';
 
 /** A value nested `depth` levels deep, built without recursion. */
 function nested(depth: number, wrap: (inner: JsonValue) => JsonValue): JsonValue {

@@ -1,7 +1,7 @@
-import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-import { TRACE_LIMIT, trace, traced } from './trace';
+import { trace, TRACE_LIMIT, traced } from './trace';
 
 describe('lines on the console', () => {
   it.each([

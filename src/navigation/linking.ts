@@ -1,6 +1,6 @@
 import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 
-import { ROUTES, type RootStackParamList } from './routes';
+import { type RootStackParamList, ROUTES } from './routes';
 
 /**
  * Browser addresses for the named routes. Every load starts at the splash, so an address

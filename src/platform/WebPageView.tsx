@@ -1,7 +1,6 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { securePageAddress } from '../config/baseUrl';
-
 import type { WebPageViewProps } from './webView.types';
 
 // Page script sees each channel as `Name.postMessage(text)`, as on the gateway's own pages.

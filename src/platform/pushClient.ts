@@ -1,12 +1,12 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
+import { trace } from '../backend/trace';
 import type {
   NotificationPermissions,
   PushClient,
   PushHandlers,
   PushMessage,
 } from './pushClient.types';
-import { trace } from '../backend/trace';
 
 export type { NotificationPermissions, PushClient, PushHandlers, PushMessage };
 

@@ -1,8 +1,8 @@
 import http from 'node:http';
 
 import { useSandbox } from '../../test/sandbox';
-import { eventStreamPushClient, PUSH_STREAM_PATH } from './pushClient.web';
 import type { PushHandlers } from './pushClient.types';
+import { eventStreamPushClient, PUSH_STREAM_PATH } from './pushClient.web';
 
 /** The browser's EventSource, enough of it for these tests: data-only events over Node's http. */
 class NodeEventSource {

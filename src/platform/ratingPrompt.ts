@@ -1,4 +1,4 @@
-import { obtainPreferences, Shared, type PreferenceStore } from '../backend/preferences';
+import { obtainPreferences, type PreferenceStore, Shared } from '../backend/preferences';
 import { RATING_KEY_PREFIX } from '../backend/prefKeys';
 import { openStorePage } from './storePage';
 

@@ -68,7 +68,9 @@ describe('gateway web page', () => {
   it('leaves on the back arrow', async () => {
     const { navigationRef } = require('../navigation/navigation');
     renderScreen('/homePage', View, undefined, { '/widget': GatewayWebPage });
-    act(() => navigationRef.navigate('/widget'));
+    act(() => {
+      navigationRef.navigate('/widget');
+    });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('/homePage');
   });

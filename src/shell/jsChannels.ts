@@ -1,5 +1,5 @@
-import type { JsChannel } from '../platform/webView.types';
 import { trace } from '../backend/trace';
+import type { JsChannel } from '../platform/webView.types';
 
 /** The only bridge a gateway page gets: text posted to "Print" goes to the console. */
 export const jsChannels: readonly JsChannel[] = [

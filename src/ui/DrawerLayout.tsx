@@ -1,11 +1,11 @@
 import {
+  type ReactNode,
+  type Ref,
   useEffect,
   useImperativeHandle,
   useMemo,
   useRef,
   useState,
-  type ReactNode,
-  type Ref,
 } from 'react';
 import {
   Animated,
@@ -14,8 +14,8 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  View,
   type TextStyle,
+  View,
 } from 'react-native';
 
 /** What a screen may ask of its drawer. */

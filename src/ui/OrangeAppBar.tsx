@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from './BackButton';
 import { goBack } from '../navigation/navigation';
+import { BackButton } from './BackButton';
 import { colors } from './colors';
 import { Text } from './Text';
 

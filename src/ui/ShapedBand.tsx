@@ -1,5 +1,5 @@
-import { useId, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { type ReactNode, useId, useMemo, useState } from 'react';
+import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Image, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import type { OutlineBuilder } from './shapes';

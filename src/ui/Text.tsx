@@ -1,9 +1,9 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
+import { createContext, type ReactNode, type Ref, useContext } from 'react';
 import {
-  Text as NativeText,
   Platform,
-  TextInput,
   StyleSheet,
+  Text as NativeText,
+  TextInput,
   type TextInputProps,
   type TextProps,
   type TextStyle,

@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 type Size = { width: number; height: number };

@@ -1,28 +1,28 @@
 import * as fc from 'fast-check';
 
+import { seedBills } from '../../sandbox/fixtures/bills';
+import { SEED_SECRETS, seedCustomers } from '../../sandbox/fixtures/customers';
+import { seedHistory } from '../../sandbox/fixtures/history';
+import { catalogueOf } from '../../sandbox/fixtures/packs';
+import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import * as requests from '../../src/backend/httpRequestBody';
 import {
   DecodeError,
-  parseJsonObject,
   type JsonObject,
   type JsonValue,
+  parseJsonObject,
 } from '../../src/backend/json';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
-import { Payment } from '../../src/features/payments/Payment';
-import { Solvanta } from '../../src/features/payments/Solvanta';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { packs } from '../../src/features/packs/packs';
+import { Payment } from '../../src/features/payments/Payment';
+import { Solvanta } from '../../src/features/payments/Solvanta';
 import { STBHis } from '../../src/features/reports/STBHis';
 import { STBHis1 } from '../../src/features/reports/STBHis1';
 import { STBList1, STBListSolvanta } from '../../src/features/reports/STBListSolvanta';
 import { TranHis } from '../../src/features/reports/TranHis';
 import { TranListSolvanta } from '../../src/features/reports/TranListSolvanta';
-import { seedBills } from '../../sandbox/fixtures/bills';
-import { seedHistory } from '../../sandbox/fixtures/history';
-import { catalogueOf } from '../../sandbox/fixtures/packs';
-import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
-import { seedCustomers, SEED_SECRETS } from '../../sandbox/fixtures/customers';
 import { emptyStore, storeSnapshot } from './appState';
 import { readerRows } from './replyReaders';
 

@@ -1,13 +1,14 @@
-import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
 
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ReplyOverride } from '../../sandbox/types';
 import type { EndpointKey } from '../../src/backend/endpoints';
 import type { JsonObject, JsonValue } from '../../src/backend/json';
 import { navigationRef } from '../../src/navigation/navigation';
-import type { ReplyOverride } from '../../sandbox/types';
 import { currentScreen } from '../render';
 import type { useSandbox } from '../sandbox';
 import { storeSnapshot } from './appState';

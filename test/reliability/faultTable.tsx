@@ -3,16 +3,20 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { seedCustomers } from '../../sandbox/fixtures/customers';
+import { seedHistory } from '../../sandbox/fixtures/history';
+import { catalogueOf } from '../../sandbox/fixtures/packs';
+import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { AddComplaintsPage } from '../../src/features/complaints/AddComplaintsPage';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
+import { AddPacks } from '../../src/features/packs/AddPacks';
 import { Payment } from '../../src/features/payments/Payment';
 import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
 import { TResponsePage } from '../../src/features/payments/TResponsePage';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
-import { AddPacks } from '../../src/features/packs/AddPacks';
 import { STBHis } from '../../src/features/reports/STBHis';
 import { STBHis1 } from '../../src/features/reports/STBHis1';
 import { STBRepport } from '../../src/features/reports/STBRepport';
@@ -26,21 +30,17 @@ import type { ScreenName } from '../../src/navigation/routes';
 import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
-import { seedCustomers } from '../../sandbox/fixtures/customers';
-import { seedHistory } from '../../sandbox/fixtures/history';
-import { catalogueOf } from '../../sandbox/fixtures/packs';
-import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
 import { DESIGNED } from '../designedTexts';
 import { signedIn, storedAttempt } from '../paymentsFixtures';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
 import { emptyStore } from './appState';
 import {
-  settle,
-  turns,
-  until,
   type FaultName,
   type FaultRow,
   type SandboxHandle,
+  settle,
+  turns,
+  until,
 } from './faultRun';
 
 // The table of every request the app makes, one row each, grouped by feature. Each feature's

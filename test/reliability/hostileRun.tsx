@@ -1,25 +1,26 @@
-import { cleanup, screen } from '@testing-library/react-native';
-import * as fc from 'fast-check';
 import path from 'node:path';
 import { format } from 'node:util';
+
+import { cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { securePageAddress } from '../../src/config/baseUrl';
 import { TEXT_LIMIT } from '../../src/backend/json';
 import { TRACE_LIMIT } from '../../src/backend/trace';
+import { securePageAddress } from '../../src/config/baseUrl';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ROUTES } from '../../src/navigation/routes';
 import { AppDetails } from '../../src/shell/AppDetails';
-import { closeDialogs, settle, thrownByApp, until, watchRun } from './faultRun';
 import type { FaultRow, SandboxHandle } from './faultRun';
+import { closeDialogs, settle, thrownByApp, until, watchRun } from './faultRun';
 import {
   hostileValue,
   memberPaths,
+  type Path,
   RAN_MARK,
   replyWith,
-  twin,
-  type Path,
   type Twin,
+  twin,
 } from './hostileValues';
 
 /** Hostile values tried in each member of each reply; `HOSTILE_RUNS` sets it. */

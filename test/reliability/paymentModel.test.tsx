@@ -1,8 +1,9 @@
 /** @jest-environment ./test/reliability/faultEnvironment.js */
-import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
+
+import * as fc from 'fast-check';
 
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';

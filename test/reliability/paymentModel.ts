@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { ledger } from '../../sandbox/ledger';
 import { PaymentAttempts } from '../../src/features/payments/PaymentAttempts';
 import { navigationRef } from '../../src/navigation/navigation';
-import { ledger } from '../../sandbox/ledger';
 import { currentScreen } from '../render';
 import { alertShown, closeDialogs } from './faultRun';
-import { billWith, PaymentWorld, type HeldRequest, type Launch } from './paymentWorld';
+import { billWith, type HeldRequest, type Launch, PaymentWorld } from './paymentWorld';
 
 // The model of the payment flows: random interleavings of what the customer, the network, the
 // UPI app and the gateway do, and the invariants every attempt must keep whatever happened.

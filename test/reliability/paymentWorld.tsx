@@ -1,7 +1,8 @@
 import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ENDPOINTS, type EndpointKey } from '../../src/backend/endpoints';
+import { seedBills } from '../../sandbox/fixtures/bills';
+import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
@@ -14,7 +15,6 @@ import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps, type UpiRequest } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { GatewayWebPage } from '../../src/shell/GatewayWebPage';
-import { seedBills } from '../../sandbox/fixtures/bills';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
 import type { SandboxHandle } from './faultRun';
 import { turns } from './faultRun';

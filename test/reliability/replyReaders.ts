@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 
+import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
 import * as requests from '../../src/backend/httpRequestBody';
 import type { JsonValue } from '../../src/backend/json';
 import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
-import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
 import { upiVerdict } from '../../src/features/payments/attemptRunner';
+import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
 import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
 import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
 import { UpiAnswer } from '../../src/features/payments/upiAnswer';
@@ -16,7 +17,6 @@ import * as navigation from '../../src/navigation/navigation';
 import * as toasts from '../../src/platform/toast';
 import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
-import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
 import { DESIGNED } from '../designedTexts';
 import { signedIn, storedAttempt } from '../paymentsFixtures';
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { seedCustomers } from '../../sandbox/fixtures/customers';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { PrefKeys, RATING_KEY_PREFIX } from '../../src/backend/prefKeys';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
@@ -13,7 +14,6 @@ import { OtpPage } from '../../src/features/signin/OtpPage';
 import { replace } from '../../src/navigation/navigation';
 import type { ScreenName } from '../../src/navigation/routes';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
-import { seedCustomers } from '../../sandbox/fixtures/customers';
 import { currentScreen, renderScreen } from '../render';
 import { useSandbox } from '../sandbox';
 import { foreignKeys } from '../storeKeys';

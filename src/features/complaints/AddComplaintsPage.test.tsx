@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { showToast } from '../../platform/toast';
 import { Dashboard } from '../home/Dashboard';

@@ -2,15 +2,15 @@ import { useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../ui/BackButton';
 import { replace } from '../../navigation/navigation';
-import { customerLines } from '../home/customerLines';
+import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
-import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
+import { useScreenState } from '../../ui/ScreenState';
 import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
 import { Text, TextField } from '../../ui/Text';
+import { customerLines } from '../home/customerLines';
 import {
   AddComplaintsPageScreenState,
   CATEGORIES,

@@ -1,12 +1,12 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { displayText, parseJsonObject, type JsonObject } from '../../backend/json';
+import { displayText, type JsonObject, parseJsonObject } from '../../backend/json';
+import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
-import { errorText, trace } from '../../backend/trace';
 
 export const CATEGORIES = ['Service', 'Payment'] as const;
 

@@ -27,7 +27,11 @@ function swipe(share: number, steps: number) {
   // The banner's responder, called as the touch system would (the test renderer has none).
   let banner = screen.getByLabelText('Advertisement 1 of 3');
   while (!banner.props.onResponderGrant) banner = banner.parent!;
-  const handle = (name: string, touch: object) => act(() => banner.props[name](touch));
+  const handle = (name: string, touch: object) => {
+    act(() => {
+      banner.props[name](touch);
+    });
+  };
   const start = { x: 400, y: 300, at: 1000 };
   let previous = start;
   const event = (x: number, at: number, active: boolean) => {

@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { useScreenState } from '../../ui/ScreenState';
 import { useScreenSize } from '../../ui/screenSize';
+import { useScreenState } from '../../ui/ScreenState';
 import { AdSliderState, map } from './AdSliderState';
 import { SlideTrack } from './SlideTrack';
 

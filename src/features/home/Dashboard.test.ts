@@ -34,7 +34,7 @@ describe('account record', () => {
   const sandbox = useSandbox();
   beforeEach(async () => {
     await AsyncStorage.clear();
-    (await obtainPreferences()).clear();
+    await (await obtainPreferences()).clear();
     Dashboard.dashboardDetails = null;
   });
 

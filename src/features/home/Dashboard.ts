@@ -1,9 +1,9 @@
-import { uriFor, newHttpPost } from '../../backend/httpRequestBody';
-import { DecodeError, isJsonObject, parseJsonObject, type JsonObject } from '../../backend/json';
+import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
+import { DecodeError, isJsonObject, type JsonObject, parseJsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
-import { DashboardDetails } from './DashboardDetails';
 import { errorText, trace } from '../../backend/trace';
+import { DashboardDetails } from './DashboardDetails';
 
 /** The operator's UPI address from its settings text; a text that is not an object fails. */
 function upiIdOf(ownerMetaValue: string | null): string | undefined {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import { DESIGNED } from '../../../test/designedTexts';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';

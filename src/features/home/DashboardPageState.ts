@@ -1,14 +1,14 @@
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
+import { resumePaymentAttempts } from '../payments/attemptRunner';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';
-import { errorText, trace } from '../../backend/trace';
-import { resumePaymentAttempts } from '../payments/attemptRunner';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
 export const EXIT_WINDOW_MS = 3000;

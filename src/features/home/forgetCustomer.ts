@@ -1,9 +1,9 @@
+import { AppDetails } from '../../shell/AppDetails';
 import { Payment } from '../payments/Payment';
 import { STBHis } from '../reports/STBHis';
 import { STBHis1 } from '../reports/STBHis1';
 import { TranHis } from '../reports/TranHis';
 import { otpHandOver } from '../signin/otpHandOver';
-import { AppDetails } from '../../shell/AppDetails';
 import { Dashboard } from './Dashboard';
 
 /**

@@ -1,11 +1,11 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
-import { pushClient, type PushClient, type PushMessage } from '../../platform/pushClient';
+import { trace } from '../../backend/trace';
+import { type PushClient, pushClient, type PushMessage } from '../../platform/pushClient';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
-import { lineText, notificationOf, type Message } from './Message';
-import { trace } from '../../backend/trace';
+import { lineText, type Message, notificationOf } from './Message';
 
 const LAUNCH = 'OnLaunch: ';
 

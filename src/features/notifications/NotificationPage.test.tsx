@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Pressable } from 'react-native';
 
-import { currentScreen, renderScreen } from '../../../test/render';
 import { hostileValue } from '../../../test/reliability/hostileValues';
+import { currentScreen, renderScreen } from '../../../test/render';
 import { TEXT_LIMIT } from '../../backend/json';
 import { TRACE_LIMIT } from '../../backend/trace';
 import { push } from '../../navigation/navigation';

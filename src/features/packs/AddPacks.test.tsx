@@ -2,10 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
+import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import { DESIGNED } from '../../../test/designedTexts';
-import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { Text } from '../../ui/Text';

@@ -9,7 +9,7 @@ import { OrangeAppBar } from '../../ui/OrangeAppBar';
 import { useScreenState } from '../../ui/ScreenState';
 import { LightThemeScope, Text } from '../../ui/Text';
 import { AddPacksState, packLabel, type Section } from './AddPacksState';
-import { SearchableMultiSelect, type MultiSelectHandle } from './SearchableMultiSelect';
+import { type MultiSelectHandle, SearchableMultiSelect } from './SearchableMultiSelect';
 import { ThreeBounce } from './ThreeBounce';
 
 type Props = StaticScreenProps<{ stbId: number | null }>;

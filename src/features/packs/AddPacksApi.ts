@@ -1,6 +1,6 @@
 import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { parseJsonObject, type JsonObject } from '../../backend/json';
+import { type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
 
 export type PackOutcome = { title: string; message: string } | null;

@@ -1,6 +1,7 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, displayText, parseJsonObject, type JsonObject } from '../../backend/json';
+import { DecodeError, displayText, type JsonObject, parseJsonObject } from '../../backend/json';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -8,14 +9,13 @@ import { ScreenState } from '../../ui/ScreenState';
 import { storedInt, storedSourceDb } from '../reports/requestBodies';
 import { AddPacksApi } from './AddPacksApi';
 import {
-  MsoBouquet,
-  PayChannel,
-  packs,
   type BasePackFta,
   type BroadcasterBouquet,
+  MsoBouquet,
   type Others,
+  packs,
+  PayChannel,
 } from './packs';
-import { errorText, trace } from '../../backend/trace';
 
 export type Section = 'mso' | 'pay';
 

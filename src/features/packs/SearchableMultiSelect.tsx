@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useId, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { useBackKey } from '../../ui/useBackKey';
 import { Text, TextField } from '../../ui/Text';
+import { useBackKey } from '../../ui/useBackKey';
 
 export type MultiSelectHandle = {
   /** Closes the open list as a tap on its field would, handing over the choice. */

@@ -1,7 +1,7 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
-import { Solvanta } from './Solvanta';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
+import { Solvanta } from './Solvanta';
 
 /** The latest-bill fetch, and the last bill it decoded for the whole app. */
 export const Payment = {

@@ -1,5 +1,5 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { parseJsonObject, type JsonObject } from '../../backend/json';
+import { type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
 
 /** The requests the payment flows share. */

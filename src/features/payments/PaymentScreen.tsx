@@ -4,7 +4,6 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../ui/BackButton';
-import { customerLines } from '../home/customerLines';
 import { colors } from '../../ui/colors';
 import { EmptyAppBar } from '../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
@@ -14,6 +13,7 @@ import { GrowingBand } from '../../ui/ShapedBand';
 import { CustomShapeClipper1 } from '../../ui/shapes';
 import { Text, TextField } from '../../ui/Text';
 import { CustomDialog } from '../home/CustomDialog';
+import { customerLines } from '../home/customerLines';
 import { paymentColors } from './paymentColors';
 import { PAYMENT_MODES, type PaymentMode } from './paymentModes';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';

@@ -1,6 +1,7 @@
 import { displayText, isJsonObject, type JsonObject } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { securePageAddress } from '../../config/baseUrl';
 import { settings } from '../../config/settings';
 import { navigationRef, push } from '../../navigation/navigation';
@@ -25,15 +26,14 @@ import {
   tellByToast,
   upiVerdict,
 } from './attemptRunner';
+import { isPayableAmount } from './payableAmount';
 import { Payment } from './Payment';
 import { PaymentManager } from './PaymentManager';
 import type { PaymentMode } from './paymentModes';
-import { isPayableAmount } from './payableAmount';
 import type { Solvanta } from './Solvanta';
 import { gatewayOrderId, upiTransactionId } from './transactionIds';
 import { gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
 import { UpiAnswer } from './upiAnswer';
-import { errorText, trace } from '../../backend/trace';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';

@@ -10,7 +10,7 @@ import { openStorePage } from '../../platform/storePage';
 import { showToast } from '../../platform/toast';
 import type { AttemptState } from './PaymentAttempts';
 import { ResponsePage } from './ResponsePage';
-import { ResponsePageScreenState, type ResponsePageParams } from './ResponsePageScreenState';
+import { type ResponsePageParams, ResponsePageScreenState } from './ResponsePageScreenState';
 import { resultDateLine } from './ResultScreenState';
 import { UpiAnswer } from './upiAnswer';
 

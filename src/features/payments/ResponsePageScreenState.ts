@@ -1,12 +1,12 @@
 import { displayText } from '../../backend/json';
 import { showToast } from '../../platform/toast';
 import { markTold, PENDING_MESSAGE, shownState } from './attemptRunner';
-import { PaymentAttempts, type AttemptState } from './PaymentAttempts';
+import { type AttemptState, PaymentAttempts } from './PaymentAttempts';
 import {
   failureLook,
+  type Presentation,
   ResultScreenState,
   successLook,
-  type Presentation,
 } from './ResultScreenState';
 import { UpiAnswer } from './upiAnswer';
 

@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import type { ImageSourcePropType } from 'react-native';
 
+import { trace } from '../../backend/trace';
 import { goBack } from '../../navigation/navigation';
-import { RatingPrompt, type RatingChoice, type RatingSettings } from '../../platform/ratingPrompt';
+import { type RatingChoice, RatingPrompt, type RatingSettings } from '../../platform/ratingPrompt';
 import { ScreenState } from '../../ui/ScreenState';
 import { paymentColors } from './paymentColors';
-import { trace } from '../../backend/trace';
 
 /** The rating prompt of both result screens; they share its counters. */
 export const RATING_SETTINGS: RatingSettings = {

@@ -4,9 +4,9 @@ import { checkCardAttempt, markTold, PENDING_MESSAGE, shownState } from './attem
 import type { AttemptState, PaymentAttempt } from './PaymentAttempts';
 import {
   failureLook,
+  type Presentation,
   ResultScreenState,
   successLook,
-  type Presentation,
 } from './ResultScreenState';
 
 /**

@@ -1,7 +1,7 @@
 import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
-import { displayText, parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
-import { Dashboard } from '../home/Dashboard';
+import { displayText, type JsonObject, type JsonValue, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
+import { Dashboard } from '../home/Dashboard';
 import type { Owed } from './PaymentAttempts';
 
 /** The collection system's credentials, from the signed-in customer record. */

@@ -1,23 +1,23 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import {
   displayText,
+  type JsonObject,
   parseJsonObject,
   readAny,
   readRecord,
-  type JsonObject,
 } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { showToast } from '../../platform/toast';
 import { Dashboard } from '../home/Dashboard';
-import { errorText, trace } from '../../backend/trace';
 import {
-  PaymentAttempts,
-  RECHECK_MS,
-  isSettled,
   type AttemptState,
   type CardReport,
+  isSettled,
   type PaymentAttempt,
+  PaymentAttempts,
+  RECHECK_MS,
 } from './PaymentAttempts';
 import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
 import { billingPayment } from './transactionLog';

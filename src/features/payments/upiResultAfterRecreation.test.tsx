@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { createUpiIntent } from '../../../modules/upi-intent/src/UpiIntent';
 import { fakeUpiIntentNative, RESULT_OK } from '../../../test/fakes/upiIntentNative';
 import { signedIn, until } from '../../../test/paymentsFixtures';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import { createUpiIntent } from '../../../modules/upi-intent/src/UpiIntent';
 import { push } from '../../navigation/navigation';
 import { PaymentScreen } from './PaymentScreen';
 

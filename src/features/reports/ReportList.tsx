@@ -1,12 +1,12 @@
-import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
   FlatList,
+  type ListRenderItemInfo,
   Platform,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
 
 import { colors } from '../../ui/colors';

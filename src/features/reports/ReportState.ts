@@ -1,5 +1,5 @@
-import { ScreenState } from '../../ui/ScreenState';
 import { errorText, trace } from '../../backend/trace';
+import { ScreenState } from '../../ui/ScreenState';
 
 /**
  * A report screen's opening: one fetch, then the list for good once it yields a record. While

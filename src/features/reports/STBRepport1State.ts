@@ -1,5 +1,5 @@
-import { solvantaAccountBody, storedSourceDb, ternvikAccountBody } from './requestBodies';
 import { bodyOrNull, ReportState } from './ReportState';
+import { solvantaAccountBody, storedSourceDb, ternvikAccountBody } from './requestBodies';
 import { STBHis1 } from './STBHis1';
 import type { STBList1, STBListSolvanta, Subscription } from './STBListSolvanta';
 

@@ -1,6 +1,6 @@
 import { push } from '../../navigation/navigation';
-import { solvantaAccountBody } from './requestBodies';
 import { bodyOrNull, ReportState } from './ReportState';
+import { solvantaAccountBody } from './requestBodies';
 import { STBHis } from './STBHis';
 import type { STBListSolvanta, Subscription } from './STBListSolvanta';
 

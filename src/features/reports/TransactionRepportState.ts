@@ -1,5 +1,5 @@
-import { solvantaAccountBody } from './requestBodies';
 import { bodyOrNull, ReportState } from './ReportState';
+import { solvantaAccountBody } from './requestBodies';
 import { TranHis } from './TranHis';
 import type { CustomerPaymentList, TranListSolvanta } from './TranListSolvanta';
 

@@ -1,6 +1,6 @@
 import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, parseJsonObject, type JsonObject } from '../../backend/json';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace, traced } from '../../backend/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */

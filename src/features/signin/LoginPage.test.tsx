@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import { DESIGNED } from '../../../test/designedTexts';
 import * as requests from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { getPackageInfo } from '../../platform/packageInfo';
@@ -53,7 +53,7 @@ describe('login screen', () => {
 
   beforeEach(async () => {
     await AsyncStorage.clear();
-    (await obtainPreferences()).clear();
+    await (await obtainPreferences()).clear();
     otpHandOver.clear();
   });
 

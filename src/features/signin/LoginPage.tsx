@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
-import { useDesignGrid } from '../../ui/designGrid';
 import { colors } from '../../ui/colors';
+import { useDesignGrid } from '../../ui/designGrid';
 import { useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
 import { LabelledField } from './LabelledField';

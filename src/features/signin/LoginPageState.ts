@@ -1,7 +1,8 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { displayText, parseJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
+import { displayText, type JsonObject, type JsonValue, parseJsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
@@ -10,7 +11,6 @@ import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { otpHandOver } from './otpHandOver';
 import { OTP_LENGTH } from './OtpPageState';
-import { errorText, trace } from '../../backend/trace';
 
 export const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
 export const SENDING_OTP_MS = 10_000;

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 import { currentScreen, renderScreen } from '../../../test/render';
 import type { JsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
-import { OtpPage } from './OtpPage';
 import { otpHandOver } from './otpHandOver';
+import { OtpPage } from './OtpPage';
 
 const MOBILE = '9876543210';
 

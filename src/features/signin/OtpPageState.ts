@@ -1,10 +1,10 @@
 import { displayText, type JsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { ScreenState } from '../../ui/ScreenState';
 import { otpHandOver } from './otpHandOver';
-import { errorText, trace } from '../../backend/trace';
 
 export const OTP_LENGTH = 4;
 

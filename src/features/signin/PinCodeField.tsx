@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type TextInput } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, type TextInput, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { Text, TextField } from '../../ui/Text';
