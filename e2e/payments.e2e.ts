@@ -108,7 +108,8 @@ describe('payments in the browser', () => {
         'transaction',
       ].sort(),
     );
-    // The app starts them in this order: the billing system's reply decides the rest.
+    // The app sends them in this order, each once the one before has its reply: the billing
+    // system's reply decides the rest.
     const started = app.consoleLines
       .filter((line) => line.startsWith('POST '))
       .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
@@ -117,9 +118,9 @@ describe('payments in the browser', () => {
       'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c_solvanta_managePayments',
       'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+      'manage/index.php/paymentgateway_services/processcustomerpayment',
       'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
       'gw2/prod/zeltora-addtotranlog',
-      'manage/index.php/paymentgateway_services/processcustomerpayment',
     ]);
     const [initiated, outcome] = app.bodies('transaction') as Record<string, unknown>[];
     expect(initiated).toEqual({
