@@ -12,6 +12,7 @@ import { AppDetails } from '../../shell/AppDetails';
 import { LoginPage } from './LoginPage';
 import { LoginPageState, validateSTB } from './LoginPageState';
 import { otpHandOver } from './otpHandOver';
+import { OtpPageState } from './OtpPageState';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
 
@@ -127,7 +128,7 @@ describe('login screen', () => {
       '1e400',
       '-4821',
       '48.21',
-      '482',
+      '""',
       '48210',
       '"4821\u200b"',
       '"\u202e4821"',
@@ -163,6 +164,25 @@ describe('login screen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     },
   );
+
+  it.each([
+    ['a JSON number of three digits', '482', '482'],
+    ['a text of one digit', '"7"', '7'],
+    ['a text with a leading zero', '"0482"', '0482'],
+    ['four digits as a number', '4821', '4821'],
+  ])('takes an OTP reply whose code is %s, and typing it signs in', async (_, code, typed) => {
+    await sandbox.replies('otp', [{ body: `{"p_out_mssg_flg":"S","otpCode":${code}}` }]);
+    await openLogin();
+    fill({ stb: ASHA.stb, mobile: ASHA.mobile });
+    submit();
+    await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
+    expect(screen.queryByText('Alert!')).toBeNull();
+    const { otpResponse, mobileNumber } = otpHandOver.peek()!;
+    const otp = new OtpPageState(otpResponse, mobileNumber);
+    otp.setPin(typed);
+    await otp.verifyOtp();
+    expect(Shared.pref!.getString('phone')).toBe(ASHA.mobile);
+  });
 
   it('ignores a second tap while the sign-in runs', async () => {
     await sandbox.replies('authenticate', [
