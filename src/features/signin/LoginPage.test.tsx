@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen } from '../../../test/render';
@@ -184,13 +184,16 @@ describe('login screen', () => {
     expect(Shared.pref!.getString('phone')).toBe(ASHA.mobile);
   });
 
-  it('ignores a second tap while the sign-in runs', async () => {
+  it('ignores a second tap while the sign-in runs, showing progress in the snack bar alone', async () => {
     await sandbox.replies('authenticate', [
       { delayMs: 300, body: '{"p_out_mssg_flg":"F","p_out_mssg":"no"}' },
     ]);
     await openLogin();
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
+    expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Submit' });
+    expect(within(button).UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
     submit();
     await screen.findByText(DESIGNED.unknownCustomer);
     expect(sandbox.bodies('authenticate')).toHaveLength(1);

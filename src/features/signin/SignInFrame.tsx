@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
@@ -17,7 +17,10 @@ type Props = {
   children: ReactNode;
   buttonLabel: string;
   onPress: () => void;
-  /** Shows a spinner in the button (the button itself decides whether it takes taps). */
+  /**
+   * Tells screen readers the button is busy; progress shows in the snack bar alone (the button
+   * itself decides whether it takes taps).
+   */
   busy?: boolean;
 };
 
@@ -86,7 +89,6 @@ export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Pr
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, { borderRadius: g.w(50) }]}
           />
-          {busy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
           <Text style={[styles.buttonText, { fontSize: g.sp(36) }]}>{buttonLabel}</Text>
         </Pressable>
         <View style={styles.spacer} />
@@ -125,7 +127,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
-  spinner: { marginRight: 10 },
   buttonText: { color: colors.white, fontWeight: 'bold', letterSpacing: 1 },
   spacer: { flex: 1 },
 });
