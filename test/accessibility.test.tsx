@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -58,6 +58,23 @@ function unannounced(root: ReactTestInstance): string[] {
   return [...faults];
 }
 
+/**
+ * The controls TalkBack can move to: those with a tap, under no part hidden from it (Android
+ * has no `accessibilityViewIsModal`; a hidden part must say `no-hide-descendants`).
+ */
+function reachableControls(node: ReactTestInstance): string[] {
+  if (
+    node.props.importantForAccessibility === 'no-hide-descendants' ||
+    node.props.accessibilityElementsHidden === true
+  )
+    return [];
+  if (named(node, 'Pressable') && node.props.onPress && !node.props.disabled)
+    return [String(node.props.accessibilityLabel ?? textOf(node))];
+  return node.children.flatMap((child) =>
+    typeof child === 'string' ? [] : reachableControls(child),
+  );
+}
+
 describe('every screen to TalkBack', () => {
   useSandbox();
 
@@ -79,6 +96,53 @@ describe('every screen to TalkBack', () => {
     async (name, component, shows) => {
       await show(name, component, shows);
       expect(unannounced(screen.UNSAFE_root)).toEqual([]);
+    },
+  );
+
+  it.each<[string, ScreenName, ComponentType, string, string, string[]]>([
+    [
+      'the STB option dialog',
+      '/homePage',
+      DashboardPage,
+      'STB Details',
+      'STB Details',
+      ['Close', 'My Subscriptions', 'Request for Channels'],
+    ],
+    [
+      'the drawer',
+      '/homePage',
+      DashboardPage,
+      'STB Details',
+      'Open menu',
+      [
+        'Close menu',
+        'Home',
+        'Payments',
+        'Complaints',
+        'Transactions',
+        'Help & Support',
+        'Terms & Condition',
+        'Logout',
+      ],
+    ],
+    [
+      'the payment detail',
+      '/paymentpage',
+      PaymentScreen,
+      'BHIM',
+      'Payment detail',
+      ['Close payment detail', 'Okay'],
+    ],
+    ['an alert', '/paymentpage', PaymentScreen, 'BHIM', 'Paytm', ['Ok']],
+  ])(
+    'while %s is open, TalkBack reaches its controls and nothing behind it',
+    async (_, name, component, shows, opener, inDialog) => {
+      await show(name, component, shows);
+      fireEvent.press(screen.getByRole('button', { name: opener }));
+      await waitFor(() => expect(reachableControls(screen.UNSAFE_root)).toEqual(inDialog));
+      // Alerts are app-wide: the next screen must not open under this one.
+      const ok = screen.queryByRole('button', { name: 'Ok' });
+      if (ok) fireEvent.press(ok);
     },
   );
 

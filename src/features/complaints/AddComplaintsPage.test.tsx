@@ -262,6 +262,7 @@ describe('complaints screen', () => {
     expect(await screen.findByText('Please check your network connection.')).toBeTruthy();
     expect(sandbox.journal()).toEqual([]);
     expect(currentScreen()).toBe('/complaints');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
 
   it('shows progress while the request runs and ignores further taps', async () => {

@@ -7,6 +7,7 @@ import { BackButton } from '../../../ui/BackButton';
 import { colors } from '../../../ui/colors';
 import { EmptyAppBar } from '../../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { CoveredByDialog } from '../../../ui/ModalLayer';
 import { useScreenSize } from '../../../ui/screenSize';
 import { useScreenState } from '../../../ui/ScreenState';
 import { GrowingBand } from '../../../ui/ShapedBand';
@@ -29,18 +30,20 @@ export function PaymentScreen() {
   const state = useScreenState(() => new PaymentScreenScreenState({ routeKey: route.key }));
   return (
     <View style={styles.page}>
-      <EmptyAppBar />
-      {state.billReady ? (
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <Header state={state} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Select UPI Method{' '}
-          </Text>
-          {state.upiApps ? <ModeGrid state={state} /> : null}
-        </ScrollView>
-      ) : (
-        <LoadingDisplay />
-      )}
+      <CoveredByDialog covered={state.detailDialogOpen}>
+        <EmptyAppBar />
+        {state.billReady ? (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Header state={state} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Select UPI Method{' '}
+            </Text>
+            {state.upiApps ? <ModeGrid state={state} /> : null}
+          </ScrollView>
+        ) : (
+          <LoadingDisplay />
+        )}
+      </CoveredByDialog>
       {state.detailDialogOpen ? (
         <CustomDialog buttonText="Okay" onClose={() => state.closePaymentDetail()} />
       ) : null}
