@@ -1,8 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
 import { type Browser, type BrowserContextOptions, chromium } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
+
+/** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
+export const WEB_ROOT = path.join(__dirname, '..', 'dist-e2e');
 
 /** The phone-sized page every journey and the benchmark drive. */
 export const PHONE_CONTEXT: BrowserContextOptions = {

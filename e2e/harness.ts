@@ -6,12 +6,9 @@ import type { Browser, Page } from 'playwright-core';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 import { auditSecrets, recordTrail, type Trail } from './audit';
-import { launchChromium, PHONE_CONTEXT } from './browser';
+import { launchChromium, PHONE_CONTEXT, WEB_ROOT } from './browser';
 
-export { chromiumPath, PHONE } from './browser';
-
-/** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
-export const WEB_ROOT = path.join(__dirname, '..', 'dist-e2e');
+export { chromiumPath, PHONE, WEB_ROOT } from './browser';
 
 export type AppSession = {
   page: Page;

@@ -13,8 +13,9 @@ export type ScanOptions = {
 /**
  * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
  * pictures and cards that overlap without one holding the other, controls whose centre does
- * not hit-test to themselves, texts cut off by their box or a box around them, and words
- * broken over two lines that would fit on one.
+ * not hit-test to themselves, texts cut off by their box or a box around them, words broken
+ * over two lines that would fit on one (in a control's label, any word broken), and anything
+ * wider than the scrolling area it is in.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
   return page.evaluate(inPageScan, {
@@ -245,14 +246,18 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
     return room;
   }
 
-  /** A word split over two lines although its line could hold it whole (an id broken). */
+  /**
+   * A word split over two lines although its line could hold it whole (an id broken); in the
+   * label of a control (a tile, a button), a word split at all: the layout must make room.
+   */
   function checkBrokenWords(items: Item[]) {
     const range = document.createRange();
     for (const item of items) {
       // A one-line text (ellipsis) has no second line to break onto.
       if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
         continue;
-      const width = roomFor(item.el);
+      const label = item.el.closest('[role="button"],[role="menuitem"],button') !== null;
+      const width = label ? 0 : roomFor(item.el);
       for (const node of Array.from(item.el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         // A hyphen is a place to break, as on the phone.
@@ -261,14 +266,37 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
           range.setEnd(node, word.index + word[0].length);
           const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);
           const whole = parts.reduce((sum, r) => sum + r.width, 0);
-          if (parts.length > 1 && whole <= width + 1)
+          if (parts.length > 1 && (label || whole <= width + 1))
             faults.add(`broken word: "${word[0]}" in ${item.name}`);
         }
       }
     }
   }
 
+  /**
+   * Anything wider than the scrolling area it is drawn in: sized from the window rather than
+   * from what the area has beside its scrollbar, it runs under the scrollbar or is cut off.
+   */
+  function checkPastScroller() {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (!seen(el)) continue;
+      let clipper: Element | null = el.parentElement;
+      while (clipper && !clips(getComputedStyle(clipper))) clipper = clipper.parentElement;
+      if (!clipper || !scrolls(getComputedStyle(clipper))) continue;
+      const area = clipper.getBoundingClientRect();
+      const right = area.left + clipper.clientLeft + clipper.clientWidth;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.right <= right + 1) continue;
+      // Only the outermost of a nest of such elements is named.
+      const parent = el.parentElement;
+      if (parent && parent !== clipper && parent.getBoundingClientRect().right > right + 1)
+        continue;
+      faults.add(`past its scrolling area by ${Math.round(box.right - right)} px: ${nameOf(el)}`);
+    }
+  }
+
   function scanHere() {
+    checkPastScroller();
     const items = collect();
     checkOverlaps(items);
     checkHits(items);

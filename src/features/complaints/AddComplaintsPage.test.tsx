@@ -113,6 +113,7 @@ describe('complaints screen', () => {
     await AsyncStorage.clear();
     const pref = await obtainPreferences();
     await pref.clear();
+    await pref.setString('phone', '9876543210');
     await pref.setString('stbNumber', 'ZT10014567');
     await pref.setString('custId', 'ZC-100234');
     await pref.setString('ownerCompanyName', 'Vantrello Cable Network');

@@ -8,7 +8,7 @@ import { colors } from '../../ui/colors';
 import { DrawerLayout, type DrawerMethods } from '../../ui/DrawerLayout';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
 import { CoveredByDialog } from '../../ui/ModalLayer';
-import { useScreenSize } from '../../ui/screenSize';
+import { MeasuredWidth, useScreenSize } from '../../ui/screenSize';
 import { useScreenState } from '../../ui/ScreenState';
 import { ShapedBand } from '../../ui/ShapedBand';
 import { CustomShapeClipper } from '../../ui/shapes';
@@ -34,14 +34,14 @@ const GAP = 8;
  * designed fraction of the screen height, or lower when the part above it needs more room (a
  * small screen, a large font): then the page grows and scrolls instead of overlapping.
  */
-function DashboardBody({ state }: { state: DashboardPageState }) {
+function DashboardParts({ state }: { state: DashboardPageState }) {
   const { width: W, height: H } = useScreenSize();
   const lines = customerLines();
   const tileHeight = H / 8;
   const [sliderTop, paymentsTop, stbTop, complaintsTop] = [H / 5.5, H / 2.37, H / 1.73, H / 1.36];
   const slot = (from: number, to: number) => ({ minHeight: to - from, paddingBottom: GAP });
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <>
       <View style={styles.band}>
         <ShapedBand
           outline={CustomShapeClipper}
@@ -87,6 +87,17 @@ function DashboardBody({ state }: { state: DashboardPageState }) {
         height={tileHeight}
         onPress={() => push('/complaints')}
       />
+    </>
+  );
+}
+
+/** The parts, sized from the width the scrolling page really has. */
+function DashboardBody({ state }: { state: DashboardPageState }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <MeasuredWidth>
+        <DashboardParts state={state} />
+      </MeasuredWidth>
     </ScrollView>
   );
 }

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
 import { useDesignGrid } from '../../ui/designGrid';
-import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 
 const LOGO = require('../../../assets/images/small.png');
@@ -30,7 +29,6 @@ type Props = {
  */
 export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Props) {
   const g = useDesignGrid();
-  const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -95,7 +93,7 @@ export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Pr
         <Image
           source={WAVES}
           resizeMode="stretch"
-          style={{ width: screen.width, height: (screen.width * 300) / 750, marginTop: g.h(20) }}
+          style={{ width: '100%', aspectRatio: 750 / 300, marginTop: g.h(20) }}
           accessible={false}
         />
       </ScrollView>

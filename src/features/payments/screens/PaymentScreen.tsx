@@ -8,7 +8,7 @@ import { colors } from '../../../ui/colors';
 import { EmptyAppBar } from '../../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
 import { CoveredByDialog } from '../../../ui/ModalLayer';
-import { useScreenSize } from '../../../ui/screenSize';
+import { useMeasuredWidth, useScreenSize } from '../../../ui/screenSize';
 import { useScreenState } from '../../../ui/ScreenState';
 import { GrowingBand } from '../../../ui/ShapedBand';
 import { CustomShapeClipper1 } from '../../../ui/shapes';
@@ -59,7 +59,6 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
   return (
     <GrowingBand
       outline={CustomShapeClipper1}
-      width={screen.width}
       height={screen.height / 1.95}
       keepFree={HEADER_FOOT}
       fill={{ image: HEADER }}
@@ -115,11 +114,14 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
 
 function ModeGrid({ state }: { state: PaymentScreenScreenState }) {
   const screen = useScreenSize();
-  const cellWidth = (screen.width - 2 * GRID_PADDING - GRID_PADDING) / 2;
-  // Each cell keeps the width-to-height ratio (screen width − 30) ∶ 280.
-  const cellHeight = cellWidth / ((screen.width - 30) / 280);
+  // The width the grid really has: beside a browser's scrollbar, less than the screen's.
+  const [measured, measure] = useMeasuredWidth();
+  const width = measured ?? screen.width;
+  const cellWidth = (width - 2 * GRID_PADDING - GRID_PADDING) / 2;
+  // Each cell keeps the width-to-height ratio (width − 30) ∶ 280.
+  const cellHeight = cellWidth / ((width - 30) / 280);
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={measure}>
       {PAYMENT_MODES.map((mode) => (
         <ModeTile
           key={mode.number}
