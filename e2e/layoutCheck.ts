@@ -18,14 +18,16 @@ export type ScanOptions = {
  * wider than the scrolling area it is in.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
-  return page.evaluate(inPageScan, {
-    scope: options.scope ?? null,
-    ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
-  });
+  return page.evaluate(inPageScan, inPageOptions(options));
 }
 
-// Runs inside the page: everything it uses is defined in it.
-function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }): string[] {
+/** The scan's options as they travel into the page. */
+export function inPageOptions(options: ScanOptions = {}) {
+  return { scope: options.scope ?? null, ellipsisAllowed: [...(options.ellipsisAllowed ?? [])] };
+}
+
+/** The scan itself, for any browser's page: it runs inside the page and defines all it uses. */
+export function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }): string[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Kind = 'control' | 'text' | 'picture' | 'card';
   type Item = { el: Element; kind: Kind; box: Box; name: string };
