@@ -8,13 +8,15 @@ export type ScanOptions = {
   scope?: string;
   /** Texts the design lets end in an ellipsis when they do not fit (start of their text). */
   ellipsisAllowed?: readonly string[];
+  /** Texts none of whose words may break, whatever the room (the tiles' labels). */
+  wholeWords?: readonly string[];
 };
 
 /**
  * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
  * pictures and cards that overlap without one holding the other, controls whose centre does
  * not hit-test to themselves, texts cut off by their box or a box around them, words broken
- * over two lines that would fit on one (in a control's label, any word broken), and anything
+ * over two lines that would fit on one (in a tile's label, any word broken), and anything
  * wider than the scrolling area it is in.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
@@ -23,11 +25,19 @@ export async function scanLayout(page: Page, options: ScanOptions = {}): Promise
 
 /** The scan's options as they travel into the page. */
 export function inPageOptions(options: ScanOptions = {}) {
-  return { scope: options.scope ?? null, ellipsisAllowed: [...(options.ellipsisAllowed ?? [])] };
+  return {
+    scope: options.scope ?? null,
+    ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
+    wholeWords: [...(options.wholeWords ?? [])],
+  };
 }
 
 /** The scan itself, for any browser's page: it runs inside the page and defines all it uses. */
-export function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }): string[] {
+export function inPageScan(options: {
+  scope: string | null;
+  ellipsisAllowed: string[];
+  wholeWords: string[];
+}): string[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Kind = 'control' | 'text' | 'picture' | 'card';
   type Item = { el: Element; kind: Kind; box: Box; name: string };
@@ -249,8 +259,8 @@ export function inPageScan(options: { scope: string | null; ellipsisAllowed: str
   }
 
   /**
-   * A word split over two lines although its line could hold it whole (an id broken); in the
-   * label of a control (a tile, a button), a word split at all: the layout must make room.
+   * A word split over two lines although its line could hold it whole (an id broken); in a
+   * text whose words must stay whole (a tile's label), a word split at all.
    */
   function checkBrokenWords(items: Item[]) {
     const range = document.createRange();
@@ -258,17 +268,17 @@ export function inPageScan(options: { scope: string | null; ellipsisAllowed: str
       // A one-line text (ellipsis) has no second line to break onto.
       if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
         continue;
-      const label = item.el.closest('[role="button"],[role="menuitem"],button') !== null;
-      const width = label ? 0 : roomFor(item.el);
+      const whole = options.wholeWords.includes((item.el.textContent ?? '').trim());
+      const width = whole ? 0 : roomFor(item.el);
       for (const node of Array.from(item.el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        // A hyphen is a place to break, as on the phone.
-        for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
+        // A hyphen or a slash is a place to break, as on the phone.
+        for (const word of (node.textContent ?? '').matchAll(/[^\s/-]{2,}/g)) {
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
           const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-          const whole = parts.reduce((sum, r) => sum + r.width, 0);
-          if (parts.length > 1 && (label || whole <= width + 1))
+          const length = parts.reduce((sum, r) => sum + r.width, 0);
+          if (parts.length > 1 && (whole || length <= width + 1))
             faults.add(`broken word: "${word[0]}" in ${item.name}`);
         }
       }
