@@ -1,5 +1,5 @@
 import { type AppSession, openApp } from './harness';
-import { openDrawerEntry, signIn } from './journeys';
+import { openDrawerEntry, openModifyPacks, signIn } from './journeys';
 
 jest.setTimeout(120_000);
 
@@ -21,14 +21,9 @@ const DEPTHS: readonly [string, (app: AppSession) => Promise<void>][] = [
   ],
   [
     'Modify Packs, then a complaint and the new dashboard it opens',
-    async ({ page }) => {
-      await page.getByRole('button', { name: 'STB Details', exact: true }).click();
-      await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
-      await page
-        .getByRole('button', { name: /^STB Number / })
-        .first()
-        .click();
-      await page.getByText('Modify Packs', { exact: true }).waitFor();
+    async (app) => {
+      const { page } = app;
+      await openModifyPacks(app);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       await page.getByRole('button', { name: 'Back', exact: true }).click();
       // The STB option dialog closes on Escape, as on the back key.

@@ -3,7 +3,7 @@ import { postText } from '../platform/http';
 import { decodeReply } from './charset';
 import { type EndpointKey, ENDPOINTS } from './endpoints';
 import type { JsonObject } from './json';
-import { customerSignedIn } from './signedIn';
+import { customerSignedInToStore } from './signedIn';
 import { trace } from './trace';
 
 let table: ReadonlyMap<string, string> | undefined;
@@ -47,7 +47,7 @@ function needsSignedInCustomer(uri: string): boolean {
 
 async function send(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
   // Refused before it is traced or sent: it would carry a signed-out customer's empty ids.
-  if (uri && needsSignedInCustomer(uri) && !customerSignedIn())
+  if (uri && needsSignedInCustomer(uri) && !(await customerSignedInToStore()))
     throw new Error('No customer is signed in');
   // Only the address is traced: bodies and replies can carry keys and codes.
   trace(`POST ${uri}`);

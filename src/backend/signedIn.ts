@@ -1,4 +1,4 @@
-import { Shared } from './preferences';
+import { obtainPreferences, Shared } from './preferences';
 import { PrefKeys } from './prefKeys';
 
 /**
@@ -7,4 +7,10 @@ import { PrefKeys } from './prefKeys';
  */
 export function customerSignedIn(): boolean {
   return Shared.pref?.getString(PrefKeys.phone) !== undefined;
+}
+
+/** The same from the store itself, obtained if nobody has yet (a request may come first). */
+export async function customerSignedInToStore(): Promise<boolean> {
+  const pref = Shared.pref ?? (await obtainPreferences());
+  return pref.getString(PrefKeys.phone) !== undefined;
 }

@@ -407,8 +407,9 @@ const paymentRows: FaultRow[] = [
       ...(sandbox.bodies('transaction').length > 0 ? ['an initiated entry was logged'] : []),
     ],
     typedKept: () => {
-      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Credit/Debit Card', busy: false })).toBeTruthy();
+      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..', BEHIND_ALERT)).toBeNull();
+      const tile = screen.getByLabelText('Credit/Debit Card', BEHIND_ALERT);
+      expect(tile.props.accessibilityState).toMatchObject({ busy: false });
     },
     released: async (sandbox) => {
       await sandbox.replies('creditUrl', [{ body: '{"error":"Declined","data":null}' }]);
