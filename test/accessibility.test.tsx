@@ -16,26 +16,17 @@ import { listUpiApps } from '../src/platform/upi';
 import { signedIn } from './paymentsFixtures';
 import { renderScreen } from './render';
 import { useSandbox } from './sandbox';
+import { named, reachableControls, textOf } from './talkBack';
 
 jest.mock('../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../src/platform/toast', () => ({ showToast: jest.fn() }));
 
 const Stub = () => <View />;
 
-/** A component of that name (React Native wraps its own in memo and forwardRef). */
-const named = (node: ReactTestInstance, name: string) =>
-  typeof node.type !== 'string' &&
-  ((node.type as { displayName?: string }).displayName ?? (node.type as { name?: string }).name) ===
-    name;
-
 const hidden = (node: ReactTestInstance) =>
   node.props.accessible === false ||
   node.props.accessibilityElementsHidden === true ||
   ['no', 'no-hide-descendants'].includes(node.props.importantForAccessibility);
-
-function textOf(node: ReactTestInstance): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-}
 
 /**
  * What TalkBack would fail to announce: a tappable element without a role or a name, and a
@@ -56,23 +47,6 @@ function unannounced(root: ReactTestInstance): string[] {
     if (!told) faults.add(`picture ${JSON.stringify(picture.props.source)}`);
   }
   return [...faults];
-}
-
-/**
- * The controls TalkBack can move to: those with a tap, under no part hidden from it (Android
- * has no `accessibilityViewIsModal`; a hidden part must say `no-hide-descendants`).
- */
-function reachableControls(node: ReactTestInstance): string[] {
-  if (
-    node.props.importantForAccessibility === 'no-hide-descendants' ||
-    node.props.accessibilityElementsHidden === true
-  )
-    return [];
-  if (named(node, 'Pressable') && node.props.onPress && !node.props.disabled)
-    return [String(node.props.accessibilityLabel ?? textOf(node))];
-  return node.children.flatMap((child) =>
-    typeof child === 'string' ? [] : reachableControls(child),
-  );
 }
 
 describe('every screen to TalkBack', () => {
