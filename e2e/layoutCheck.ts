@@ -268,12 +268,14 @@ export function inPageScan(options: {
       // A one-line text (ellipsis) has no second line to break onto.
       if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
         continue;
-      const whole = options.wholeWords.includes((item.el.textContent ?? '').trim());
+      // A zero-width space marks where a label may break.
+      const text = (item.el.textContent ?? '').replace(/\u200b/g, '').trim();
+      const whole = options.wholeWords.includes(text);
       const width = whole ? 0 : roomFor(item.el);
       for (const node of Array.from(item.el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         // A hyphen or a slash is a place to break, as on the phone.
-        for (const word of (node.textContent ?? '').matchAll(/[^\s/-]{2,}/g)) {
+        for (const word of (node.textContent ?? '').matchAll(/[^\s/\u200b-]{2,}/g)) {
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
           const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);

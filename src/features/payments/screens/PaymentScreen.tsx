@@ -140,6 +140,9 @@ function ModeGrid({ state }: { state: PaymentScreenScreenState }) {
   );
 }
 
+/** A label a narrow tile may break after its slash ("Credit/ Debit"), never inside a word. */
+const breakableAtSlash = (label: string) => label.replaceAll('/', '/\u200B');
+
 type TileProps = {
   mode: PaymentMode;
   selected: boolean;
@@ -161,7 +164,9 @@ function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
       <View style={styles.tileImage}>
         <Image source={mode.image} style={styles.tileImageInner} accessible={false} />
       </View>
-      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>{mode.label}</Text>
+      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
+        {breakableAtSlash(mode.label)}
+      </Text>
       <View
         style={[
           styles.tileBar,
