@@ -4,6 +4,7 @@ import {
   complaintBody,
   type ComplaintFields,
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
+import { storeAccount } from '../../src/features/reports/accountForTests';
 import { useSandbox } from '../../test/sandbox';
 import { registeredComplaints } from './complaints';
 
@@ -18,6 +19,8 @@ const asha: ComplaintFields = {
 
 describe('sandbox complaint endpoints', () => {
   const sandbox = useSandbox();
+  // The app sends a complaint only for a signed-in customer.
+  beforeEach(() => storeAccount({}));
 
   const post = async (body: object, key = 'addComplaintsolvanta') =>
     JSON.parse(await newHttpPost({ uri: uriFor(key), body: body as never }));

@@ -1,4 +1,5 @@
 import { newHttpPost, newHttpPost3, uriFor } from '../../src/backend/httpRequestBody';
+import { storeAccount } from '../../src/features/reports/accountForTests';
 import { useSandbox } from '../../test/sandbox';
 import { SEED_SECRETS } from '../fixtures/customers';
 import { ledger } from '../ledger';
@@ -6,6 +7,8 @@ import { outstandingBalance } from './payments';
 
 describe('sandbox payments', () => {
   const sandbox = useSandbox();
+  // The app asks for a bill only for a signed-in customer.
+  beforeEach(() => storeAccount({}));
   const post = async (key: string, body: unknown) =>
     JSON.parse(await newHttpPost({ uri: uriFor(key), body: body as never }));
   const post3 = async (key: string, body: unknown) =>
