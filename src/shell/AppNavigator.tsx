@@ -1,30 +1,45 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddComplaintsPage } from '../features/complaints/AddComplaintsPage';
-import { DashboardPage } from '../features/home/DashboardPage';
-import { Help_support_Page } from '../features/info/Help_support_Page';
-import { TermsAndCondition } from '../features/info/TermsAndCondition';
-import { NotificationPage } from '../features/notifications/NotificationPage';
-import { AddPacks } from '../features/packs/AddPacks';
-import { PaymentScreen } from '../features/payments/PaymentScreen';
-import { ResponsePage } from '../features/payments/ResponsePage';
-import { TResponsePage } from '../features/payments/TResponsePage';
-import { STBRepport } from '../features/reports/STBRepport';
-import { STBRepport1 } from '../features/reports/STBRepport1';
-import { TransactionRepport } from '../features/reports/TransactionRepport';
 import { LoginPage } from '../features/signin/LoginPage';
-import { OtpPage } from '../features/signin/OtpPage';
+import { replace } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
-import { GatewayWebPage } from './GatewayWebPage';
+import { laterScreen, loadLaterScreens } from './laterScreen';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function openLogin() {
+  replace('/loginpage');
+  void loadLaterScreens();
+}
+
+/** The navigator's first screen: the splash, which always hands over to the login screen. */
+function SplashRoute() {
+  return <SplashScreen onDone={openLogin} />;
+}
+
+// Start-up runs only the splash's and the login screen's code; every later screen's code is
+// fetched (in the browser) and run once the login screen shows.
+const DashboardPage = laterScreen('DashboardPage');
+const PaymentScreen = laterScreen('PaymentScreen');
+const TermsAndCondition = laterScreen('TermsAndCondition');
+const AddComplaintsPage = laterScreen('AddComplaintsPage');
+const TransactionRepport = laterScreen('TransactionRepport');
+const STBRepport = laterScreen('STBRepport');
+const Help_support_Page = laterScreen('Help_support_Page');
+const GatewayWebPage = laterScreen('GatewayWebPage');
+const OtpPage = laterScreen('OtpPage');
+const STBRepport1 = laterScreen('STBRepport1');
+const AddPacks = laterScreen('AddPacks');
+const ResponsePage = laterScreen('ResponsePage');
+const TResponsePage = laterScreen('TResponsePage');
+const NotificationPage = laterScreen('NotificationPage');
 
 /** The splash, the nine named routes and the screens that are built directly. */
 export function AppNavigator() {
   return (
     <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+      <Stack.Screen name="Splash" component={SplashRoute} />
       <Stack.Screen name="/loginpage" component={LoginPage} options={{ animation: 'fade' }} />
       <Stack.Screen name="/homePage" component={DashboardPage} />
       <Stack.Screen name="/paymentpage" component={PaymentScreen} />
