@@ -5,12 +5,12 @@ import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
-import { Payment } from '../src/features/payments/Payment';
 import {
   type AttemptState,
   type PaymentAttempt,
   PaymentAttempts,
-} from '../src/features/payments/PaymentAttempts';
+} from '../src/features/payments/core/PaymentAttempts';
+import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';
 

@@ -5,7 +5,7 @@ import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
-import { Payment } from '../payments/Payment';
+import { Payment } from '../payments/records/Payment';
 
 const CIRCLE_RADIUS = 60;
 

@@ -5,7 +5,7 @@ import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
-import { resumePaymentAttempts } from '../payments/attemptRunner';
+import { resumePaymentAttempts } from '../payments/core/attemptRunner';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';

@@ -1,7 +1,12 @@
-import { newHttpPost3, uriFor } from '../../backend/httpRequestBody';
-import { displayText, type JsonObject, type JsonValue, parseJsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
-import { Dashboard } from '../home/Dashboard';
+import { newHttpPost3, uriFor } from '../../../backend/httpRequestBody';
+import {
+  displayText,
+  type JsonObject,
+  type JsonValue,
+  parseJsonObject,
+} from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
+import { Dashboard } from '../../home/Dashboard';
 import type { Owed } from './PaymentAttempts';
 
 /** The collection system's credentials, from the signed-in customer record. */

@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../ui/BackButton';
-import { colors } from '../../ui/colors';
-import { useScreenSize } from '../../ui/screenSize';
-import { GrowingBand } from '../../ui/ShapedBand';
-import { CurveShape } from '../../ui/shapes';
-import { Text } from '../../ui/Text';
+import { BackButton } from '../../../ui/BackButton';
+import { colors } from '../../../ui/colors';
+import { useScreenSize } from '../../../ui/screenSize';
+import { GrowingBand } from '../../../ui/ShapedBand';
+import { CurveShape } from '../../../ui/shapes';
+import { Text } from '../../../ui/Text';
 import type { Presentation } from './ResultScreenState';
 
 const HEADER_HEIGHT = 300;

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { RatingChoice } from '../../platform/ratingPrompt';
-import { colors } from '../../ui/colors';
-import { ModalLayer } from '../../ui/ModalLayer';
-import { Text } from '../../ui/Text';
+import type { RatingChoice } from '../../../platform/ratingPrompt';
+import { colors } from '../../../ui/colors';
+import { ModalLayer } from '../../../ui/ModalLayer';
+import { Text } from '../../../ui/Text';
 import { RATING_TEXTS } from './ResultScreenState';
 
 type Props = {

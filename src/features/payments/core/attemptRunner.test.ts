@@ -1,18 +1,18 @@
-import { signedIn, storedAttempt, until } from '../../../test/paymentsFixtures';
-import { useSandbox } from '../../../test/sandbox';
-import { Shared } from '../../backend/preferences';
-import { showToast } from '../../platform/toast';
-import { launchUpiApp, listUpiApps } from '../../platform/upi';
-import { gatewayWebView } from '../../shell/gatewayWebView';
-import { showDialogBox } from '../../ui/AlertDialog';
+import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
+import { useSandbox } from '../../../../test/sandbox';
+import { Shared } from '../../../backend/preferences';
+import { showToast } from '../../../platform/toast';
+import { launchUpiApp, listUpiApps } from '../../../platform/upi';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { showDialogBox } from '../../../ui/AlertDialog';
+import { PAYMENT_MODES } from '../records/paymentModes';
+import { PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
 import { resumePaymentAttempts } from './attemptRunner';
 import { PaymentAttempts } from './PaymentAttempts';
-import { PAYMENT_MODES } from './paymentModes';
-import { PaymentScreenScreenState } from './PaymentScreenScreenState';
 
-jest.mock('../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
 
 const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
 const TRAN_ID = 'TRN10023420261223140509BHIM';

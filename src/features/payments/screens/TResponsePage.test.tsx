@@ -1,16 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn, storedAttempt } from '../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../test/render';
-import { useSandbox } from '../../../test/sandbox';
-import { push } from '../../navigation/navigation';
-import { showToast } from '../../platform/toast';
-import { PaymentAttempts } from './PaymentAttempts';
+import { signedIn, storedAttempt } from '../../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../../test/render';
+import { useSandbox } from '../../../../test/sandbox';
+import { push } from '../../../navigation/navigation';
+import { showToast } from '../../../platform/toast';
+import { PaymentAttempts } from '../core/PaymentAttempts';
 import { TResponsePage } from './TResponsePage';
 
-jest.mock('../../platform/storePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../platform/storePage', () => ({
+  openStorePage: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const PENDING_PROMISE =
   'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';

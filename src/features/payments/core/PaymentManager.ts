@@ -1,6 +1,6 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { type JsonObject, parseJsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import { type JsonObject, parseJsonObject } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
 
 /** The requests the payment flows share. */
 export const PaymentManager = {

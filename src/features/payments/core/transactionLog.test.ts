@@ -1,4 +1,4 @@
-import { gatewayOrderId, timestamp, upiTransactionId } from './transactionIds';
+import { gatewayOrderId, timestamp, upiTransactionId } from '../records/transactionIds';
 import { billingPayment, gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
 
 const tapped = new Date(2026, 0, 5, 7, 4, 9);

@@ -20,7 +20,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     label: 'Credit/Debit Card',
     partner: 'Credit/Debit ',
     packageId: 'com.google.android.apps.nbu.paisa.user',
-    image: require('../../../assets/images/wallet.png'),
+    image: require('../../../../assets/images/wallet.png'),
     barColor: '#43A047',
   },
   {
@@ -28,7 +28,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     label: 'BHIM',
     partner: 'BHIM',
     packageId: 'in.org.npci.upiapp',
-    image: require('../../../assets/images/Bhim.png'),
+    image: require('../../../../assets/images/Bhim.png'),
     barColor: '#FB8C00',
   },
   {
@@ -36,7 +36,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     label: 'PhonePe',
     partner: 'PhonePe',
     packageId: 'com.phonepe.app',
-    image: require('../../../assets/images/phone-pe.png'),
+    image: require('../../../../assets/images/phone-pe.png'),
     barColor: '#6A1B9A',
   },
   {
@@ -44,7 +44,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     label: 'Paytm',
     partner: 'Paytm',
     packageId: 'net.one97.paytm',
-    image: require('../../../assets/images/paytm-512.png'),
+    image: require('../../../../assets/images/paytm-512.png'),
     barColor: '#1E88E5',
   },
   {
@@ -52,7 +52,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
     label: 'Google Pay',
     partner: 'GooglePay',
     packageId: 'com.google.android.apps.nbu.paisa.user',
-    image: require('../../../assets/images/GooglePay.png'),
+    image: require('../../../../assets/images/GooglePay.png'),
     barColor: '#1E88E5',
   },
 ];

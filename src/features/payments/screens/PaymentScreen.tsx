@@ -2,23 +2,23 @@ import { useRoute } from '@react-navigation/native';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackButton } from '../../ui/BackButton';
-import { colors } from '../../ui/colors';
-import { EmptyAppBar } from '../../ui/EmptyAppBar';
-import { Icon } from '../../ui/icons/Icon';
-import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { useScreenSize } from '../../ui/screenSize';
-import { useScreenState } from '../../ui/ScreenState';
-import { GrowingBand } from '../../ui/ShapedBand';
-import { CustomShapeClipper1 } from '../../ui/shapes';
-import { Text, TextField } from '../../ui/Text';
-import { CustomDialog } from '../home/CustomDialog';
-import { customerLines } from '../home/customerLines';
+import { BackButton } from '../../../ui/BackButton';
+import { colors } from '../../../ui/colors';
+import { EmptyAppBar } from '../../../ui/EmptyAppBar';
+import { Icon } from '../../../ui/icons/Icon';
+import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { useScreenSize } from '../../../ui/screenSize';
+import { useScreenState } from '../../../ui/ScreenState';
+import { GrowingBand } from '../../../ui/ShapedBand';
+import { CustomShapeClipper1 } from '../../../ui/shapes';
+import { Text, TextField } from '../../../ui/Text';
+import { CustomDialog } from '../../home/CustomDialog';
+import { customerLines } from '../../home/customerLines';
+import { PAYMENT_MODES, type PaymentMode } from '../records/paymentModes';
 import { paymentColors } from './paymentColors';
-import { PAYMENT_MODES, type PaymentMode } from './paymentModes';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';
 
-const HEADER = require('../../../assets/images/abc.jpg');
+const HEADER = require('../../../../assets/images/abc.jpg');
 const GRID_PADDING = 10;
 /** Space between the header's last button and the heading when the header has to grow. */
 const HEADER_FOOT = 12;

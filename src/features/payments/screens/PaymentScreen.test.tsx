@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn, until } from '../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../test/render';
-import { useSandbox } from '../../../test/sandbox';
-import { navigationRef, push } from '../../navigation/navigation';
-import { launchUpiApp, listUpiApps } from '../../platform/upi';
-import { gatewayWebView } from '../../shell/gatewayWebView';
+import { signedIn, until } from '../../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../../test/render';
+import { useSandbox } from '../../../../test/sandbox';
+import { navigationRef, push } from '../../../navigation/navigation';
+import { launchUpiApp, listUpiApps } from '../../../platform/upi';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { PaymentScreen } from './PaymentScreen';
 
-jest.mock('../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 describe('payment screen on the sandbox', () => {
   const sandbox = useSandbox();

@@ -1,10 +1,10 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { colors } from '../../ui/colors';
-import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { useScreenState } from '../../ui/ScreenState';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { colors } from '../../../ui/colors';
+import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { useScreenState } from '../../../ui/ScreenState';
 import { ResultScreen } from './ResultScreen';
 import { TResponsePageScreenState } from './TResponsePageScreenState';
 

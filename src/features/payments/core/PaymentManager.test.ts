@@ -1,6 +1,6 @@
-import { SEED_SECRETS } from '../../../sandbox/fixtures/customers';
-import { consoleText, seedRecord } from '../../../test/paymentsFixtures';
-import { useSandbox } from '../../../test/sandbox';
+import { SEED_SECRETS } from '../../../../sandbox/fixtures/customers';
+import { consoleText, seedRecord } from '../../../../test/paymentsFixtures';
+import { useSandbox } from '../../../../test/sandbox';
 import { PaymentManager } from './PaymentManager';
 import { Zeltora } from './Zeltora';
 

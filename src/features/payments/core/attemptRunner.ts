@@ -1,16 +1,17 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
 import {
   displayText,
   type JsonObject,
   parseJsonObject,
   readAny,
   readRecord,
-} from '../../backend/json';
-import { Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
-import { errorText, trace } from '../../backend/trace';
-import { showToast } from '../../platform/toast';
-import { Dashboard } from '../home/Dashboard';
+} from '../../../backend/json';
+import { Shared } from '../../../backend/preferences';
+import { PrefKeys } from '../../../backend/prefKeys';
+import { errorText, trace } from '../../../backend/trace';
+import { showToast } from '../../../platform/toast';
+import { Dashboard } from '../../home/Dashboard';
+import { UpiAnswer } from '../records/upiAnswer';
 import {
   type AttemptState,
   type CardReport,
@@ -21,7 +22,6 @@ import {
 } from './PaymentAttempts';
 import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
 import { billingPayment } from './transactionLog';
-import { UpiAnswer } from './upiAnswer';
 import { Zeltora } from './Zeltora';
 
 /*

@@ -1,21 +1,21 @@
-import { displayText, isJsonObject, type JsonObject } from '../../backend/json';
-import { Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
-import { errorText, trace } from '../../backend/trace';
-import { securePageAddress } from '../../config/baseUrl';
-import { settings } from '../../config/settings';
-import { navigationRef, push } from '../../navigation/navigation';
-import { replaceScreens } from '../../navigation/replaceScreens';
-import type { RootStackParamList } from '../../navigation/routes';
-import { showToast } from '../../platform/toast';
-import { launchUpiApp, listUpiApps, type UpiApp } from '../../platform/upi';
-import { AppDetails } from '../../shell/AppDetails';
-import { gatewayWebView } from '../../shell/gatewayWebView';
-import { showDialogBox } from '../../ui/AlertDialog';
-import { ScreenState } from '../../ui/ScreenState';
-import { showSnackBar } from '../../ui/SnackBar';
-import { Dashboard } from '../home/Dashboard';
-import { ownerMeta } from '../home/DashboardDetails';
+import { displayText, isJsonObject, type JsonObject } from '../../../backend/json';
+import { Shared } from '../../../backend/preferences';
+import { PrefKeys } from '../../../backend/prefKeys';
+import { errorText, trace } from '../../../backend/trace';
+import { securePageAddress } from '../../../config/baseUrl';
+import { settings } from '../../../config/settings';
+import { navigationRef, push } from '../../../navigation/navigation';
+import { replaceScreens } from '../../../navigation/replaceScreens';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { showToast } from '../../../platform/toast';
+import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
+import { AppDetails } from '../../../shell/AppDetails';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { showDialogBox } from '../../../ui/AlertDialog';
+import { ScreenState } from '../../../ui/ScreenState';
+import { showSnackBar } from '../../../ui/SnackBar';
+import { Dashboard } from '../../home/Dashboard';
+import { ownerMeta } from '../../home/DashboardDetails';
 import {
   beginAttempt,
   cardReturned,
@@ -25,15 +25,15 @@ import {
   settleUpiAnswer,
   tellByToast,
   upiVerdict,
-} from './attemptRunner';
-import { isPayableAmount } from './payableAmount';
-import { Payment } from './Payment';
-import { PaymentManager } from './PaymentManager';
-import type { PaymentMode } from './paymentModes';
-import type { Solvanta } from './Solvanta';
-import { gatewayOrderId, upiTransactionId } from './transactionIds';
-import { gatewayRequest, initiatedEntry, outcomeEntry } from './transactionLog';
-import { UpiAnswer } from './upiAnswer';
+} from '../core/attemptRunner';
+import { PaymentManager } from '../core/PaymentManager';
+import { gatewayRequest, initiatedEntry, outcomeEntry } from '../core/transactionLog';
+import { isPayableAmount } from '../records/payableAmount';
+import { Payment } from '../records/Payment';
+import type { PaymentMode } from '../records/paymentModes';
+import type { Solvanta } from '../records/Solvanta';
+import { gatewayOrderId, upiTransactionId } from '../records/transactionIds';
+import { UpiAnswer } from '../records/upiAnswer';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';

@@ -1,7 +1,7 @@
-import type { JsonValue } from '../../backend/json';
-import { showToast } from '../../platform/toast';
-import { checkCardAttempt, markTold, PENDING_MESSAGE, shownState } from './attemptRunner';
-import type { AttemptState, PaymentAttempt } from './PaymentAttempts';
+import type { JsonValue } from '../../../backend/json';
+import { showToast } from '../../../platform/toast';
+import { checkCardAttempt, markTold, PENDING_MESSAGE, shownState } from '../core/attemptRunner';
+import type { AttemptState, PaymentAttempt } from '../core/PaymentAttempts';
 import {
   failureLook,
   type Presentation,

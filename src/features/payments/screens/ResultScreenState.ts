@@ -1,10 +1,14 @@
 import { format } from 'date-fns';
 import type { ImageSourcePropType } from 'react-native';
 
-import { trace } from '../../backend/trace';
-import { goBack } from '../../navigation/navigation';
-import { type RatingChoice, RatingPrompt, type RatingSettings } from '../../platform/ratingPrompt';
-import { ScreenState } from '../../ui/ScreenState';
+import { trace } from '../../../backend/trace';
+import { goBack } from '../../../navigation/navigation';
+import {
+  type RatingChoice,
+  RatingPrompt,
+  type RatingSettings,
+} from '../../../platform/ratingPrompt';
+import { ScreenState } from '../../../ui/ScreenState';
 import { paymentColors } from './paymentColors';
 
 /** The rating prompt of both result screens; they share its counters. */
@@ -24,8 +28,8 @@ export const RATING_TEXTS = {
   later: 'MAYBE LATER',
 } as const;
 
-const SUCCESS_PICTURE = require('../../../assets/images/paymentsuccess.png');
-const CANCEL_PICTURE = require('../../../assets/images/cancel.png');
+const SUCCESS_PICTURE = require('../../../../assets/images/paymentsuccess.png');
+const CANCEL_PICTURE = require('../../../../assets/images/cancel.png');
 
 export type Presentation = {
   title: string;

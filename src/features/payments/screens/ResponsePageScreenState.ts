@@ -1,14 +1,14 @@
-import { displayText } from '../../backend/json';
-import { showToast } from '../../platform/toast';
-import { markTold, PENDING_MESSAGE, shownState } from './attemptRunner';
-import { type AttemptState, PaymentAttempts } from './PaymentAttempts';
+import { displayText } from '../../../backend/json';
+import { showToast } from '../../../platform/toast';
+import { markTold, PENDING_MESSAGE, shownState } from '../core/attemptRunner';
+import { type AttemptState, PaymentAttempts } from '../core/PaymentAttempts';
+import { UpiAnswer } from '../records/upiAnswer';
 import {
   failureLook,
   type Presentation,
   ResultScreenState,
   successLook,
 } from './ResultScreenState';
-import { UpiAnswer } from './upiAnswer';
 
 export type ResponsePageParams = {
   response: UpiAnswer;

@@ -1,4 +1,4 @@
-import { useSandbox } from '../../../test/sandbox';
+import { useSandbox } from '../../../../test/sandbox';
 import { Payment } from './Payment';
 import { BillDetail, BillSummary, CustomerTran, Solvanta } from './Solvanta';
 

@@ -1,17 +1,17 @@
-import { consoleText, signedIn, tracedPosts, until } from '../../../test/paymentsFixtures';
-import { useSandbox } from '../../../test/sandbox';
-import { settings } from '../../config/settings';
-import { showToast } from '../../platform/toast';
-import { launchUpiApp, listUpiApps, type UpiApp } from '../../platform/upi';
-import { AppDetails } from '../../shell/AppDetails';
-import { gatewayWebView } from '../../shell/gatewayWebView';
-import { showDialogBox } from '../../ui/AlertDialog';
-import { PAYMENT_MODES } from './paymentModes';
+import { consoleText, signedIn, tracedPosts, until } from '../../../../test/paymentsFixtures';
+import { useSandbox } from '../../../../test/sandbox';
+import { settings } from '../../../config/settings';
+import { showToast } from '../../../platform/toast';
+import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
+import { AppDetails } from '../../../shell/AppDetails';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { showDialogBox } from '../../../ui/AlertDialog';
+import { PAYMENT_MODES } from '../records/paymentModes';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';
 
-jest.mock('../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
-jest.mock('../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
 
 const DEFAULT_APPS: UpiApp[] = [
   { name: 'BHIM', package: 'in.org.npci.upiapp' },

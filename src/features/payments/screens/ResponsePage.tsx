@@ -1,7 +1,7 @@
 import { type RouteProp, useRoute } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { useScreenState } from '../../ui/ScreenState';
+import type { RootStackParamList } from '../../../navigation/routes';
+import { useScreenState } from '../../../ui/ScreenState';
 import { ResponsePageScreenState } from './ResponsePageScreenState';
 import { ResultScreen } from './ResultScreen';
 

@@ -1,21 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn, storedAttempt } from '../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../test/render';
-import { useSandbox } from '../../../test/sandbox';
-import { Shared } from '../../backend/preferences';
-import { push } from '../../navigation/navigation';
-import { openStorePage } from '../../platform/storePage';
-import { showToast } from '../../platform/toast';
-import type { AttemptState } from './PaymentAttempts';
+import { signedIn, storedAttempt } from '../../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../../test/render';
+import { useSandbox } from '../../../../test/sandbox';
+import { Shared } from '../../../backend/preferences';
+import { push } from '../../../navigation/navigation';
+import { openStorePage } from '../../../platform/storePage';
+import { showToast } from '../../../platform/toast';
+import type { AttemptState } from '../core/PaymentAttempts';
+import { UpiAnswer } from '../records/upiAnswer';
 import { ResponsePage } from './ResponsePage';
 import { type ResponsePageParams, ResponsePageScreenState } from './ResponsePageScreenState';
 import { resultDateLine } from './ResultScreenState';
-import { UpiAnswer } from './upiAnswer';
 
-jest.mock('../../platform/storePage', () => ({ openStorePage: jest.fn(() => Promise.resolve()) }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../platform/storePage', () => ({
+  openStorePage: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 describe('UPI result on the sandbox', () => {
   const sandbox = useSandbox();
@@ -65,8 +67,8 @@ describe('UPI result on the sandbox', () => {
         expect(state.gradientSf()).toEqual(gradient);
         expect(state.imagesf()).toBe(
           title === 'Payment Success'
-            ? require('../../../assets/images/paymentsuccess.png')
-            : require('../../../assets/images/cancel.png'),
+            ? require('../../../../assets/images/paymentsuccess.png')
+            : require('../../../../assets/images/cancel.png'),
         );
       },
     );

@@ -1,6 +1,6 @@
-import { keepAttemptsAcrossClear, obtainPreferences, Shared } from '../../backend/preferences';
-import { PAYMENT_ATTEMPTS_KEY } from '../../backend/prefKeys';
-import { trace } from '../../backend/trace';
+import { keepAttemptsAcrossClear, obtainPreferences, Shared } from '../../../backend/preferences';
+import { PAYMENT_ATTEMPTS_KEY } from '../../../backend/prefKeys';
+import { trace } from '../../../backend/trace';
 
 /**
  * Where an attempt stands. "open": handed to the UPI app or the gateway, no end known yet;

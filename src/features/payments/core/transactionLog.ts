@@ -1,5 +1,5 @@
-import { displayText, type JsonObject, type JsonValue } from '../../backend/json';
-import { numberText } from './transactionIds';
+import { displayText, type JsonObject, type JsonValue } from '../../../backend/json';
+import { numberText } from '../records/transactionIds';
 
 /** What every log entry of one attempt carries. */
 export type LogContext = {

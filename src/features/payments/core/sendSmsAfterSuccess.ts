@@ -1,7 +1,7 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import type { JsonValue } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
-import { ReplyCutOff } from '../../platform/http';
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import type { JsonValue } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
+import { ReplyCutOff } from '../../../platform/http';
 import type { Owed } from './PaymentAttempts';
 
 export type SmsRecipient = { phone: string | null; companyName: string | null };

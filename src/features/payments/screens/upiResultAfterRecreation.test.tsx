@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { createUpiIntent } from '../../../modules/upi-intent/src/UpiIntent';
-import { fakeUpiIntentNative, RESULT_OK } from '../../../test/fakes/upiIntentNative';
-import { signedIn, until } from '../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../test/render';
-import { useSandbox } from '../../../test/sandbox';
-import { push } from '../../navigation/navigation';
+import { createUpiIntent } from '../../../../modules/upi-intent/src/UpiIntent';
+import { fakeUpiIntentNative, RESULT_OK } from '../../../../test/fakes/upiIntentNative';
+import { signedIn, until } from '../../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../../test/render';
+import { useSandbox } from '../../../../test/sandbox';
+import { push } from '../../../navigation/navigation';
 import { PaymentScreen } from './PaymentScreen';
 
 // The app's UPI calls go through the module's own JavaScript over the native module's fake.
 let mockBridge: ReturnType<typeof createUpiIntent>;
-jest.mock('../../platform/upi', () => ({
+jest.mock('../../../platform/upi', () => ({
   listUpiApps: () => mockBridge.listUpiApps(),
   launchUpiApp: (request: never) => mockBridge.launchUpiApp(request),
 }));
-jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const Stub = () => <View />;
 const screens = { '/paymentpage': PaymentScreen, ResponsePage: Stub, TResponsePage: Stub };

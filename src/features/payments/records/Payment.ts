@@ -1,6 +1,6 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, type JsonObject, parseJsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
 import { Solvanta } from './Solvanta';
 
 /** The latest-bill fetch, and the last bill it decoded for the whole app. */
