@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
 import { LoginPage } from '../features/signin/LoginPage';
 import { replace } from '../navigation/navigation';
-import type { RootStackParamList } from '../navigation/routes';
+import type { RootStackParamList, ScreenName } from '../navigation/routes';
 import { laterScreen, loadLaterScreens } from './laterScreen';
-import { SplashScreen } from './SplashScreen';
+import { splashIsOver, SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -35,10 +36,17 @@ const ResponsePage = laterScreen('ResponsePage');
 const TResponsePage = laterScreen('TResponsePage');
 const NotificationPage = laterScreen('NotificationPage');
 
-/** The splash, the nine named routes and the screens that are built directly. */
+/**
+ * The splash, the nine named routes and the screens that are built directly. When the app's
+ * code arrives after the splash's two seconds (a slow network), the login screen comes first.
+ */
 export function AppNavigator() {
+  const [first] = useState<ScreenName>(() => (splashIsOver() ? '/loginpage' : 'Splash'));
+  useEffect(() => {
+    if (first === '/loginpage') void loadLaterScreens();
+  }, [first]);
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
       <Stack.Screen name="Splash" component={SplashRoute} />
       <Stack.Screen name="/loginpage" component={LoginPage} options={{ animation: 'fade' }} />
       <Stack.Screen name="/homePage" component={DashboardPage} />

@@ -17,6 +17,11 @@ function splashTimeline() {
   return timeline;
 }
 
+/** Whether the splash's time is up (the app's code came after the two seconds). */
+export function splashIsOver(): boolean {
+  return splashClockMs() >= splashTimeline().to;
+}
+
 type Props = {
   /** Called when the splash's time is up: the route opens the login screen. */
   onDone?: () => void;

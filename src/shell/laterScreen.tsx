@@ -1,6 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { prefetchPictures } from '../platform/prefetchPictures';
 import { colors } from '../ui/colors';
 import { retrying } from './retrying';
 
@@ -9,10 +10,16 @@ type Later = typeof import('./laterScreens');
 let loaded: Later | undefined;
 let loading: Promise<Later> | undefined;
 
-/** Fetches the later screens' code once (again after a failure); the login screen starts it. */
+/**
+ * Fetches the later screens' code once (again after a failure), then their pictures; the login
+ * screen starts it, so both are in by the time a customer has signed in.
+ */
 export function loadLaterScreens(): Promise<Later> {
   loading ??= retrying('The screens after the login screen', () => import('./laterScreens')).then(
-    (screens) => (loaded = screens),
+    (screens) => {
+      prefetchPictures();
+      return (loaded = screens);
+    },
     (error: unknown) => {
       loading = undefined;
       throw error;
