@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { PICTURES_ID } from '../src/platform/pagePictures';
 import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
 
 /** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
@@ -49,11 +50,18 @@ export function writeStartPage(webRoot: string): void {
   const fonts = fs
     .readdirSync(path.join(webRoot, fontDir))
     .map((weight) => builtFile(webRoot, `${fontDir}/${weight}`, /\.ttf$/));
+  const pictureDir = 'assets/assets/images';
+  const pictures = fs
+    .readdirSync(path.join(webRoot, pictureDir))
+    .filter((name) => /\.(png|jpe?g)$/.test(name))
+    .map((name) => `/${pictureDir}/${name}`);
   const preloads = [
     `<link rel="preload" as="script" href="${app}">`,
     ...fonts.map(
       (font) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${font}">`,
     ),
+    // The app fetches these once the screens after signing in have arrived (prefetchPictures).
+    `<script type="application/json" id="${PICTURES_ID}">${JSON.stringify(pictures)}</script>`,
   ].join('');
   const html = fs.readFileSync(file, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');

@@ -9,6 +9,7 @@ import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse
 const EXPORTED = `<!DOCTYPE html><html><head><title>plumaraCustomer</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
 const LOGO = '/assets/assets/images/zeltoranet.924d0fa852c3eb4d4d73699b84c27bd9.png';
 const APP = '/_expo/static/js/web/MyApp-fedcba9876543210fedcba9876543210.js';
+const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a776d0e69db.png'];
 const FONTS = [
   '/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
   '/assets/node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
@@ -23,7 +24,7 @@ describe('the web build’s start page', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
     write('/index.html', EXPORTED);
-    for (const file of [LOGO, APP, ...FONTS]) write(file, 'x');
+    for (const file of [...PICTURES, APP, ...FONTS]) write(file, 'x');
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -39,6 +40,9 @@ describe('the web build’s start page', () => {
       );
     }
     expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    // The pictures the app fetches ahead once the later screens are in.
+    const listed = /<script type="application\/json" id="app-pictures">(.*?)<\/script>/.exec(html);
+    expect(JSON.parse(listed![1]).sort()).toEqual([...PICTURES].sort());
     expect(html).toMatch(
       /<div id="root"><style>.*<div role="img" aria-label="ZELTORA"><img src="[^"]+" alt=""><\/div>/,
     );

@@ -1,23 +1,29 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
-// The bundler's registry of the app's files (React Native's own), which numbers them from 1.
-const { getAssetByID } = require('@react-native/assets-registry/registry') as {
-  getAssetByID(id: number): { type: string } | undefined;
-};
+import { PICTURES_ID } from './pagePictures';
 
-const PICTURE = /^(png|jpe?g|gif|webp)$/i;
+/**
+ * Pictures fetched at the same time: a browser opens six connections to a host, and the
+ * back end's requests (on the same host in the sandbox) must not wait behind the pictures.
+ */
+const AT_ONCE = 2;
 
 let fetched = false;
 
 /**
- * Fetches every picture the app ships into the browser's cache once, so that a screen opened
- * later shows its pictures with its content instead of a round trip after it.
+ * Fetches every picture the app ships into the browser's cache once, a few at a time, so that
+ * a screen opened later shows its pictures with its content instead of a round trip after it.
  */
 export function prefetchPictures(): void {
   if (fetched) return;
   fetched = true;
-  for (let id = 1, asset = getAssetByID(id); asset; asset = getAssetByID(++id)) {
-    if (PICTURE.test(asset.type)) void Image.prefetch(Asset.fromModule(id).uri);
-  }
+  const listed = document.getElementById(PICTURES_ID)?.textContent;
+  const pictures: unknown = listed ? JSON.parse(listed) : [];
+  if (!Array.isArray(pictures)) return;
+  const queue = pictures.filter((uri): uri is string => typeof uri === 'string');
+  const next = (): void => {
+    const uri = queue.shift();
+    if (uri) void Image.prefetch(uri).then(next, next);
+  };
+  for (let started = 0; started < AT_ONCE; started++) next();
 }

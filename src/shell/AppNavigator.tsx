@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { LoginPage } from '../features/signin/LoginPage';
+import { OtpPage } from '../features/signin/OtpPage';
 import { replace } from '../navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../navigation/routes';
 import { laterScreen, loadLaterScreens } from './laterScreen';
@@ -19,8 +20,8 @@ function SplashRoute() {
   return <SplashScreen onDone={openLogin} />;
 }
 
-// Start-up runs only the splash's and the login screen's code; every later screen's code is
-// fetched (in the browser) and run once the login screen shows.
+// Start-up runs only the code of the splash and the sign-in screens; every later screen's code
+// is fetched (in the browser) and run once the login screen shows.
 const DashboardPage = laterScreen('DashboardPage');
 const PaymentScreen = laterScreen('PaymentScreen');
 const TermsAndCondition = laterScreen('TermsAndCondition');
@@ -29,7 +30,6 @@ const TransactionRepport = laterScreen('TransactionRepport');
 const STBRepport = laterScreen('STBRepport');
 const Help_support_Page = laterScreen('Help_support_Page');
 const GatewayWebPage = laterScreen('GatewayWebPage');
-const OtpPage = laterScreen('OtpPage');
 const STBRepport1 = laterScreen('STBRepport1');
 const AddPacks = laterScreen('AddPacks');
 const ResponsePage = laterScreen('ResponsePage');

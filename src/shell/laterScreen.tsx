@@ -11,13 +11,14 @@ let loaded: Later | undefined;
 let loading: Promise<Later> | undefined;
 
 /**
- * Fetches the later screens' code once (again after a failure), then their pictures; the login
- * screen starts it, so both are in by the time a customer has signed in.
+ * Fetches the later screens' code once (again after a failure), then their pictures and the
+ * loaders' player; the login screen starts it, so all are in by the time a customer has signed in.
  */
 export function loadLaterScreens(): Promise<Later> {
   loading ??= retrying('The screens after the login screen', () => import('./laterScreens')).then(
     (screens) => {
       prefetchPictures();
+      void screens.loadLottiePlayer();
       return (loaded = screens);
     },
     (error: unknown) => {
@@ -32,7 +33,9 @@ export function loadLaterScreens(): Promise<Later> {
  * A route's screen from the later screens: drawn at once when their code is in (as it is by the
  * time a customer has signed in), else after a spinner while it arrives.
  */
-export function laterScreen<Name extends keyof Later>(name: Name): ComponentType<object> {
+export function laterScreen<Name extends Exclude<keyof Later, 'loadLottiePlayer'>>(
+  name: Name,
+): ComponentType<object> {
   function LaterScreen(props: object) {
     const [screens, setScreens] = useState(loaded);
     useEffect(() => {

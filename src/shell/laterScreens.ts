@@ -1,5 +1,5 @@
-// The screens that come after the login screen: in the browser one file of their own, fetched
-// while the login screen shows, so the login screen does not wait for their code.
+// The screens that come after signing in: in the browser one file of their own, fetched while
+// the login screen shows, so the sign-in screens do not wait for their code.
 export { AddComplaintsPage } from '../features/complaints/AddComplaintsPage';
 export { DashboardPage } from '../features/home/DashboardPage';
 export { Help_support_Page } from '../features/info/Help_support_Page';
@@ -12,5 +12,5 @@ export { TResponsePage } from '../features/payments/screens/TResponsePage';
 export { STBRepport } from '../features/reports/STBRepport';
 export { STBRepport1 } from '../features/reports/STBRepport1';
 export { TransactionRepport } from '../features/reports/TransactionRepport';
-export { OtpPage } from '../features/signin/OtpPage';
+export { loadLottiePlayer } from '../ui/LottiePlayer';
 export { GatewayWebPage } from './GatewayWebPage';
