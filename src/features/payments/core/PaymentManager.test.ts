@@ -42,10 +42,21 @@ describe('payment requests and collection posting', () => {
       expect(sandbox.journal()).toEqual([]);
     });
 
-    it('logs a failed log entry and carries on', async () => {
-      await sandbox.replies('transaction', [{ drop: true }]);
-      await expect(PaymentManager.addTransaction({ flag: 'I' })).resolves.toBeUndefined();
-      expect(consoleText()).toMatch(/Transaction log entry failed/);
+    // A log entry counts as received only from a reply that says so.
+    it.each([
+      ['a dropped connection', { drop: true }, 'due'],
+      [
+        'an HTML error page',
+        { status: 500, contentType: 'text/html', body: '<h1>500</h1>' },
+        'due',
+      ],
+      ['a 503 with the success flag', { status: 503, body: '{"p_out_mssg_flg":"S"}' }, 'due'],
+      ['a refusal', { body: '{"p_out_mssg_flg":"F","p_out_mssg":"Bad entry"}' }, 'due'],
+      ['its acknowledgement', { body: '{"p_out_mssg_flg":"S","p_out_mssg":"Logged"}' }, 'done'],
+    ])('counts a log entry answered by %s as %s', async (_, reply, owed) => {
+      await sandbox.replies('transaction', [reply]);
+      await expect(PaymentManager.addTransaction({ flag: 'I' })).resolves.toBe(owed);
+      if (owed === 'due') expect(consoleText()).toMatch(/Transaction log entry failed/);
     });
   });
 
@@ -75,14 +86,14 @@ describe('payment requests and collection posting', () => {
       ['a status code sent as text', { Status_code: '0', session_id: 'S1' }],
       ['no status code', { session_id: 'S1' }],
       ['a status code no text can be made of', { Status_code: { toString: 1 }, session_id: 'S1' }],
-    ])('stops after %s', async (_, reply) => {
+    ])('stops after %s, the posting still owed', async (_, reply) => {
       await sandbox.replies('getSessionDetails', [{ body: JSON.stringify(reply) }]);
-      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe('done');
+      expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe('due');
       expect(sandbox.journal().map((entry) => entry.key)).toEqual(['getSessionDetails']);
     });
 
-    // "due": the posting is sent again later (the collection system refuses a repeat of a
-    // transaction number it holds); "done": the back end has answered it.
+    // "due": the posting is sent again later (the collection system keys on the transaction
+    // number, so a repeat is harmless); "done": a reply shows the collection system has it.
     it.each([
       ['a dropped session request', 'getSessionDetails', { drop: true }, 'due'],
       [
@@ -91,11 +102,30 @@ describe('payment requests and collection posting', () => {
         { body: '<html>502</html>' },
         'due',
       ],
-      ['a refused session', 'getSessionDetails', { body: '{"Status_code":1}' }, 'done'],
+      ['a refused session', 'getSessionDetails', { body: '{"Status_code":1}' }, 'due'],
+      [
+        'a session granted by a 503 reply',
+        'getSessionDetails',
+        { status: 503, body: '{"Status_code":0,"session_id":"S1"}' },
+        'due',
+      ],
       ['a dropped payment', 'processPayment', { drop: true }, 'due'],
       ['a payment reply cut off half way', 'processPayment', { cut: true }, 'due'],
-      ['a payment reply that is not JSON', 'processPayment', { body: 'OK' }, 'done'],
-      ['a duplicate refusal', 'processPayment', { body: '{"Status_code":3}' }, 'done'],
+      ['a payment reply that is not JSON', 'processPayment', { body: 'OK' }, 'due'],
+      [
+        'a payment answered 500',
+        'processPayment',
+        { status: 500, body: '{"Status_code":0}' },
+        'due',
+      ],
+      ['an invalid session', 'processPayment', { body: '{"Status_code":2}' }, 'due'],
+      [
+        'a duplicate (the first one arrived)',
+        'processPayment',
+        { body: '{"Status_code":3}' },
+        'done',
+      ],
+      ['its receipt', 'processPayment', { body: '{"Status_code":0,"receipt_no":"C1"}' }, 'done'],
     ] as const)('counts %s (%s, %j) as %s', async (_, key, reply, owed) => {
       await sandbox.replies(key, [reply]);
       expect(await Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1')).toBe(owed);

@@ -1,17 +1,18 @@
 import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
 import { type JsonObject, parseJsonObject } from '../../../backend/json';
 import { errorText, trace } from '../../../backend/trace';
+import { logEntryOwed } from './attemptRules';
+import type { Owed } from './PaymentAttempts';
+import { sendPosting } from './postings';
 
 /** The requests the payment flows share. */
 export const PaymentManager = {
-  /** Posts a log entry; the reply is read only to see that it is JSON, then dropped. */
-  async addTransaction(body: JsonObject): Promise<void> {
-    try {
-      trace(`Transaction log entry: ${JSON.stringify(body)}`);
-      parseJsonObject(await newHttpPost({ uri: uriFor('transaction'), body }));
-    } catch (error) {
-      trace(`Transaction log entry failed: ${errorText(error)}`);
-    }
+  /** Posts a log entry; "done" once the log's reply shows it has the entry. */
+  async addTransaction(body: JsonObject): Promise<Owed> {
+    trace(`Transaction log entry: ${JSON.stringify(body)}`);
+    const owed = logEntryOwed(await sendPosting('transaction', body));
+    if (owed === 'due') trace('Transaction log entry failed: it is still owed');
+    return owed;
   },
 
   /**

@@ -1,13 +1,9 @@
-import { newHttpPost3, uriFor } from '../../../backend/httpRequestBody';
-import {
-  displayText,
-  type JsonObject,
-  type JsonValue,
-  parseJsonObject,
-} from '../../../backend/json';
-import { errorText, trace } from '../../../backend/trace';
+import { displayText, type JsonObject, type JsonValue } from '../../../backend/json';
+import { trace } from '../../../backend/trace';
 import { Dashboard } from '../../home/Dashboard';
+import { collectionOwed, collectionSession, type Receipt } from './attemptRules';
 import type { Owed } from './PaymentAttempts';
+import { sendPosting } from './postings';
 
 /** The collection system's credentials, from the signed-in customer record. */
 export type CollectionCredentials = {
@@ -20,9 +16,9 @@ export type CollectionCredentials = {
 export const Zeltora = {
   /**
    * Asks for a session with the credentials and, when "Status_code" is the number 0, posts the
-   * payment. Yields "due" when a request got no usable answer, so the posting is sent again
-   * (the collection system refuses a repeated transaction number); failures go to the
-   * console, never the credentials.
+   * payment. "done" only when the payment's reply shows the collection system has it; anything
+   * else leaves it "due", to be sent again (the system keys on the transaction number, so a
+   * repeat is harmless). Failures go to the console, never the credentials.
    */
   async getSessionDetails(
     credentials: CollectionCredentials,
@@ -30,34 +26,30 @@ export const Zeltora = {
     amount: JsonValue,
     tranId: string,
   ): Promise<Owed> {
-    let reply: JsonObject;
-    try {
-      reply = parseJsonObject(
-        await newHttpPost3({
-          uri: uriFor('getSessionDetails'),
-          body: {
-            gateway_name: credentials.gatewayName,
-            merchant_id: credentials.merchantId,
-            api_key: credentials.apiKey,
-          },
-        }),
-      );
-    } catch (error) {
-      trace(`Collection session failed: ${errorText(error)}`);
+    const reply = await sendPosting(
+      'getSessionDetails',
+      {
+        gateway_name: credentials.gatewayName,
+        merchant_id: credentials.merchantId,
+        api_key: credentials.apiKey,
+      },
+      false,
+    );
+    const sessionId = collectionSession(reply);
+    if (sessionId === undefined) {
+      // The status is the reply's own value: any JSON, however odd or deep.
+      const status = reply.kind === 'reply' ? displayText(reply.body?.Status_code) : 'none';
+      trace(`Collection session refused (Status_code ${status})`);
       return 'due';
     }
-    if (reply.Status_code !== 0) {
-      // The status is the reply's own value: any JSON, however odd or deep.
-      trace(`Collection session refused (Status_code ${displayText(reply.Status_code)})`);
-      return 'done';
-    }
-    const posted = await Zeltora.getPaymentDetails({
-      session_id: reply.session_id ?? null,
-      customer_number: agreementNo,
-      amount,
-      transaction_number: tranId,
-    });
-    return posted === undefined ? 'due' : 'done';
+    return collectionOwed(
+      await Zeltora.getPaymentDetails({
+        session_id: sessionId,
+        customer_number: agreementNo,
+        amount,
+        transaction_number: tranId,
+      }),
+    );
   },
 
   /** The collection posting of a successful payment, with the signed-in customer's credentials. */
@@ -75,24 +67,9 @@ export const Zeltora = {
     );
   },
 
-  /**
-   * Posts the payment to the collection system; yields its reply object, null for a reply
-   * that is not one, and undefined when no answer came (the posting may be sent again).
-   */
-  async getPaymentDetails(body: JsonObject): Promise<JsonObject | null | undefined> {
-    let text: string;
-    try {
-      trace(`Collection posting for ${String(body.transaction_number)}`);
-      text = await newHttpPost3({ uri: uriFor('processPayment'), body });
-    } catch (error) {
-      trace(`Collection posting failed: ${errorText(error)}`);
-      return undefined;
-    }
-    try {
-      return parseJsonObject(text);
-    } catch (error) {
-      trace(`Collection posting reply unreadable: ${errorText(error)}`);
-      return null;
-    }
+  /** Posts the payment to the collection system; yields what came back. */
+  getPaymentDetails(body: JsonObject): Promise<Receipt> {
+    trace(`Collection posting for ${String(body.transaction_number)}`);
+    return sendPosting('processPayment', body, false);
   },
 };

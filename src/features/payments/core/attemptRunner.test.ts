@@ -1,4 +1,4 @@
-import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
+import { paymentWorkDone, signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
 import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
@@ -30,7 +30,6 @@ const paidReport = (amount: unknown = 350) =>
     },
   });
 const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('payment attempts on the sandbox', () => {
   const sandbox = useSandbox();
@@ -67,7 +66,15 @@ describe('payment attempts on the sandbox', () => {
   });
   const nothingPosted = { billing: [], collection: [], sms: [] };
   const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
-  const quiet = () => pause(150);
+  const outcomes = () =>
+    sandbox
+      .bodies('transaction')
+      .filter((body) => body.flag !== 'I')
+      .map((body) => body.flag);
+  /** A later round of work, once the back-off since the last one has passed. */
+  let later = 0;
+  const resumeLater = () => resumePaymentAttempts(Date.now() + ++later * 3_600_000);
+  const quiet = paymentWorkDone;
 
   describe('a UPI answer counts only when it is unambiguous and names this attempt', () => {
     // answer → end state, and the billing id of a confirmed one
@@ -88,12 +95,12 @@ describe('payment attempts on the sandbox', () => {
     ])('an answer with %s (%s) ends %s', async (_, answer, end) => {
       jest.mocked(launchUpiApp).mockResolvedValue(answer);
       const state = await openScreen();
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
       await quiet();
       expect(PaymentAttempts.find(TRAN_ID)?.state).toBe(end);
       expect(postings()).toEqual(end === 'confirmed' ? postedOnce(TRAN_ID) : nothingPosted);
-      const outcomes = sandbox.bodies('transaction').map((body) => body.flag);
-      expect(outcomes).toEqual(end === 'confirmed' ? ['S'] : []);
+      // The log hears the attempt's state: "S" once confirmed, "A" while it is pending.
+      expect(outcomes()).toEqual(end === 'confirmed' ? ['S'] : ['A']);
       expect(toasts()).toEqual(
         end === 'confirmed' ? ['Payment Success: ₹ 350'] : [PENDING_PROMISE],
       );
@@ -107,12 +114,13 @@ describe('payment attempts on the sandbox', () => {
       await sandbox.replies('solvantaAddTransaction', [{ body: DUPLICATE }]);
       jest.mocked(launchUpiApp).mockResolvedValue(success);
       const state = await openScreen();
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
       await quiet();
       expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('pending');
       expect(postings()).toEqual({ ...nothingPosted, billing: [TRAN_ID] });
       expect(toasts()).toEqual([PENDING_PROMISE]);
-      await resumePaymentAttempts();
+      expect(outcomes()).toEqual(['A']);
+      await resumeLater();
       expect(postings()).toEqual({ ...nothingPosted, billing: [TRAN_ID] });
     });
 
@@ -126,7 +134,7 @@ describe('payment attempts on the sandbox', () => {
         await sandbox.replies('solvantaAddTransaction', [reply]);
         jest.mocked(launchUpiApp).mockResolvedValue(success);
         const state = await openScreen();
-        await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID);
+        await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
         await quiet();
         // Not known to be paid: shown as pending, nothing else posted yet.
         expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'open', billing: 'due' });
@@ -140,9 +148,10 @@ describe('payment attempts on the sandbox', () => {
         expect(balances['100234']).toBe(0);
         expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('confirmed');
         expect(toasts()).toEqual([PENDING_PROMISE, 'Payment Success: ₹ 350']);
-        await resumePaymentAttempts();
+        await resumeLater();
         await quiet();
         expect(postings()).toEqual({ ...postedOnce(TRAN_ID), billing: [TRAN_ID, TRAN_ID] });
+        expect(outcomes()).toEqual(['S']);
       },
     );
   });
@@ -216,7 +225,7 @@ describe('payment attempts on the sandbox', () => {
       await storedAttempt(ORDER, 'open', { returned: true });
       await sandbox.replies('tracknPayDetails', replies);
       for (let chance = 0; chance < 3; chance++) {
-        await resumePaymentAttempts();
+        await resumeLater();
         await quiet();
       }
       expect(PaymentAttempts.find(ORDER)?.state).toBe('confirmed');
@@ -224,12 +233,34 @@ describe('payment attempts on the sandbox', () => {
       expect(toasts().at(-1)).toBe('Payment Success: ₹ 350');
     });
 
-    it('checks an open order no more once 48 hours have passed', async () => {
+    // age of the order, its status, and what it ends as
+    it.each([
+      ['47 hours 59 minutes', null, 'open'],
+      ['49 hours', null, 'unresolved'],
+      ['49 hours', paidReport(), 'confirmed'],
+      ['a start 3 days in the future', null, 'open'],
+    ])('checks an open order %s old before it may end (%s): %s', async (age, report, end) => {
+      const ages: Record<string, number> = {
+        '47 hours 59 minutes': (47 * 60 + 59) * 60_000,
+        '49 hours': 49 * 3600_000,
+        'a start 3 days in the future': -72 * 3600_000,
+      };
       await signedIn();
-      await storedAttempt(ORDER, 'open', { returned: true, startedAt: Date.now() - 49 * 3600_000 });
+      await storedAttempt(ORDER, 'open', { returned: true, startedAt: Date.now() - ages[age] });
+      if (report) await sandbox.replies('tracknPayDetails', [{ body: report }]);
       await resumePaymentAttempts();
-      expect(PaymentAttempts.find(ORDER)?.state).toBe('pending');
-      expect(sandbox.journal()).toEqual([]);
+      await quiet();
+      expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
+      if (end === 'confirmed') {
+        expect(postings()).toEqual(postedOnce(ORDER));
+        expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+        // Settled, told and over 48 hours old: the record has nothing left to guard.
+        expect(PaymentAttempts.find(ORDER)).toBeUndefined();
+      } else expect(PaymentAttempts.find(ORDER)?.state).toBe(end);
+      // A start in the future counts as now: the 48 hours run from the first check.
+      if (age.includes('future'))
+        expect(PaymentAttempts.find(ORDER)?.startedAt).toBeLessThanOrEqual(Date.now());
+      if (end === 'unresolved') expect(toasts().at(-1)).toMatch(/within 48 hours.*complaint/);
     });
   });
 
@@ -238,8 +269,29 @@ describe('payment attempts on the sandbox', () => {
       ['the collection posting dropped', 'processPayment', { drop: true }, 2, 1],
       ['the collection posting cut off', 'processPayment', { cut: true }, 2, 1],
       ['the SMS dropped', 'sendSmsAfterSuccess', { drop: true }, 1, 2],
-      // The back end got it: a repeat would text the customer twice.
-      ['the SMS cut off', 'sendSmsAfterSuccess', { cut: true }, 1, 1],
+      // No reply shows it arrived, so it goes again (the SMS carries no id: it may text twice).
+      ['the SMS cut off', 'sendSmsAfterSuccess', { cut: true }, 1, 2],
+      [
+        'the collection session answered 503',
+        'getSessionDetails',
+        { status: 503, body: '{"Status_code":0,"session_id":"S1"}' },
+        1,
+        1,
+      ],
+      [
+        'the collection posting answered 500',
+        'processPayment',
+        { status: 500, body: '{"Status_code":0}' },
+        2,
+        1,
+      ],
+      [
+        'the SMS answered with an HTML error page',
+        'sendSmsAfterSuccess',
+        { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+        1,
+        2,
+      ],
     ])('%s', async (_, key, reply, collections, texts) => {
       await signedIn();
       await storedAttempt(ORDER, 'open', { returned: true });
@@ -247,7 +299,7 @@ describe('payment attempts on the sandbox', () => {
       await sandbox.replies(key, [reply]);
       await resumePaymentAttempts();
       await quiet();
-      await resumePaymentAttempts();
+      await resumeLater();
       await quiet();
       expect(sandbox.bodies('processPayment')).toHaveLength(collections);
       expect(sandbox.bodies('sendSmsAfterSuccess')).toHaveLength(texts);

@@ -1,331 +1,415 @@
-import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
-import {
-  displayText,
-  type JsonObject,
-  parseJsonObject,
-  readAny,
-  readRecord,
-} from '../../../backend/json';
 import { Shared } from '../../../backend/preferences';
 import { PrefKeys } from '../../../backend/prefKeys';
 import { errorText, trace } from '../../../backend/trace';
+import { sharedLocks } from '../../../platform/sharedLocks';
 import { showToast } from '../../../platform/toast';
 import { Dashboard } from '../../home/Dashboard';
-import { UpiAnswer } from '../records/upiAnswer';
+import {
+  type AnswerRule,
+  answerRule,
+  billingRule,
+  clockRule,
+  expiryRule,
+  isDue,
+  owesTelling,
+  reportRule,
+  scheduleRule,
+  shownState,
+  toastText,
+  type Work,
+  workFor,
+} from './attemptRules';
+import { isLeader, onLeadership } from './leadership';
 import {
   type AttemptState,
-  type CardReport,
   isSettled,
   type PaymentAttempt,
   PaymentAttempts,
-  RECHECK_MS,
 } from './PaymentAttempts';
+import { PaymentManager } from './PaymentManager';
+import { sendPosting } from './postings';
 import { sendSmsAfterSuccess } from './sendSmsAfterSuccess';
-import { billingPayment } from './transactionLog';
+import { ThisRun } from './thisRun';
+import { billingPayment, outcomeEntry } from './transactionLog';
 import { Zeltora } from './Zeltora';
 
 /*
- * How an attempt is settled, whatever screen started it:
- * - `beginAttempt` writes it ("open") before the UPI app or the gateway page opens;
- * - `settleUpiAnswer` / `endAttempt` take the UPI app's answer; `cardReturned` and
- *   `checkCardAttempt` the gateway's return and status;
- * - `resumePaymentAttempts` finishes what is left at the next chance;
- * - `shownState`, `markTold` and `tellByToast` keep what the customer is told in step.
+ * Carries out what the rules (attemptRules) decide, and nothing else decides:
+ * - `beginAttempt` puts the attempt on disk before the UPI app or the gateway page opens, and
+ *   holds its hand-off lock while the customer is there, so no tab ends it meanwhile;
+ * - `answerArrived`, `cardReturned` and `checkCardAttempt` take what comes back;
+ * - `resumePaymentAttempts` works off what is left, a few attempts at a time, on a back-off
+ *   schedule, in one tab only (the leader), and `watchPaymentAttempts` keeps that going;
+ * - `tell` keeps the customer told of every change, by a result screen or else a toast.
+ * Every posting is sent under the attempt's work lock from the attempt as stored now, so two
+ * tabs never post the same thing twice.
  */
-
-/** What the customer is told of an attempt that is neither paid nor refused (the help page's promise). */
-export const PENDING_MESSAGE =
-  'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
-
-/** What a UPI answer says about this attempt. */
-export type UpiVerdict = 'success' | 'failed' | 'submitted' | 'unclear';
-
-/**
- * A UPI answer counts for this attempt only when it does not contradict itself and names no
- * other transaction; then its status decides.
- */
-export function upiVerdict(text: string, answer: UpiAnswer, tranId: string): UpiVerdict {
-  if (UpiAnswer.contradicts(text) || !UpiAnswer.namesAttempt(answer, tranId)) return 'unclear';
-  const status = UpiAnswer.status(answer);
-  if (status === 'SUCCESS') return 'success';
-  if (status === 'FAILURE' || status === 'FAILED') return 'failed';
-  if (status === 'SUBMITTED') return 'submitted';
-  return 'unclear';
-}
-
-/** The attempt's state as a result screen or toast presents it: open ones are pending. */
-export function shownState(attempt: PaymentAttempt | undefined): AttemptState {
-  return !attempt || attempt.state === 'open' ? 'pending' : attempt.state;
-}
-
-// Attempts handed to a UPI app in this run of the app: their answer may still come.
-const launching = new Set<string>();
-// Postings and status checks under way, by attempt and kind: never two at once.
-const running = new Map<string, Promise<unknown>>();
-
-function once<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const current = running.get(key) as Promise<T> | undefined;
-  if (current) return current;
-  const started = work().finally(() => running.delete(key));
-  running.set(key, started);
-  return started;
-}
 
 type NewAttempt = Pick<PaymentAttempt, 'tranId' | 'kind' | 'partner' | 'amount' | 'amountText'>;
 
-/** Writes the attempt to the store before it is handed to the UPI app or the gateway. */
-export async function beginAttempt(fields: NewAttempt, now = Date.now()): Promise<void> {
+const handOffLock = (tranId: string) => `zeltora.payment.${tranId}.handoff`;
+const workLock = (tranId: string) => `zeltora.payment.${tranId}.work`;
+
+/** At most this many attempts are worked in one round, this many at once. */
+const ROUND_SIZE = 5;
+const AT_ONCE = 3;
+
+function once<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const current = ThisRun.running.get(key) as Promise<T> | undefined;
+  if (current) return current;
+  const started = work().finally(() => {
+    if (ThisRun.running.get(key) === started) ThisRun.running.delete(key);
+  });
+  ThisRun.running.set(key, started);
+  return started;
+}
+
+const find = (tranId: string) => PaymentAttempts.find(tranId);
+
+// ---- Hand-off ----------------------------------------------------------------------------------
+
+/** Why an attempt could not start; nothing was handed off. */
+export type NotStarted = 'not saved' | 'under way';
+
+/**
+ * Writes the attempt ("open") before it is handed to the UPI app or the gateway, and takes its
+ * hand-off lock first, so no other tab can take it for abandoned. Yields the lock's release;
+ * or why it cannot start: its record could not be written, or an attempt with the same id (a
+ * tap in the same second, in another tab say) is under way.
+ */
+export async function beginAttempt(
+  fields: NewAttempt,
+  appVersion: string | null,
+  now = Date.now(),
+): Promise<(() => void) | NotStarted> {
+  const release = await sharedLocks.acquire(handOffLock(fields.tranId), { ifAvailable: true });
+  if (!release) return 'under way';
   const pref = Shared.pref;
-  await PaymentAttempts.save({
+  const saved = await PaymentAttempts.create({
     ...fields,
     customerNumber: pref?.getInt(PrefKeys.customerNumber) ?? null,
     ownerId: pref?.getInt(PrefKeys.ownerId) ?? null,
     custId: pref?.getString(PrefKeys.custId) ?? null,
     phone: pref?.getString(PrefKeys.phone) ?? null,
     ownerCompanyName: pref?.getString(PrefKeys.ownerCompanyName) ?? null,
+    appVersion,
     startedAt: now,
     state: 'open',
   });
-  if (fields.kind === 'upi') launching.add(fields.tranId);
+  if (saved === 'saved') return release;
+  release();
+  return saved === 'exists' ? 'under way' : 'not saved';
 }
 
-/** Ends an attempt without postings (a refusal, or an answer that proves nothing). */
-export async function endAttempt(tranId: string, state: 'refused' | 'pending'): Promise<void> {
-  launching.delete(tranId);
-  await PaymentAttempts.update(tranId, { state });
+/** Drops an attempt that was never handed off (the gateway gave no page to show). */
+export async function abandonAttempt(tranId: string, release: () => void): Promise<void> {
+  await PaymentAttempts.remove(tranId);
+  release();
 }
 
 /**
- * A UPI answer with a transaction id: a success for this attempt is posted to the billing
- * system first; its reply decides. Yields the attempt's state once that is known ("open"
- * while the billing payment got no answer: it is sent again at the next chance).
+ * The UPI app answered: the answer is recorded as the rules read it, and what the payment
+ * screen does with it comes back at once. `settled` ends once the billing system's reply
+ * (for a success) has been taken; the postings after it are not waited for.
  */
-export async function settleUpiAnswer(
+export async function answerArrived(
   tranId: string,
   text: string,
-  answer: UpiAnswer,
-): Promise<AttemptState> {
-  launching.delete(tranId);
-  const verdict = upiVerdict(text, answer, tranId);
-  if (verdict !== 'success') {
-    const state = verdict === 'failed' ? 'refused' : 'pending';
-    await PaymentAttempts.update(tranId, { state, vendorRef: answer.txnId ?? undefined });
-    return state;
-  }
-  await PaymentAttempts.update(tranId, {
-    vendorRef: answer.txnId ?? undefined,
-    billingTranId: UpiAnswer.hasReference(answer) ? (answer.txnRef as string) : tranId,
-    billing: 'due',
-  });
-  return (await postBilling(tranId))?.state ?? 'pending';
+): Promise<{ rule: AnswerRule; settled: Promise<unknown> }> {
+  const attempt = find(tranId);
+  if (!attempt) throw new Error(`No payment attempt ${tranId}`);
+  const rule = answerRule(attempt, text);
+  await PaymentAttempts.update(tranId, rule.change);
+  const settled = rule.change.billing === 'due' ? postBilling(tranId) : settleOwed(tranId);
+  return { rule, settled };
 }
 
-function postBilling(tranId: string): Promise<PaymentAttempt | undefined> {
-  return once(`${tranId}:billing`, async () => {
-    const attempt = PaymentAttempts.find(tranId);
-    if (!attempt || attempt.billing !== 'due') return attempt;
-    const repeat = attempt.billingTried === true;
-    await PaymentAttempts.update(tranId, { billingTried: true });
-    let reply: JsonObject | null = null;
-    try {
-      const body = billingPayment({
-        txnRef: attempt.billingTranId ?? tranId,
-        ownerId: attempt.ownerId,
-        customerId: attempt.custId,
-        customerNumber: attempt.customerNumber,
-        amountText: attempt.amountText,
-      });
-      trace(`Billing payment: ${JSON.stringify(body)}`);
-      const text = await newHttpPost({ uri: uriFor('solvantaAddTransaction'), body });
-      try {
-        reply = parseJsonObject(text);
-      } catch {
-        // A reply of another shape is no refusal: the payment stands, as it always has.
-      }
-    } catch (error) {
-      trace(`Billing payment failed: ${errorText(error)}`);
-      return attempt;
-    }
-    const refused = reply?.p_out_mssg_flg === 'F';
-    // After a lost reply, "Duplicate transaction" means the first one arrived.
-    const firstArrived = repeat && reply?.p_out_mssg === 'Duplicate transaction';
-    if (refused && !firstArrived) {
-      trace(`Billing payment refused: ${displayText(reply?.p_out_mssg ?? null)}`);
-      return PaymentAttempts.update(tranId, { billing: 'done', state: 'pending' });
-    }
-    const confirmed = await PaymentAttempts.update(tranId, {
-      billing: 'done',
-      state: 'confirmed',
-      collection: 'due',
-      sms: 'due',
-    });
-    void postCollectionAndSms(tranId);
-    return confirmed;
-  });
-}
-
-/** The card status report as this attempt reads it; null when it cannot be read. */
-function readReport(text: string): { report: CardReport; status: string; amount: unknown } | null {
-  try {
-    const report = readRecord(parseJsonObject(text), 'transactionReport', (item) => item);
-    const status = report && readAny(report, 'payment_status');
-    if (!report || typeof status !== 'string') return null;
-    const amount = readAny(report, 'amount');
-    const upper = status.toUpperCase();
-    const vendor =
-      upper === 'SUCCESS' || upper === 'FAILED' ? readAny(report, 'vendor_tran_id') : '-';
-    return {
-      report: {
-        status,
-        amount: displayText(amount),
-        vendorTranId: displayText(vendor),
-        paymentDate: displayText(readAny(report, 'payment_date')),
-      },
-      status: upper,
-      amount,
-    };
-  } catch {
-    return null;
-  }
-}
-
-const REFUSED_CARD_STATUSES = ['FAILED', 'FAILURE', 'CANCELLED', 'CANCELED'];
-
-/**
- * Asks the gateway's status of a card attempt and settles it: a success for the order's own
- * amount is confirmed and posted; a report with another amount is pending for good. An
- * unreadable report or one still under way leaves the attempt open (checked again later).
- */
-export function checkCardAttempt(tranId: string): Promise<PaymentAttempt | undefined> {
-  return once(`${tranId}:status`, async () => {
-    const attempt = PaymentAttempts.find(tranId);
-    if (!attempt || attempt.state !== 'open') return attempt;
-    let read: ReturnType<typeof readReport> = null;
-    try {
-      const body = { tran_id: tranId };
-      trace(`Gateway status request: ${JSON.stringify(body)}`);
-      read = readReport(await newHttpPost({ uri: uriFor('tracknPayDetails'), body }));
-      if (!read) trace('Gateway status unreadable: the order is checked again later');
-    } catch (error) {
-      trace(`Gateway status fetch failed: ${errorText(error)}`);
-    }
-    if (!read) return attempt;
-    const { report, status, amount } = read;
-    if (status === 'SUCCESS' && amount === attempt.amount) {
-      const confirmed = await PaymentAttempts.update(tranId, {
-        report,
-        state: 'confirmed',
-        collection: 'due',
-        sms: 'due',
-      });
-      void postCollectionAndSms(tranId);
-      return confirmed;
-    }
-    if (status === 'SUCCESS') {
-      trace('Gateway reports another amount than the order: left to the operator');
-      return PaymentAttempts.update(tranId, { report, state: 'pending' });
-    }
-    if (REFUSED_CARD_STATUSES.includes(status)) {
-      return PaymentAttempts.update(tranId, { report, state: 'refused' });
-    }
-    return PaymentAttempts.update(tranId, { report });
-  });
-}
-
-/** The card's gateway page reached the return address. */
-export function cardReturned(tranId: string): Promise<PaymentAttempt | undefined> {
+/** The card's gateway page reached the return address: the customer is back in the app. */
+export async function cardReturned(tranId: string): Promise<PaymentAttempt | undefined> {
   return PaymentAttempts.update(tranId, { returned: true });
 }
 
+// ---- Postings and checks -------------------------------------------------------------------
+
+/** Runs `step` holding the attempt's work lock, on the attempt as stored right now. */
+function underWork(tranId: string, step: () => Promise<void>): Promise<PaymentAttempt | undefined> {
+  return sharedLocks.withLock(workLock(tranId), async () => {
+    await PaymentAttempts.fresh(tranId);
+    await step();
+    return find(tranId);
+  });
+}
+
+/** The billing payment; what its receipt then owes follows without being waited for. */
+function postBilling(tranId: string): Promise<unknown> {
+  return once(`${tranId}:billing`, async () => {
+    await underWork(tranId, () => billingStep(tranId));
+    void settleOwed(tranId);
+  });
+}
+
+/** The postings a settled attempt still owes (collection, SMS, log entry), then the telling. */
+function settleOwed(tranId: string): Promise<unknown> {
+  return once(`${tranId}:owed`, async () => {
+    await underWork(tranId, async () => {
+      const attempt = find(tranId);
+      for (const work of attempt ? workFor(attempt) : [])
+        if (work === 'collection' || work === 'sms' || work === 'log') await STEPS[work](tranId);
+    });
+    await tell(tranId);
+  });
+}
+
 /**
- * Collection posting and SMS of a confirmed attempt, each until the back end has answered it.
- * The collection needs the signed-in record of the same customer for its credentials.
+ * Asks the gateway's status of a card attempt and settles it as the rules say; the postings
+ * it then owes follow. Yields the attempt as the status left it.
  */
-function postCollectionAndSms(tranId: string): Promise<unknown> {
-  const attempt = PaymentAttempts.find(tranId);
-  if (!attempt || attempt.state !== 'confirmed') return Promise.resolve();
-  const jobs: Promise<unknown>[] = [];
+export function checkCardAttempt(tranId: string): Promise<PaymentAttempt | undefined> {
+  return once(`${tranId}:status`, async () => {
+    const attempt = await underWork(tranId, () => statusStep(tranId));
+    void settleOwed(tranId);
+    return attempt;
+  });
+}
+
+async function billingStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  if (!attempt || attempt.billing !== 'due') return;
+  const repeat = attempt.billingTried === true;
+  await PaymentAttempts.update(tranId, { billingTried: true });
+  const body = billingPayment({
+    txnRef: attempt.billingTranId ?? tranId,
+    ownerId: attempt.ownerId,
+    customerId: attempt.custId,
+    customerNumber: attempt.customerNumber,
+    amountText: attempt.amountText,
+  });
+  trace(`Billing payment: ${JSON.stringify(body)}`);
+  const change = billingRule(attempt, await sendPosting('solvantaAddTransaction', body), repeat);
+  if (!change) trace('Billing payment got no receipt: it is sent again later');
+  else if (change.state === 'pending') trace('Billing payment refused: left to the operator');
+  if (change) await changed(tranId, change);
+}
+
+async function statusStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  if (!attempt || (attempt.state !== 'open' && attempt.state !== 'pending')) return;
+  const body = { tran_id: tranId };
+  trace(`Gateway status request: ${JSON.stringify(body)}`);
+  const change = reportRule(attempt, await sendPosting('tracknPayDetails', body));
+  if (!change) trace('Gateway status unreadable: the order is checked again later');
+  else await changed(tranId, change);
+}
+
+async function collectionStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  // The collection credentials are the signed-in record's: only the same customer's will do.
   const signedIn = Dashboard.dashboardDetails?.customerDetails?.customerNumber;
-  if (attempt.collection === 'due' && signedIn === attempt.customerNumber) {
-    jobs.push(
-      once(`${tranId}:collection`, async () => {
-        const owed = await Zeltora.postForSignedInCustomer(attempt.amount, tranId);
-        await PaymentAttempts.update(tranId, { collection: owed });
-      }),
-    );
-  }
-  if (attempt.sms === 'due') {
-    jobs.push(
-      once(`${tranId}:sms`, async () => {
-        const owed = await sendSmsAfterSuccess(attempt.amount, {
-          phone: attempt.phone,
-          companyName: attempt.ownerCompanyName,
-        });
-        await PaymentAttempts.update(tranId, { sms: owed });
-      }),
-    );
-  }
-  return Promise.all(jobs);
+  if (attempt?.collection !== 'due' || signedIn !== attempt.customerNumber) return;
+  const owed = await Zeltora.postForSignedInCustomer(attempt.amount, tranId);
+  await PaymentAttempts.update(tranId, { collection: owed });
 }
 
-/** A result screen shows this state to the customer: no toast needed for it. */
+async function smsStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  if (attempt?.sms !== 'due') return;
+  const owed = await sendSmsAfterSuccess(attempt.amount, {
+    phone: attempt.phone,
+    companyName: attempt.ownerCompanyName,
+  });
+  await PaymentAttempts.update(tranId, { sms: owed });
+}
+
+async function logStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  if (attempt?.outcomeLogged !== 'due' || !attempt.outcome) return;
+  const { flag, status, vendorRef } = attempt.outcome;
+  const context = {
+    customerNumber: attempt.customerNumber,
+    ownerId: attempt.ownerId,
+    amount: attempt.amount,
+    version: attempt.appVersion ?? null,
+  };
+  const owed = await PaymentManager.addTransaction(
+    outcomeEntry(context, flag, status, tranId, vendorRef),
+  );
+  await PaymentAttempts.update(tranId, { outcomeLogged: owed });
+}
+
+/** A UPI attempt still open that no tab waits on: its app's answer is lost with that run. */
+async function endHandOffStep(tranId: string): Promise<void> {
+  const attempt = find(tranId);
+  if (attempt?.kind !== 'upi' || attempt.state !== 'open' || attempt.billing === 'due') return;
+  trace(`Payment attempt ${tranId}: the UPI app's answer never came, left to the operator`);
+  await changed(tranId, { state: 'pending' });
+}
+
+const STEPS: Record<Work, (tranId: string) => Promise<void>> = {
+  billing: billingStep,
+  status: statusStep,
+  collection: collectionStep,
+  sms: smsStep,
+  log: logStep,
+  'end hand-off': endHandOffStep,
+};
+
+/** Applies a change of state; a settled card order's page may never show again. */
+async function changed(tranId: string, change: Partial<PaymentAttempt>): Promise<void> {
+  await PaymentAttempts.update(tranId, change);
+  if (change.state && change.state !== 'open') leaveSettledPage?.(tranId);
+}
+
+let leaveSettledPage: ((tranId: string) => void) | undefined;
+
+/** Lets the gateway page close itself once its order has settled. */
+export function onAttemptSettled(close: (tranId: string) => void): void {
+  leaveSettledPage = close;
+}
+
+// ---- Telling the customer ------------------------------------------------------------------
+
+/** A screen shows this attempt: it tells the customer every change; yields the undo. */
+export function presentAttempt(tranId: string): () => void {
+  const screen = { tranId };
+  ThisRun.presented.add(screen);
+  return () => ThisRun.presented.delete(screen);
+}
+
+const isPresented = (tranId: string) =>
+  [...ThisRun.presented].some((screen) => screen.tranId === tranId);
+
+/** The customer now sees the attempt in this state. */
 export async function markTold(tranId: string, state: AttemptState): Promise<void> {
-  if (PaymentAttempts.find(tranId)?.told !== state)
-    await PaymentAttempts.update(tranId, { told: state });
-}
-
-function toastText(attempt: PaymentAttempt, state: AttemptState): string {
-  if (state === 'confirmed') return `Payment Success: ₹ ${attempt.amountText}`;
-  if (state === 'pending') return PENDING_MESSAGE;
-  const cardStatus = attempt.report?.status.toUpperCase();
-  return attempt.kind === 'card' && cardStatus !== 'FAILED' ? 'Cancelled' : 'Payment Failed';
-}
-
-/** Tells the customer by a toast where no screen shows the attempt's outcome. */
-export async function tellByToast(tranId: string): Promise<void> {
-  const attempt = PaymentAttempts.find(tranId);
-  if (!attempt) return;
-  const state = shownState(attempt);
-  // A card order whose page never came back stays quiet until the gateway decides it.
-  if (attempt.state === 'open' && attempt.kind === 'card' && !attempt.returned) return;
-  if (attempt.told === state) return;
-  showToast(toastText(attempt, state));
-  await markTold(tranId, state);
-}
-
-async function resumeOne(attempt: PaymentAttempt, now: number): Promise<void> {
-  const { tranId } = attempt;
-  if (attempt.state === 'open' && attempt.kind === 'upi' && attempt.billing !== 'due') {
-    // The app closed before the UPI app answered: only the operator can tell now.
-    if (!launching.has(tranId)) await endAttempt(tranId, 'pending');
-  } else if (attempt.billing === 'due') {
-    await postBilling(tranId);
-  } else if (attempt.state === 'open' && attempt.kind === 'card') {
-    if (now - attempt.startedAt > RECHECK_MS) await endAttempt(tranId, 'pending');
-    else await checkCardAttempt(tranId);
-  } else {
-    await postCollectionAndSms(tranId);
-  }
-  await tellByToast(tranId);
+  if (find(tranId)?.told !== state) await PaymentAttempts.update(tranId, { told: state });
 }
 
 /**
- * Finishes the signed-in customer's unsettled attempts: the next opening of the app (once the
- * account record is in) or of the payment screen, and the moment of Logout, call this.
+ * Tells the customer the attempt's state if they have not been told it: a screen that shows
+ * it does that itself; otherwise a toast. Tellings of one attempt take turns.
  */
-export function resumePaymentAttempts(now = Date.now()): Promise<void> {
-  const customerNumber = Shared.pref?.getInt(PrefKeys.customerNumber);
+export function tell(tranId: string): Promise<void> {
+  const previous = ThisRun.telling.get(tranId) ?? Promise.resolve();
+  const told = previous
+    .catch(() => undefined)
+    .then(async () => {
+      const attempt = find(tranId);
+      if (!attempt || !owesTelling(attempt) || isPresented(tranId)) return;
+      const state = shownState(attempt)!;
+      showToast(toastText(attempt, state));
+      await markTold(tranId, state);
+    });
+  ThisRun.telling.set(tranId, told);
+  return told;
+}
+
+// ---- Working off what is left --------------------------------------------------------------
+
+function signedInNumber(): number | undefined {
+  return Shared.pref?.getInt(PrefKeys.customerNumber);
+}
+
+/** One round for one attempt: the time rules, each posting or check it is due, the schedule. */
+async function workOff(tranId: string, now: number): Promise<void> {
+  ThisRun.worked.add(tranId);
+  const start = find(tranId);
+  if (!start || isSettled(start)) return;
+  const clock = clockRule(start, now);
+  if (Object.keys(clock).length > 0) await PaymentAttempts.update(tranId, clock);
+  // Each step may make the next one due (a billing receipt owes the collection): once each.
+  const done = new Set<Work>();
+  const next = () => workFor(find(tranId)!).find((work) => !done.has(work));
+  for (let step = next(); step; step = next()) {
+    done.add(step);
+    await STEPS[step](tranId);
+  }
+  if (done.size > 0) await PaymentAttempts.update(tranId, scheduleRule(find(tranId)!, now));
+  const expiry = expiryRule(find(tranId)!, now);
+  if (Object.keys(expiry).length > 0) await changed(tranId, expiry);
+}
+
+/**
+ * A round for one attempt unless a tab waits on it (the UPI app or the gateway page has the
+ * customer) or works on it now: those it leaves alone.
+ */
+function resumeOne(tranId: string, now: number): Promise<unknown> {
+  return once(`${tranId}:resume`, async () => {
+    await sharedLocks.ifAvailable(handOffLock(tranId), () =>
+      sharedLocks.ifAvailable(workLock(tranId), async () => {
+        await PaymentAttempts.fresh(tranId);
+        await workOff(tranId, now);
+      }),
+    );
+    await tell(tranId);
+  });
+}
+
+/** Runs `work` for each item, at most `limit` at once. */
+async function inTurns<T>(items: T[], limit: number, work: (item: T) => Promise<unknown>) {
+  const queue = [...items];
+  const worker = async () => {
+    for (let item = queue.shift(); item !== undefined; item = queue.shift()) await work(item);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+/**
+ * Works off the signed-in customer's unsettled attempts: those due by the schedule, a few per
+ * round, in the one tab that leads. The next opening of the app (once the account record is
+ * in) or of the payment screen, the moment of Logout and the schedule call this.
+ */
+export async function resumePaymentAttempts(now = Date.now()): Promise<void> {
+  if (!(await isLeader())) return;
+  await PaymentAttempts.flush();
+  const customerNumber = signedInNumber();
+  if (customerNumber === undefined) return;
   const unsettled = PaymentAttempts.all().filter(
-    (attempt) =>
-      !isSettled(attempt) &&
-      customerNumber !== undefined &&
-      attempt.customerNumber === customerNumber,
+    (attempt) => attempt.customerNumber === customerNumber && !isSettled(attempt),
   );
-  return Promise.all(
-    unsettled.map((attempt) =>
-      resumeOne(attempt, now).catch((error: unknown) =>
-        trace(`Payment attempt ${attempt.tranId} not finished: ${errorText(error)}`),
-      ),
+  const idle = unsettled.filter((attempt) => workFor(attempt).length === 0);
+  const due = unsettled
+    .filter((attempt) => isDue(attempt, now, ThisRun.worked.has(attempt.tranId)))
+    .sort((a, b) => (a.nextWorkAt ?? 0) - (b.nextWorkAt ?? 0))
+    .slice(0, ROUND_SIZE);
+  // Attempts with nothing to send cost no request: their time rules run every round.
+  await inTurns([...idle, ...due], AT_ONCE, (attempt) =>
+    resumeOne(attempt.tranId, now).catch((error: unknown) =>
+      trace(`Payment attempt ${attempt.tranId} not finished: ${errorText(error)}`),
     ),
-  ).then(() => undefined);
+  );
+  schedule();
+}
+
+// ---- The schedule --------------------------------------------------------------------------
+
+let watchers = 0;
+let timer: ReturnType<typeof setTimeout> | undefined;
+
+/** Sets the next round for when the first unsettled attempt is due; none when none is. */
+function schedule(): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  const customerNumber = signedInNumber();
+  if (watchers === 0 || customerNumber === undefined) return;
+  const next = PaymentAttempts.all()
+    .filter((attempt) => attempt.customerNumber === customerNumber && !isSettled(attempt))
+    .map((attempt) => attempt.nextWorkAt)
+    .filter((at): at is number => at !== undefined)
+    .sort((a, b) => a - b)[0];
+  if (next === undefined) return;
+  timer = setTimeout(() => void resumePaymentAttempts(), Math.max(1000, next - Date.now()));
+}
+
+/**
+ * Keeps working off unsettled attempts on their schedule while the app shows a screen that
+ * calls this (the dashboard); yields the stop.
+ */
+export function watchPaymentAttempts(): () => void {
+  watchers++;
+  schedule();
+  const stopLeading = onLeadership(() => void resumePaymentAttempts());
+  return () => {
+    watchers--;
+    stopLeading();
+    schedule();
+  };
 }

@@ -1,4 +1,10 @@
-import { consoleText, signedIn, tracedPosts, until } from '../../../../test/paymentsFixtures';
+import {
+  consoleText,
+  paymentWorkDone,
+  signedIn,
+  tracedPosts,
+  until,
+} from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
 import { settings } from '../../../config/settings';
 import { showToast } from '../../../platform/toast';
@@ -6,8 +12,13 @@ import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
+import { PaymentAttempts } from '../core/PaymentAttempts';
 import { PAYMENT_MODES } from '../records/paymentModes';
-import { PaymentScreenScreenState } from './PaymentScreenScreenState';
+import {
+  NO_PAGE_MESSAGE,
+  notPayableMessage,
+  PaymentScreenScreenState,
+} from './PaymentScreenScreenState';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -200,27 +211,48 @@ describe('payment screen state on the sandbox', () => {
   describe('money boundaries', () => {
     const billOf = (raw: string) => `{"billSummary":{"outstanding_balance":${raw},"user_id":7}}`;
 
+    // A balance that is not whole paise shows as the bill gives it; every tile says why it
+    // cannot be paid, and nothing is handed to anybody.
     it.each([
-      ['350.123456789', 'more decimals than paise'],
-      ['1e21', 'a number JavaScript writes with an exponent'],
-      ['5e-324', 'less than a paisa'],
-      ['1e400', 'beyond any number'],
-    ])(
-      'pays nothing of a balance of %s (%s): the field shows 0, each tile refuses',
-      async (raw) => {
-        const state = await openScreen({ billText: billOf(raw) });
-        expect(state).toMatchObject({ amount: -1, amountText: '0', billReady: true });
-        state.tap(mode('BHIM'));
-        state.tap(mode('Credit/Debit Card'));
-        expect(dialogs()).toEqual([
-          ['Info', 'Amount should be greater than zero!'],
-          ['Alert!', 'Amount should be greater than or equal to 2'],
-        ]);
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        expect(launchUpiApp).not.toHaveBeenCalled();
-        expect(afterBill()).toEqual([]);
-      },
-    );
+      ['350.123456789', 'more decimals than paise', '350.123456789'],
+      ['1e21', 'a number JavaScript writes with an exponent', '1e+21'],
+      ['5e-324', 'less than a paisa', '5e-324'],
+    ])('pays nothing of a balance of %s (%s), shown as %s', async (raw, _, shown) => {
+      const state = await openScreen({ billText: billOf(raw) });
+      expect(state).toMatchObject({ amountText: shown, billReady: true });
+      state.tap(mode('BHIM'));
+      state.tap(mode('Credit/Debit Card'));
+      expect(dialogs()).toEqual([
+        ['Alert!', notPayableMessage(shown)],
+        ['Alert!', notPayableMessage(shown)],
+      ]);
+      expect(notPayableMessage(shown)).toBe(
+        `The bill amount ₹ ${shown} is not in rupees and paise, so it cannot be paid here. Please contact your operator.`,
+      );
+      expect(state.isBusy).toBe(false);
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      expect(PaymentAttempts.all()).toEqual([]);
+      expect(afterBill()).toEqual([]);
+    });
+
+    it('counts a balance beyond any number (1e400) as none: the field shows 0', async () => {
+      const state = await openScreen({ billText: billOf('1e400') });
+      expect(state).toMatchObject({ amount: -1, amountText: '0', billReady: true });
+      state.tap(mode('BHIM'));
+      state.tap(mode('Credit/Debit Card'));
+      expect(dialogs()).toEqual([
+        ['Info', 'Amount should be greater than zero!'],
+        ['Alert!', 'Amount should be greater than or equal to 2'],
+      ]);
+    });
+
+    it('launches nothing for a bill whose balance is null (am would be 0)', async () => {
+      const state = await openScreen({ balance: null });
+      state.tap(mode('BHIM'));
+      expect(dialogs()).toEqual([['Info', 'Amount should be greater than zero!']]);
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      expect(PaymentAttempts.all()).toEqual([]);
+    });
 
     it.each([
       ['350.5', '350.5'],
@@ -243,7 +275,7 @@ describe('payment screen state on the sandbox', () => {
     ])('asks the gateway for a card payment of %p: %p', async (balance, asked) => {
       const state = await openScreen({ balance });
       state.tap(mode('Credit/Debit Card'));
-      await new Promise((resolve) => setTimeout(resolve, 80));
+      if (asked) await until(() => sandbox.bodies('creditUrl').length > 0, 'the gateway request');
       expect(sandbox.bodies('creditUrl').map((body) => body.amount)).toEqual(
         asked ? [balance] : [],
       );
@@ -333,15 +365,17 @@ describe('payment screen state on the sandbox', () => {
       launchWith(success);
       const state = await openScreen();
       jest.mocked(console.log).mockClear();
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
       await until(() => sandbox.bodies('processPayment').length === 1, 'the collection posting');
-      await until(() => sandbox.bodies('transaction').length === 1, 'the outcome entry');
+      await until(() => sandbox.bodies('transaction').length === 2, 'the outcome entry');
+      // One after the other, each once the one before has its reply.
       expect(tracedPosts().map((url) => url.replace(/^.*\/(gw\d|manage)/, '$1'))).toEqual([
+        'gw2/prod/zeltora-addtotranlog',
         'gw2/prod/quorvexb2c_solvanta_managePayments',
         'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+        'manage/index.php/paymentgateway_services/processcustomerpayment',
         'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
         'gw2/prod/zeltora-addtotranlog',
-        'manage/index.php/paymentgateway_services/processcustomerpayment',
       ]);
       expect(sandbox.bodies('solvantaAddTransaction')[0].records[0].bill_details).toEqual({
         tran_id: tranId,
@@ -351,7 +385,7 @@ describe('payment screen state on the sandbox', () => {
         amount: 350,
         transaction_number: tranId,
       });
-      expect(sandbox.bodies('transaction')[0]).toMatchObject({
+      expect(sandbox.bodies('transaction')[1]).toMatchObject({
         cust_id: 100234,
         vendor_tran_ref_id: 'T2412',
         pay_stat1: 'success',
@@ -379,18 +413,23 @@ describe('payment screen state on the sandbox', () => {
       [`txnId=V9&Status=FAILURE&txnRef=${tranId}`, ['F', 'failed', 'V9'], FAILED_TOAST, false],
       ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], FAILED_TOAST, false],
       ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
-      ['txnId=V9&Status=PENDING', null, PENDING_TOAST, false],
-      ['txnId=V9&Status=FAILURE&txnRef=TRN1OTHER', null, PENDING_TOAST, false],
+      // Any answer with a transaction id is logged, by the state it leaves the attempt in.
+      ['txnId=V9&Status=PENDING', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
+      ['txnId=V9&Status=FAILURE&txnRef=TRN1OTHER', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
     ] as const)('answer %s', async (answer, outcome, message, staysIdle) => {
       launchWith(answer);
       const state = await openScreen();
       state.isBusy = true;
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
-      await new Promise((resolve) => setTimeout(resolve, 80));
-      const outcomes = sandbox
-        .bodies('transaction')
-        .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
-      expect(outcomes).toEqual(outcome ? [outcome] : []);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
+      const outcomes = () =>
+        sandbox
+          .bodies('transaction')
+          .filter((body) => body.flag !== 'I')
+          .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
+      await until(() => sandbox.bodies('transaction').length === (outcome ? 2 : 1), 'the log');
+      await paymentWorkDone();
+      expect(PaymentAttempts.find(tranId)?.outcomeLogged).toBe(outcome ? 'done' : undefined);
+      expect(outcomes()).toEqual(outcome ? [outcome] : []);
       if (typeof message === 'string') expect(showToast).toHaveBeenCalledWith(message, 'center');
       else if ('toast' in message)
         expect(jest.mocked(showToast).mock.calls).toEqual([[message.toast]]);
@@ -402,10 +441,10 @@ describe('payment screen state on the sandbox', () => {
     it('treats a launcher that fails as one that gave no data', async () => {
       jest.mocked(launchUpiApp).mockRejectedValue(new Error('no sandbox'));
       const state = await openScreen();
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
       expect(showToast).toHaveBeenCalledWith('User canceled the flow', 'center');
-      await until(() => sandbox.bodies('transaction').length === 1, 'the outcome entry');
-      expect(sandbox.bodies('transaction')[0]).toMatchObject({ pay_stat1: 'null response' });
+      await until(() => sandbox.bodies('transaction').length === 2, 'the outcome entry');
+      expect(sandbox.bodies('transaction')[1]).toMatchObject({ pay_stat1: 'null response' });
     });
   });
 
@@ -458,17 +497,18 @@ describe('payment screen state on the sandbox', () => {
       ['an app link', { data: { url: 'intent://pay#Intent;package=com.evil;end' } }],
       ['text that is no address', { data: { url: '<b>pay here</b>' } }],
       ['an address nested in a list', { data: { url: ['https://pay.example/X'] } }],
-    ])('ends quietly on %s', async (_, reply) => {
+    ])('says the page could not be opened, and frees the tile, on %s', async (_, reply) => {
       await sandbox.replies('creditUrl', [{ body: JSON.stringify(reply) }]);
       AppDetails.selectedUrl = '';
       const state = await openScreen();
       state.tap(mode('Credit/Debit Card'));
-      await until(() => sandbox.bodies('creditUrl').length === 1, 'the gateway request');
       await until(() => !state.isBusy, 'the tiles to be free again');
-      expect(dialogs()).toEqual([]);
+      expect(sandbox.bodies('creditUrl')).toHaveLength(1);
+      expect(dialogs()).toEqual([['Alert!', NO_PAGE_MESSAGE]]);
+      expect(state).toMatchObject({ selectedMode: -1, gatewayOrderId: null });
       expect(AppDetails.selectedUrl).toBe('');
-      expect(state.gatewayOrderId).toBeNull();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      // No page was shown: nothing can have been paid, and nothing of it is kept or logged.
+      expect(PaymentAttempts.all()).toEqual([]);
       expect(sandbox.bodies('transaction')).toEqual([]);
     });
 

@@ -16,18 +16,23 @@ import { ScreenState } from '../../../ui/ScreenState';
 import { showSnackBar } from '../../../ui/SnackBar';
 import { Dashboard } from '../../home/Dashboard';
 import { ownerMeta } from '../../home/DashboardDetails';
+import type { Notice } from '../core/attemptRules';
+import { shownState } from '../core/attemptRules';
 import {
+  abandonAttempt,
+  answerArrived,
   beginAttempt,
   cardReturned,
   checkCardAttempt,
-  endAttempt,
+  type NotStarted,
+  presentAttempt,
   resumePaymentAttempts,
-  settleUpiAnswer,
-  tellByToast,
-  upiVerdict,
+  tell,
 } from '../core/attemptRunner';
+import { gatewayOrder } from '../core/gatewayOrder';
+import { isSettled, type PaymentAttempt, PaymentAttempts } from '../core/PaymentAttempts';
 import { PaymentManager } from '../core/PaymentManager';
-import { gatewayRequest, initiatedEntry, outcomeEntry } from '../core/transactionLog';
+import { gatewayRequest, initiatedEntry } from '../core/transactionLog';
 import { isPayableAmount } from '../records/payableAmount';
 import { Payment } from '../records/Payment';
 import type { PaymentMode } from '../records/paymentModes';
@@ -43,9 +48,23 @@ const RETURN_WAIT_MS = 3000;
 /** How long a UPI success waits for the billing system before its result shows. */
 const BILLING_WAIT_MS = 10_000;
 
+/** Nothing may be handed off before its record is on disk. */
+export const NOT_SAVED_MESSAGE =
+  'This payment cannot start: the phone could not save its record. Please free some storage space and try again.';
+/** An attempt with the same id (a tap within the same second elsewhere) is under way. */
+export const UNDER_WAY_MESSAGE =
+  'A payment made a moment ago is still under way. Please wait a few seconds and try again.';
+/** The gateway gave no page the app may show. */
+export const NO_PAGE_MESSAGE = 'The payment page could not be opened. Please try again later.';
+
+/** A bill balance that is not whole paise: nobody may be asked for it. */
+export function notPayableMessage(amountText: string): string {
+  return `The bill amount ₹ ${amountText} is not in rupees and paise, so it cannot be paid here. Please contact your operator.`;
+}
+
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** The amount as a UPI app and the amount field write it: 350, 350.5. */
+/** The amount as the field shows it: the bill's balance as the bill gives it, "0" for none. */
 export function amountText(amount: number | null): string {
   return amount !== null && amount > 0 ? String(amount) : '0';
 }
@@ -78,7 +97,7 @@ export class PaymentScreenScreenState extends ScreenState {
 
   private readonly routeKey: string | undefined;
   private readonly now: () => Date;
-  private stopWatching: (() => void) | undefined;
+  private readonly stops: (() => void)[] = [];
   /** Orders whose page reached the return address: each is settled once. */
   private readonly returnedOrders = new Set<string>();
 
@@ -93,8 +112,11 @@ export class PaymentScreenScreenState extends ScreenState {
 
   override open(): void {
     gatewayWebView.close();
+    // A screen rebuilt from history takes over the order whose page is still out.
+    this.gatewayOrderId = gatewayOrder.current();
     // Only the address matters to this screen; a closed page changes nothing here.
-    this.stopWatching = gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url));
+    this.stops.push(gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url)));
+    this.stops.push(PaymentAttempts.onChange(() => this.changed()));
     const pref = Shared.pref;
     this.billRequest = Payment.getSolvantaPaymentDetails(
       {
@@ -121,7 +143,24 @@ export class PaymentScreenScreenState extends ScreenState {
   }
 
   override close(): void {
-    this.stopWatching?.();
+    this.stops.forEach((stop) => stop());
+  }
+
+  /**
+   * This customer's attempts that have not settled, newest first: the customer sees each one
+   * until it does, with what happens next.
+   */
+  unsettledAttempts(): PaymentAttempt[] {
+    const customerNumber = this.customerNumber();
+    return PaymentAttempts.all()
+      .filter(
+        (attempt) =>
+          attempt.customerNumber === customerNumber &&
+          !isSettled(attempt) &&
+          shownState(attempt) !== null &&
+          attempt.state !== 'confirmed',
+      )
+      .sort((a, b) => b.startedAt - a.startedAt);
   }
 
   private billArrived(bill: Solvanta | null): Solvanta | null {
@@ -136,11 +175,9 @@ export class PaymentScreenScreenState extends ScreenState {
       trace('The bill balance is not a number: no amount to pay');
       return bill;
     }
-    if (balance > 0 && !isPayableAmount(balance)) {
-      // Never hand on a balance that is not whole paise: there is nothing the app may pay.
-      trace(`The bill balance ${String(balance)} is not an amount in paise: nothing to pay`);
-      balance = -1;
-    }
+    // Beyond any number (1e400 reads as Infinity): a bill without a balance.
+    if (!Number.isFinite(balance)) balance = -1;
+    // Shown as the bill gives it; a balance that is not whole paise is refused at the tap.
     this.amount = balance;
     this.amountText = amountText(balance);
     this.billReady = true;
@@ -166,10 +203,7 @@ export class PaymentScreenScreenState extends ScreenState {
     this.isBusy = true;
     this.changed();
     if (mode.label.toLowerCase() === 'credit/debit card') {
-      if ((this.amount ?? -1) < 2) {
-        this.refuse('Alert!', 'Amount should be greater than or equal to 2');
-        return;
-      }
+      if (this.refusesAmount(2, 'Alert!', 'Amount should be greater than or equal to 2')) return;
       const meta = ownerMeta(Dashboard.dashboardDetails?.customerDetails);
       const saltKey = meta?.traknpay_salt_key ?? null;
       const apiKey = meta?.traknpay_api_key ?? null;
@@ -177,7 +211,7 @@ export class PaymentScreenScreenState extends ScreenState {
         this.refuse('Alert!', 'Please contact your operator for this option.Thank You');
         return;
       }
-      this.untilDone(this.startGatewayPayment(now, { saltKey, apiKey }));
+      this.untilDone(this.startGatewayPayment(now, this.amount!, { saltKey, apiKey }));
       return;
     }
     // By package: an app's label differs between its versions and the phone's languages.
@@ -192,17 +226,28 @@ export class PaymentScreenScreenState extends ScreenState {
       );
       return;
     }
-    if (!((this.amount ?? -1) > 0)) {
-      this.refuse('Info', 'Amount should be greater than zero!');
-      return;
-    }
+    if (this.refusesAmount(0, 'Info', 'Amount should be greater than zero!')) return;
     if (this.operatorUpiId === null) {
       this.refuse('Alert!', 'Your operator has not added UPI ID ! Please contact your operator.');
       return;
     }
     const tranId = upiTransactionId(this.customerNumber(), now, mode.partner);
-    void this.initTransactionEntry(mode.partner, tranId);
-    this.untilDone(this.initTransaction(mode.packageId, mode.partner, tranId));
+    this.untilDone(this.initTransaction(mode.packageId, mode.partner, tranId, this.amount!));
+  }
+
+  /**
+   * The amount check of a tile: a balance that is not whole paise gets a message that says
+   * so; below `minimum` (or no balance), the tile's own message. True when it refused.
+   */
+  private refusesAmount(minimum: number, title: string, message: string): boolean {
+    const amount = this.amount ?? -1;
+    if (amount > 0 && !isPayableAmount(amount)) {
+      this.refuse('Alert!', notPayableMessage(this.amountText));
+      return true;
+    }
+    const tooLow = minimum === 0 ? !(amount > 0) : amount < minimum;
+    if (tooLow) this.refuse(title, message);
+    return tooLow;
   }
 
   /** Whatever becomes of a flow, even an error nobody foresaw, the tiles take taps again. */
@@ -222,134 +267,123 @@ export class PaymentScreenScreenState extends ScreenState {
     this.changed();
   }
 
+  private notStarted(why: NotStarted): void {
+    this.alert('Alert!', why === 'not saved' ? NOT_SAVED_MESSAGE : UNDER_WAY_MESSAGE);
+    this.idle();
+  }
+
+  private show(notice: Notice): void {
+    if (notice.kind === 'dialog') this.alert(notice.title, notice.message);
+    else showToast(notice.text, notice.center ? 'center' : 'bottom');
+  }
+
   private customerNumber(): number | null {
     return Shared.pref?.getInt(PrefKeys.customerNumber) ?? null;
   }
 
-  private logContext() {
-    return {
-      customerNumber: this.customerNumber(),
-      ownerId: Shared.pref?.getInt(PrefKeys.ownerId) ?? null,
-      amount: this.amount,
-      version: this.appVersion,
-    };
-  }
-
   /** Records the start of an attempt. */
-  initTransactionEntry(partner: string, tranId: string): Promise<void> {
-    return this.addTransaction(initiatedEntry(this.logContext(), partner, tranId));
-  }
-
-  addTransaction(body: JsonObject): Promise<void> {
-    return PaymentManager.addTransaction(body);
-  }
-
-  /** Records an outcome of a UPI attempt. */
-  paymentRequest(
-    flag: string,
-    status: string,
-    tranId: string,
-    vendorRef: string | null,
-  ): Promise<void> {
+  initTransactionEntry(partner: string, tranId: string, amount: number): Promise<unknown> {
     return PaymentManager.addTransaction(
-      outcomeEntry(this.logContext(), flag, status, tranId, vendorRef),
+      initiatedEntry(
+        {
+          customerNumber: this.customerNumber(),
+          ownerId: Shared.pref?.getInt(PrefKeys.ownerId) ?? null,
+          amount,
+          version: this.appVersion,
+        },
+        partner,
+        tranId,
+      ),
     );
   }
 
-  /** The UPI flow: launch the app, read its answer, record the outcome, show the result. */
-  async initTransaction(packageId: string, partner: string, tranId: string): Promise<void> {
-    const amount = this.amount ?? 0;
-    // The attempt is on disk before the UPI app opens: it survives whatever happens there.
-    await beginAttempt({ tranId, kind: 'upi', partner, amount, amountText: this.amountText });
-    let text: string;
+  /**
+   * The UPI flow: the attempt on disk, the UPI app launched, its answer recorded as the rules
+   * read it, then the result screen (after the billing system's reply to a success, 10 s at
+   * most, while the screen shows its progress) or the message the answer calls for.
+   */
+  async initTransaction(
+    packageId: string,
+    partner: string,
+    tranId: string,
+    amount: number,
+  ): Promise<void> {
+    const fields = { tranId, kind: 'upi' as const, partner, amount, amountText: String(amount) };
+    const release = await beginAttempt(fields, this.appVersion);
+    if (typeof release === 'string') {
+      this.notStarted(release);
+      return;
+    }
+    // Until its result screen shows it, this screen tells the customer of the attempt.
+    const unpresent = presentAttempt(tranId);
+    let onResult = false;
     try {
-      text = await launchUpiApp({
-        app: packageId,
-        pa: this.operatorUpiId ?? '',
-        pn: 'ZELTORA',
-        tr: tranId,
-        tn: '',
-        am: amountText(this.amount),
-        cu: 'INR',
-        url: settings().upiUrl,
+      void this.initTransactionEntry(partner, tranId, amount);
+      let text: string;
+      try {
+        text = await launchUpiApp({
+          app: packageId,
+          pa: this.operatorUpiId ?? '',
+          pn: 'ZELTORA',
+          tr: tranId,
+          tn: '',
+          am: fields.amountText,
+          cu: 'INR',
+          url: settings().upiUrl,
+        });
+      } catch (error) {
+        // A launcher that fails gave no data: the same as an empty answer.
+        trace(`UPI launch failed: ${errorText(error)}`);
+        text = 'null_response';
+      }
+      const { rule, settled } = await answerArrived(tranId, text);
+      release();
+      if (rule.notice) {
+        this.show(rule.notice);
+        this.idle();
+        return;
+      }
+      if (rule.change.billing === 'due') {
+        const removeMessage = showSnackBar(LOADING_MESSAGE, BILLING_WAIT_MS);
+        await Promise.race([settled, wait(BILLING_WAIT_MS)]);
+        removeMessage();
+      }
+      onResult = await this.replaceWith(1, 'ResponsePage', {
+        response: UpiAnswer.fromText(text),
+        amount,
+        senderUPI: this.operatorUpiId,
+        tranId,
       });
-    } catch (error) {
-      // A launcher that fails gave no data: the same as an empty answer.
-      trace(`UPI launch failed: ${errorText(error)}`);
-      text = 'null_response';
-    }
-    switch (text) {
-      case 'app_not_installed':
-      case 'invalid_params':
-      case 'user_canceled':
-      case 'null_response':
-        void endAttempt(tranId, 'refused');
-    }
-    switch (text) {
-      case 'app_not_installed':
-        this.alert(
-          'Alert!',
-          `You have not installed ${partner} app.Please install it from Play Store`,
-        );
-        void this.paymentRequest('F', 'app not installed', tranId, null);
-        this.idle();
-        return;
-      case 'invalid_params':
-        showToast('Request parameters are wrong', 'center');
-        this.idle();
-        return;
-      case 'user_canceled':
-        this.alert('Info', 'You have cancelled the transaction');
-        this.idle();
-        return;
-      case 'null_response':
-        showToast('User canceled the flow', 'center');
-        void this.paymentRequest('F', 'null response', tranId, null);
-        this.idle();
-        return;
-    }
-    const answer = UpiAnswer.fromText(text);
-    if (!UpiAnswer.hasTransactionId(answer)) {
-      showToast('User canceled the flow', 'center');
-      void endAttempt(tranId, 'refused');
-      void this.paymentRequest('F', 'cancelled', tranId, null);
-      this.idle();
-      return;
-    }
-    // Billing payment first (its reply decides), then the collection posting, then the outcome.
-    // A billing system that keeps silent leaves the attempt pending on screen meanwhile.
-    await Promise.race([settleUpiAnswer(tranId, text, answer), wait(BILLING_WAIT_MS)]);
-    const verdict = upiVerdict(text, answer, tranId);
-    if (verdict === 'success') void this.paymentRequest('S', 'success', tranId, answer.txnId);
-    else if (verdict === 'failed') void this.paymentRequest('F', 'failed', tranId, answer.txnId);
-    else if (verdict === 'submitted')
-      void this.paymentRequest('A', 'submitted', tranId, answer.txnId);
-    if (!this.mounted) {
+    } finally {
+      release();
+      unpresent();
       // The customer left the payment screen meanwhile: the outcome still reaches them.
-      void tellByToast(tranId);
-      return;
+      if (!onResult) void tell(tranId);
     }
-    await this.replaceWith(1, 'ResponsePage', {
-      response: answer,
-      amount,
-      senderUPI: this.operatorUpiId,
-      tranId,
-    });
   }
 
   /** The card flow up to the gateway's payment page. */
   private async startGatewayPayment(
     now: Date,
+    amount: number,
     keys: { saltKey: JsonObject[string]; apiKey: JsonObject[string] },
   ): Promise<void> {
-    const removeMessage = showSnackBar(LOADING_MESSAGE, LOADING_MESSAGE_MS);
     const pref = Shared.pref;
     const orderId = gatewayOrderId(this.customerNumber(), now);
+    const fields = { tranId: orderId, kind: 'card' as const, partner: 'Credit/Debit ', amount };
+    const removeMessage = showSnackBar(LOADING_MESSAGE, LOADING_MESSAGE_MS);
+    // The attempt is on disk before the gateway makes an order of it.
+    const release = await beginAttempt({ ...fields, amountText: String(amount) }, this.appVersion);
+    if (typeof release === 'string') {
+      removeMessage();
+      this.notStarted(release);
+      return;
+    }
     const reply = await PaymentManager.credit(
       gatewayRequest({
         saltKey: keys.saltKey,
         apiKey: keys.apiKey,
-        amount: this.amount ?? 0,
+        amount,
         email: settings().placeholderEmail,
         name: pref?.getString(PrefKeys.custName) ?? null,
         orderId,
@@ -367,26 +401,21 @@ export class PaymentScreenScreenState extends ScreenState {
     // An address that is not https (http only on loopback) is refused like a missing one.
     const url =
       isJsonObject(data) && typeof data.url === 'string' ? securePageAddress(data.url) : null;
+    removeMessage();
     if (url === null || !this.mounted) {
-      // Every refusal ends quietly; so does a reply that arrives after the screen closed.
-      removeMessage();
-      this.idle();
+      // No page was shown, so nothing can have been paid: the attempt goes.
+      await abandonAttempt(orderId, release);
+      if (url === null) {
+        trace('The gateway gave no page to show');
+        this.selectedMode = -1;
+        this.alert('Alert!', NO_PAGE_MESSAGE);
+      }
       return;
     }
-    AppDetails.selectedUrl = url;
+    gatewayOrder.show(orderId, url, release);
     this.idle();
-    void this.initTransactionEntry('Credit/Debit ', orderId);
+    void this.initTransactionEntry('Credit/Debit ', orderId, amount);
     this.gatewayOrderId = orderId;
-    const amount = this.amount ?? 0;
-    // The attempt is on disk before the gateway page opens.
-    await beginAttempt({
-      tranId: orderId,
-      kind: 'card',
-      partner: 'Credit/Debit ',
-      amount,
-      amountText: amountText(amount),
-    });
-    removeMessage();
     if (this.mounted) push('/widget');
   }
 
@@ -396,7 +425,7 @@ export class PaymentScreenScreenState extends ScreenState {
     if (this.returnedOrders.has(orderId)) return;
     this.returnedOrders.add(orderId);
     // The page open now keeps its address; no later "/widget" may show this order's page again.
-    AppDetails.selectedUrl = '';
+    gatewayOrder.returned(orderId);
     void this.closeGatewayPage(orderId);
   }
 
@@ -406,35 +435,41 @@ export class PaymentScreenScreenState extends ScreenState {
    * has gone or moved on to a newer order, a toast tells the outcome.
    */
   private async closeGatewayPage(orderId: string): Promise<void> {
-    void cardReturned(orderId);
-    await wait(RETURN_WAIT_MS);
+    const waited = wait(RETURN_WAIT_MS);
+    await cardReturned(orderId);
+    await waited;
     if (!this.mounted || this.gatewayOrderId !== orderId) {
       await checkCardAttempt(orderId);
-      await tellByToast(orderId);
+      await tell(orderId);
       return;
     }
     gatewayWebView.close();
     // The customer may have left the page already; never close this screen by mistake.
     const pageOnTop =
       navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === '/widget';
-    await this.replaceWith(pageOnTop ? 2 : 1, 'TResponsePage', { tranId: orderId });
+    const onResult = await this.replaceWith(pageOnTop ? 2 : 1, 'TResponsePage', {
+      tranId: orderId,
+    });
+    if (!onResult) {
+      await checkCardAttempt(orderId);
+      await tell(orderId);
+    }
   }
 
   /**
-   * Puts a result screen in place of this screen (and of the gateway page over it). When this
-   * screen is no longer where the result belongs, the outcome is told by a toast instead.
+   * Puts a result screen in place of this screen (and of the gateway page over it); false
+   * when this screen is no longer where the result belongs (the caller then tells by toast).
    */
   private async replaceWith<Name extends 'ResponsePage' | 'TResponsePage'>(
     count: 1 | 2,
     name: Name,
     params: RootStackParamList[Name],
-  ): Promise<void> {
+  ): Promise<boolean> {
     const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
     const below = state?.routes[state.index - (count - 1)];
-    if (!this.mounted || !below || (this.routeKey !== undefined && below.key !== this.routeKey)) {
-      void tellByToast(params.tranId);
-      return;
-    }
+    if (!this.mounted || !below || (this.routeKey !== undefined && below.key !== this.routeKey))
+      return false;
     await replaceScreens(count, name, params);
+    return true;
   }
 }

@@ -1,7 +1,6 @@
 import { displayText } from '../../../backend/json';
-import { showToast } from '../../../platform/toast';
-import { markTold, PENDING_MESSAGE, shownState } from '../core/attemptRunner';
-import { type AttemptState, PaymentAttempts } from '../core/PaymentAttempts';
+import { shownState } from '../core/attemptRules';
+import { PaymentAttempts } from '../core/PaymentAttempts';
 import { UpiAnswer } from '../records/upiAnswer';
 import {
   failureLook,
@@ -19,16 +18,14 @@ export type ResponsePageParams = {
 };
 
 /**
- * The UPI result: what the UPI app reported, presented by what its attempt came to. The SMS
- * and the postings belong to the attempt, so a screen re-created from history sends nothing.
+ * The UPI result: what the UPI app reported, presented by what its attempt has come to. The
+ * SMS and the postings belong to the attempt, so a screen re-created from history sends nothing.
  */
 export class ResponsePageScreenState extends ResultScreenState {
   readonly response: UpiAnswer;
   readonly amount: number;
   readonly senderUPI: string | null;
   readonly tranId: string;
-  /** Fixed when the screen is built: the attempt's state at that moment. */
-  readonly outcome: AttemptState;
 
   constructor(params: ResponsePageParams, now?: Date) {
     super(now);
@@ -36,13 +33,12 @@ export class ResponsePageScreenState extends ResultScreenState {
     this.amount = params.amount;
     this.senderUPI = params.senderUPI;
     this.tranId = params.tranId;
-    this.outcome = shownState(PaymentAttempts.find(params.tranId));
+    this.outcome = shownState(PaymentAttempts.find(params.tranId)) ?? 'pending';
   }
 
   override open(): void {
-    const told = PaymentAttempts.find(this.tranId)?.told;
-    if (this.outcome === 'pending' && told !== 'pending') showToast(PENDING_MESSAGE);
-    void markTold(this.tranId, this.outcome);
+    super.open();
+    void this.present();
   }
 
   /** "SUCCESS" only for a confirmed attempt, whatever the answer's own words. */

@@ -8,7 +8,11 @@ import {
   RatingPrompt,
   type RatingSettings,
 } from '../../../platform/ratingPrompt';
+import { showToast } from '../../../platform/toast';
 import { ScreenState } from '../../../ui/ScreenState';
+import { PENDING_MESSAGE, shownState, toastText } from '../core/attemptRules';
+import { markTold, presentAttempt } from '../core/attemptRunner';
+import { type AttemptState, PaymentAttempts } from '../core/PaymentAttempts';
 import { paymentColors } from './paymentColors';
 
 /** The rating prompt of both result screens; they share its counters. */
@@ -62,18 +66,54 @@ export function resultDateLine(now: Date): string {
 }
 
 /**
- * What both result screens share: the status presentation, the date line, "Okay" and the
+ * What both result screens share: the attempt's state as it is now (a later change shows at
+ * once, and the customer hears of it), the status presentation, the date line, "Okay" and the
  * rating prompt after a success.
  */
 export abstract class ResultScreenState extends ScreenState {
   ratingOpen = false;
   readonly dateLine: string;
   readonly rating: RatingPrompt;
+  /** The attempt whose outcome this is. */
+  abstract readonly tranId: string;
+  /** The attempt's state as the screen shows it. */
+  outcome: AttemptState = 'pending';
+  private stopFollowing: (() => void) | undefined;
 
   constructor(now: Date = new Date(), rating = new RatingPrompt(RATING_SETTINGS)) {
     super();
     this.dateLine = resultDateLine(now);
     this.rating = rating;
+  }
+
+  override open(): void {
+    const unpresent = presentAttempt(this.tranId);
+    const unsubscribe = PaymentAttempts.onChange(() => void this.present());
+    this.stopFollowing = () => {
+      unpresent();
+      unsubscribe();
+    };
+  }
+
+  override close(): void {
+    this.stopFollowing?.();
+  }
+
+  /**
+   * Shows the attempt's state as stored now and tells the customer what the screen alone
+   * does not say: the 48-hour promise of a pending attempt, what to do about an unresolved one.
+   */
+  protected async present(): Promise<void> {
+    const attempt = PaymentAttempts.find(this.tranId);
+    const shown = shownState(attempt) ?? 'pending';
+    if (shown !== this.outcome) {
+      this.outcome = shown;
+      this.changed();
+    }
+    if (!attempt || !this.mounted || attempt.told === shown) return;
+    if (shown === 'pending') showToast(PENDING_MESSAGE);
+    if (shown === 'unresolved') showToast(toastText(attempt, shown));
+    await markTold(this.tranId, shown);
   }
 
   /** The status in upper case. */

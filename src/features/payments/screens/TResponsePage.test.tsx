@@ -101,12 +101,48 @@ describe('card result on the sandbox', () => {
         'V2',
         'pending',
       ],
+      // The order's amount in paise, whether the gateway writes it as a number or as text.
       [
         'the amount as text',
         '{"payment_status":"SUCCESS","amount":"350","vendor_tran_id":"V2"}',
+        'Payment Success',
+        'V2',
+        'confirmed',
+      ],
+      [
+        'the amount as text with paise',
+        '{"payment_status":"SUCCESS","amount":"350.00","vendor_tran_id":"V2"}',
+        'Payment Success',
+        'V2',
+        'confirmed',
+      ],
+      [
+        'another amount as text',
+        '{"payment_status":"SUCCESS","amount":"350.01","vendor_tran_id":"V2"}',
         'Submitted',
         'V2',
         'pending',
+      ],
+      [
+        'an amount as text that is no number',
+        '{"payment_status":"SUCCESS","amount":"350 INR","vendor_tran_id":"V2"}',
+        'Submitted',
+        'V2',
+        'pending',
+      ],
+      [
+        'status CANCELLED',
+        '{"payment_status":"CANCELLED","amount":350,"vendor_tran_id":"V2"}',
+        'Cancelled',
+        '-',
+        'refused',
+      ],
+      [
+        'status canceled',
+        '{"payment_status":"canceled","amount":350,"vendor_tran_id":"V2"}',
+        'Cancelled',
+        '-',
+        'refused',
       ],
       [
         'no amount',
@@ -147,7 +183,7 @@ describe('card result on the sandbox', () => {
         const posted = state === 'confirmed';
         expect(sandbox.journal().map((entry) => entry.key)).toEqual(
           posted
-            ? ['tracknPayDetails', 'getSessionDetails', 'sendSmsAfterSuccess', 'processPayment']
+            ? ['tracknPayDetails', 'getSessionDetails', 'processPayment', 'sendSmsAfterSuccess']
             : ['tracknPayDetails'],
         );
         // The customer's own order amount is what is posted, never the report's.

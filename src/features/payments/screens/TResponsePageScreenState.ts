@@ -1,7 +1,7 @@
 import type { JsonValue } from '../../../backend/json';
-import { showToast } from '../../../platform/toast';
-import { checkCardAttempt, markTold, PENDING_MESSAGE, shownState } from '../core/attemptRunner';
-import type { AttemptState, PaymentAttempt } from '../core/PaymentAttempts';
+import { refusalTitle } from '../core/attemptRules';
+import { checkCardAttempt } from '../core/attemptRunner';
+import { type PaymentAttempt, PaymentAttempts } from '../core/PaymentAttempts';
 import {
   failureLook,
   type Presentation,
@@ -12,7 +12,7 @@ import {
 /**
  * The card result: the gateway's status of its own order, read through the order's attempt.
  * The attempt checks the status and owns the postings and the SMS, so opening this screen
- * again (from history, say) posts nothing twice.
+ * again (from history, say) posts nothing twice; a later check shows here at once.
  */
 export class TResponsePageScreenState extends ResultScreenState {
   readonly tranId: string;
@@ -25,7 +25,6 @@ export class TResponsePageScreenState extends ResultScreenState {
   statusRequest: Promise<PaymentAttempt | null> | null = null;
   /** The attempt once its status is known; until then only the loader shows. */
   report: PaymentAttempt | null = null;
-  outcome: AttemptState = 'pending';
 
   constructor(params: { tranId: string }, now?: Date) {
     super(now);
@@ -33,33 +32,29 @@ export class TResponsePageScreenState extends ResultScreenState {
   }
 
   override open(): void {
+    super.open();
     this.statusRequest = this.getDetails();
   }
 
-  /** The order's settled attempt; null while its status cannot be read (the loader stays). */
+  /** The order's attempt with its report; null while its status cannot be read (the loader stays). */
   async getDetails(): Promise<PaymentAttempt | null> {
-    const attempt = await checkCardAttempt(this.tranId);
+    await checkCardAttempt(this.tranId);
+    await this.present();
+    return this.report;
+  }
+
+  protected override async present(): Promise<void> {
+    const attempt = PaymentAttempts.find(this.tranId);
     const report = attempt?.report;
-    if (!attempt || !report) {
-      // Unknown or unreadable: checked again at the next opening of the app or payments.
-      if (attempt && attempt.told !== 'pending') {
-        showToast(PENDING_MESSAGE);
-        await markTold(this.tranId, 'pending');
-      }
-      return null;
+    if (attempt && report) {
+      this.status = report.status;
+      this.paidAmount = report.amount;
+      this.vendorTranId = report.vendorTranId;
+      this.paymentDate = report.paymentDate;
+      this.report = attempt;
+      this.changed();
     }
-    this.status = report.status;
-    this.paidAmount = report.amount;
-    this.vendorTranId = report.vendorTranId;
-    this.paymentDate = report.paymentDate;
-    this.outcome = shownState(attempt);
-    if (this.outcome === 'pending' && attempt.told !== 'pending' && this.mounted) {
-      showToast(PENDING_MESSAGE);
-    }
-    if (this.mounted) await markTold(this.tranId, this.outcome);
-    this.report = attempt;
-    this.changed();
-    return attempt;
+    await super.present();
   }
 
   /** "SUCCESS" only for a confirmed attempt, whatever the report's own words. */
@@ -70,11 +65,8 @@ export class TResponsePageScreenState extends ResultScreenState {
   }
 
   presentation(): Presentation {
-    const status = this.status.toUpperCase();
     if (this.outcome === 'confirmed') return successLook();
-    if (this.outcome === 'refused') {
-      return failureLook(status === 'FAILED' ? 'Payment Failed' : 'Cancelled');
-    }
+    if (this.outcome === 'refused' && this.report) return failureLook(refusalTitle(this.report));
     return failureLook('Submitted');
   }
 
