@@ -101,14 +101,27 @@ async function referenceRun(session: BenchSession): Promise<Step> {
   return session.tapUntil('Reference', TARGETS.referenceLine);
 }
 
+async function fillLoginForm(session: BenchSession): Promise<void> {
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+}
+
+/** From the login form: Submit → the OTP screen, Verify → the dashboard's content. */
+async function measuredSignIn(session: BenchSession): Promise<{ submit: Step; verify: Step }> {
+  await fillLoginForm(session);
+  const submit = await session.tapUntil('Submit', TARGETS.otp);
+  await session.fill('OTP', customer.otp);
+  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+  return { submit, verify };
+}
+
 /** Signs in through the screens without measuring, and waits on the dashboard. */
 async function signInQuietly(session: BenchSession): Promise<void> {
   const { page } = session;
   await page.goto(session.sandbox.url + '/');
   await seen(page, TARGETS.login.name);
-  await session.fill('Name', customer.name);
-  await session.fill('STB Number', customer.stbNumber);
-  await session.fill('Mobile Number', customer.mobileNumber);
+  await fillLoginForm(session);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await session.fill('OTP', customer.otp);
   await session.tapUntil('Verify OTP', TARGETS.dashboard);
@@ -189,12 +202,7 @@ async function signInRun(session: BenchSession): Promise<Run> {
   await page.goto(session.sandbox.url + '/');
   const splash = await seen(page, TARGETS.splash.name);
   const login = await seen(page, TARGETS.login.name);
-  await session.fill('Name', customer.name);
-  await session.fill('STB Number', customer.stbNumber);
-  await session.fill('Mobile Number', customer.mobileNumber);
-  const submit = await session.tapUntil('Submit', TARGETS.otp);
-  await session.fill('OTP', customer.otp);
-  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+  const { submit, verify } = await measuredSignIn(session);
 
   // Signed in: a relaunch goes to the dashboard; redraws (a dialog, the drawer) fetch nothing.
   const start = session.journalLength();
@@ -242,12 +250,7 @@ async function budgetPhoneRun(session: BenchSession): Promise<BudgetRun> {
   await page.goto(session.sandbox.url + '/');
   const secondLogin = await seen(page, TARGETS.login.name);
   const secondBytes = await session.bytesUntil(secondLogin);
-  await session.fill('Name', customer.name);
-  await session.fill('STB Number', customer.stbNumber);
-  await session.fill('Mobile Number', customer.mobileNumber);
-  const submit = await session.tapUntil('Submit', TARGETS.otp);
-  await session.fill('OTP', customer.otp);
-  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+  const { submit, verify } = await measuredSignIn(session);
   const payment = await session.tapUntil('Payments', TARGETS.payment);
   return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment };
 }
