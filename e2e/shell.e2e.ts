@@ -33,6 +33,14 @@ describe('app shell in the browser', () => {
     await app.launch();
     await app.page.getByLabel('Mobile Number', { exact: true }).waitFor();
     app.page.off('response', record);
+    // The pictures the page lists come while the login screen shows, into the cache.
+    await app.page.waitForFunction(() => {
+      const listed: string[] = JSON.parse(document.getElementById('app-pictures')!.textContent!);
+      const fetched = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname);
+      return listed.length > 0 && listed.every((picture) => fetched.includes(picture));
+    });
 
     const fonts = fetched.filter(({ url }) => url.endsWith('.ttf')).map(({ url }) => url);
     expect(fonts).toHaveLength(2);
