@@ -2,8 +2,14 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { sandboxAppSettings } from '../sandbox/hosts';
+import { precompressSite } from '../sandbox/staticFiles';
+import { writeStartPage } from './startPage';
 
-/** Builds the web app with every host pointing at the sandbox that serves it, on any port. */
+/**
+ * Builds the web app with every host pointing at the sandbox that serves it, on any port, puts
+ * the splash's first frames into its page, and writes the brotli and gzip forms of its text
+ * files beside them for the sandbox to send.
+ */
 export function buildWebForSandbox(
   outDir: string,
   log: 'inherit' | 'quiet' = 'inherit',
@@ -29,6 +35,8 @@ export function buildWebForSandbox(
     },
   );
   if (result.status !== 0) throw new Error(`The web build failed (exit ${result.status})`);
+  writeStartPage(outDir);
+  precompressSite(outDir);
 }
 
 /** The system font scales the layout checks draw the app at, besides 1.0. */
