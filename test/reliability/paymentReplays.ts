@@ -52,4 +52,13 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     steps:
       'pay by BHIM: success,storage fills up,hostile reply #5/4,the app closed for 49 h,serve reply #0',
   },
+  {
+    broke: 'a confirmation heard in the other tab after a clock jump was never told',
+    steps:
+      "tab B: opens its dashboard,pay by BHIM: success,restart,the phone's clock set 3 days ahead",
+  },
+  {
+    broke: 'sixty open orders on their schedule outlasted the wait for a quiet app',
+    steps: '60 open card orders from earlier runs,browser back, then forward 1×',
+  },
 ];
