@@ -45,6 +45,15 @@ const BILLING_WAIT_MS = 10_000;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits for `work`, at most `ms`; its timer goes when the work ends first. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** The amount as a UPI app and the amount field write it: 350, 350.5. */
 export function amountText(amount: number | null): string {
   return amount !== null && amount > 0 ? String(amount) : '0';
@@ -318,7 +327,7 @@ export class PaymentScreenScreenState extends ScreenState {
     }
     // Billing payment first (its reply decides), then the collection posting, then the outcome.
     // A billing system that keeps silent leaves the attempt pending on screen meanwhile.
-    await Promise.race([settleUpiAnswer(tranId, text, answer), wait(BILLING_WAIT_MS)]);
+    await atMost(settleUpiAnswer(tranId, text, answer), BILLING_WAIT_MS);
     const verdict = upiVerdict(text, answer, tranId);
     if (verdict === 'success') void this.paymentRequest('S', 'success', tranId, answer.txnId);
     else if (verdict === 'failed') void this.paymentRequest('F', 'failed', tranId, answer.txnId);
