@@ -156,8 +156,8 @@ describe('hostile push messages', () => {
         ),
         { numRuns: 15 },
       );
-      // The list draws its later rows on a timer: let it finish inside the test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // The list draws its later rows on a timer: closing the page inside the test stops it.
+      screen.unmount();
     },
   );
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, renderScreen, settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { Text } from '../../ui/Text';
@@ -27,7 +27,7 @@ describe('report screens', () => {
   const answered = async (key: string, count = 1) => {
     await waitFor(() => expect(requests(key)).toHaveLength(count));
     // Let the reply be decoded and drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
   };
 
   beforeEach(() => storeAccount(ASHA));
