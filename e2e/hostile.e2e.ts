@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { seedHistory } from '../sandbox/fixtures/history';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
+import { appSettled } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -85,7 +86,7 @@ describe('hostile pages and values in the browser', () => {
     expect(log).toContain('top: blocked');
     expect(log).toContain('parent: blocked');
     expect(log).toContain('open: refused');
-    await app.page.waitForTimeout(300);
+    await appSettled(app);
     expect(onAppOrigin(app.page)).toBe(true);
     expect(await app.page.getByText('TraknPay', { exact: true }).count()).toBeGreaterThan(0);
     expect([dialogs, popups]).toEqual([[], []]);
@@ -99,7 +100,7 @@ describe('hostile pages and values in the browser', () => {
     ['a script address', `javascript:top.location='${LOOK_ALIKE}'`],
   ])('refuses %s like a missing address: no page, tiles free again', async (_, url) => {
     await payByCardOn(url);
-    await app.page.waitForTimeout(500);
+    await appSettled(app);
     expect(await app.page.locator(GATEWAY).count()).toBe(0);
     await button('Paytm').click();
     await app.page.getByText('Either Paytm app is not installed', { exact: false }).waitFor();
@@ -158,7 +159,8 @@ describe('hostile pages and values in the browser', () => {
       ['forward', () => app.page.goForward()],
     ] as const) {
       await move();
-      await app.page.waitForTimeout(2600);
+      await mobile.waitFor();
+      await appSettled(app);
       await app.screenshot(`logout-${name}`);
       expect(await button('STB Details').count()).toBe(0);
       expect(await button('Payments').count()).toBe(0);
