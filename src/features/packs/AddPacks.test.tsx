@@ -6,10 +6,10 @@ import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
 import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen, settled, turns } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { Text } from '../../ui/Text';
-import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacks } from './AddPacks';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));

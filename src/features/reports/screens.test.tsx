@@ -3,9 +3,9 @@ import { View } from 'react-native';
 
 import { currentScreen, renderScreen, settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { Text } from '../../ui/Text';
-import { ASHA, storeAccount } from './accountForTests';
 import { STBRepport } from './STBRepport';
 import { STBRepport1 } from './STBRepport1';
 import { TransactionRepport } from './TransactionRepport';

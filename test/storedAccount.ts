@@ -1,9 +1,9 @@
-import { obtainPreferences, Shared } from '../../backend/preferences';
+import { obtainPreferences, Shared } from '../src/backend/preferences';
 
 /** Asha Verma, the first seed customer, as the account fetch stores her. */
 export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234 } as const;
 
-/** Test helper: an empty preference store holding only these values, as Shared.pref. */
+/** An empty preference store holding only these values, as Shared.pref. */
 export async function storeAccount(values: Record<string, string | number>): Promise<void> {
   const pref = await obtainPreferences();
   await pref.clear();
