@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigation';
-import type { RootStackParamList, ScreenName } from './routes';
+import type { ReplaceScreens } from './replaceScreens.types';
 
 /** Resolves once the browser has moved in its history (or after a second at most). */
 function historyMoved(): Promise<void> {
@@ -31,17 +31,12 @@ async function leaveTopEntry(): Promise<void> {
 }
 
 /**
- * Closes the top `count` screens and opens `name` in their place. In the browser the closed
- * screens' history entries must go too, or Back and Forward would bring them back: so the
- * browser goes back to the entry below them and the new screen is opened as a new entry,
- * which drops every entry after it.
+ * In the browser the closed screens' history entries must go too, or Back and Forward would
+ * bring them back: so the browser goes back to the entry below them and the new screen is
+ * opened as a new entry, which drops every entry after it.
  */
-export async function replaceScreens<Name extends ScreenName>(
-  count: number,
-  name: Name,
-  params: RootStackParamList[Name],
-): Promise<void> {
+export const replaceScreens: ReplaceScreens = async (count, name, params) => {
   if (!navigationRef.isReady()) return;
   for (let closed = 0; closed < count; closed++) await leaveTopEntry();
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, params as never));
-}
+};

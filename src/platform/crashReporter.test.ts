@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { fakeCrashlyticsLibrary } from '../../test/fakes/firebaseCrashlytics';
-import { consoleCrashReporter, crashReporter, firebaseCrashReporter } from './crashReporter';
+import { consoleCrashReporter } from './consoleCrashReporter';
+import { crashReporter, firebaseCrashReporter } from './crashReporter';
 
 const appSettings: Record<string, boolean> = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'),

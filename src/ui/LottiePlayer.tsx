@@ -1,6 +1,6 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 
-export type LottiePlayerProps = { source: AnimationObject; size: number };
+import type { LottiePlayerProps } from './LottiePlayer.types';
 
 /** A Lottie animation looping in a square, drawn by the phone's native player. */
 export function LottiePlayer({ source, size }: LottiePlayerProps) {

@@ -2,7 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import type { LottiePlayerProps } from './LottiePlayer';
+import type { LottiePlayerProps } from './LottiePlayer.types';
 
 /**
  * A Lottie animation looping in a square, drawn as SVG by lottie-web's light player. The

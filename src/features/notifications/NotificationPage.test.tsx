@@ -7,7 +7,7 @@ import { currentScreen, renderScreen } from '../../../test/render';
 import { TEXT_LIMIT } from '../../backend/json';
 import { TRACE_LIMIT } from '../../backend/trace';
 import { push } from '../../navigation/navigation';
-import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient';
+import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient.types';
 import { Text } from '../../ui/Text';
 import { MessagingWidgetState } from './MessagingWidget';
 import { NotificationPage } from './NotificationPage';

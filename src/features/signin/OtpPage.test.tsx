@@ -32,7 +32,6 @@ describe('OTP screen', () => {
   const type = (code: string) => fireEvent.changeText(screen.getByLabelText('OTP'), code);
   const verify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
 
-
   it('does nothing on a wrong code, then signs in on the corrected one', async () => {
     open({ otpCode: '4821', p_out_mssg_flg: 'S' });
     type('4812');
