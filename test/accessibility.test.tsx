@@ -9,7 +9,7 @@ import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage'
 import { DashboardPage } from '../src/features/home/DashboardPage';
 import { Help_support_Page } from '../src/features/info/Help_support_Page';
 import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
-import { PaymentScreen } from '../src/features/payments/PaymentScreen';
+import { PaymentScreen } from '../src/features/payments/screens/PaymentScreen';
 import { LoginPage } from '../src/features/signin/LoginPage';
 import type { ScreenName } from '../src/navigation/routes';
 import { listUpiApps } from '../src/platform/upi';

@@ -5,12 +5,13 @@ import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
-import { Payment } from '../src/features/payments/Payment';
 import {
   type AttemptState,
   type PaymentAttempt,
   PaymentAttempts,
-} from '../src/features/payments/PaymentAttempts';
+} from '../src/features/payments/core/PaymentAttempts';
+import { ThisRun } from '../src/features/payments/core/thisRun';
+import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';
 
@@ -39,6 +40,8 @@ export async function signedIn(
   index = 0,
   overrides: { upi?: string | null; ownerMeta?: Record<string, string> } = {},
 ) {
+  // An earlier test's payment work could write its attempt back over the cleared store.
+  await paymentWorkDone();
   await AsyncStorage.clear();
   const pref = await obtainPreferences();
   await pref.clear();
@@ -91,6 +94,12 @@ export async function until(condition: () => boolean, what = 'the condition', ms
   }
 }
 
+/** Waits until the app has no payment work under way and has told what it tells. */
+export async function paymentWorkDone(): Promise<void> {
+  await until(() => ThisRun.running.size === 0, 'the payment work to end');
+  await Promise.all(ThisRun.telling.values());
+}
+
 /** A payment attempt as the store would hold it once it reached `state`. */
 export async function storedAttempt(
   tranId: string,
@@ -112,6 +121,6 @@ export async function storedAttempt(
     state,
     ...fields,
   };
-  await PaymentAttempts.save(attempt);
+  await PaymentAttempts.create(attempt);
   return attempt;
 }

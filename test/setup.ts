@@ -53,3 +53,12 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+
+// Each test is a fresh run of the app: no lock held, nothing remembered from the last one.
+jest.mock('../src/platform/sharedLocks', () => {
+  const { sharedLocksOver } = jest.requireActual('../src/platform/sharedLocks.types');
+  return {
+    sharedLocks: sharedLocksOver(() => (globalThis as { __appLocks?: unknown }).__appLocks),
+  };
+});
+beforeEach(() => jest.requireActual('./freshRun').startFreshRun());

@@ -23,16 +23,19 @@ export function uriFor(key: EndpointKey | string): string | undefined {
   return uriList().get(key);
 }
 
-async function post(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
+async function send(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
   // Only the address is traced: bodies and replies can carry keys and codes.
   trace(`POST ${uri}`);
   if (!uri) throw new Error('No URL for this request');
   const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
   if (withApiKey) headers.push(['x-api-key', settings().apiKey]);
   const reply = await postText(uri, headers, JSON.stringify(body));
-  // Any status code returns its body: callers judge a reply by its content.
-  return decodeReply(reply.bytes, reply.contentType);
+  return { status: reply.status, text: decodeReply(reply.bytes, reply.contentType) };
 }
+
+// Any status code returns its body: screens judge a reply by its content.
+const post = async (uri: string | undefined, body: JsonObject, withApiKey: boolean) =>
+  (await send(uri, body, withApiKey)).text;
 
 /** Posts a JSON body with the back end's API key; resolves to the reply text. */
 export function newHttpPost({ uri, body }: { uri: string | undefined; body: JsonObject }) {
@@ -42,4 +45,15 @@ export function newHttpPost({ uri, body }: { uri: string | undefined; body: Json
 /** Posts a JSON body without the API key (the operator's management server). */
 export function newHttpPost3({ uri, body }: { uri: string | undefined; body: JsonObject }) {
   return post(uri, body, false);
+}
+
+/**
+ * Posts like `newHttpPost` (or `newHttpPost3` without the key) and resolves to the reply's
+ * status with its text: a posting counts as received only by a reply that says so.
+ */
+export function postWithStatus(
+  { uri, body }: { uri: string | undefined; body: JsonObject },
+  withApiKey: boolean,
+): Promise<{ status: number; text: string }> {
+  return send(uri, body, withApiKey);
 }

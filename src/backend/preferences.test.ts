@@ -17,8 +17,9 @@ describe('preference store', () => {
     const next = await reopen();
     expect(next.getInt('customerNumber')).toBe(100234);
     expect(next.getString('custId')).toBe('100234');
-    expect(() => next.getString('customerNumber')).toThrow(TypeError);
-    expect(() => next.getInt('custId')).toThrow(TypeError);
+    // A value of the other type reads as none: no stored value can break a screen.
+    expect(next.getString('customerNumber')).toBeUndefined();
+    expect(next.getInt('custId')).toBeUndefined();
   });
 
   it('answers reads from memory as soon as a write is issued', () => {

@@ -1,5 +1,7 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
+import type { StoredChange } from '../platform/keyValueStorage.types';
 import { PAYMENT_ATTEMPTS_KEY } from './prefKeys';
+import { trace } from './trace';
 
 type Stored = { type: 'text'; value: string } | { type: 'int'; value: number };
 
@@ -34,17 +36,44 @@ export class PreferenceStore {
     return [...this.memory.keys()];
   }
 
-  /** The text under key, or undefined; a whole number there is a programming error. */
+  /** The text under key, or undefined; a number stored there reads as nothing. */
   getString(key: string): string | undefined {
     const entry = this.memory.get(key);
-    if (entry && entry.type !== 'text') throw new TypeError(`"${key}" holds a number, not text`);
-    return entry?.value;
+    return entry?.type === 'text' ? entry.value : this.mismatch(key, entry, 'text');
   }
 
+  /** The whole number under key, or undefined; a text stored there reads as nothing. */
   getInt(key: string): number | undefined {
     const entry = this.memory.get(key);
-    if (entry && entry.type !== 'int') throw new TypeError(`"${key}" holds text, not a number`);
-    return entry?.value;
+    return entry?.type === 'int' ? entry.value : this.mismatch(key, entry, 'a whole number');
+  }
+
+  /** No stored value may break a screen: one of the wrong type is traced and read as none. */
+  private mismatch(key: string, entry: Stored | undefined, wanted: string): undefined {
+    if (entry) trace(`Stored "${key}" is not ${wanted}: read as none`);
+    return undefined;
+  }
+
+  /** The text under key as stored now, whoever wrote it last (another tab, say). */
+  async readFresh(key: string): Promise<string | undefined> {
+    const raw = await keyValueStorage.read(key);
+    this.apply({ key, value: raw });
+    return this.getString(key);
+  }
+
+  /** Keeps the memory copy in step with what another copy of the app writes. */
+  follow(): () => void {
+    return keyValueStorage.onChangedElsewhere((change) => this.apply(change, true));
+  }
+
+  private apply({ key, value }: StoredChange, elsewhere = false): void {
+    if (key === null) this.memory.clear();
+    else {
+      const entry = value === null ? undefined : decode(value);
+      if (entry) this.memory.set(key, entry);
+      else this.memory.delete(key);
+    }
+    if (elsewhere) storedChangeListeners.forEach((listener) => listener(key));
   }
 
   /** Writing no text removes the key. */
@@ -62,46 +91,75 @@ export class PreferenceStore {
   }
 
   /**
-   * Removes every key but the payment attempts: those still owed outlive a sign-out (see
-   * `keepAttemptsAcrossClear`).
+   * Removes every key but the payment attempts: those still owed outlive a sign-out, and the
+   * payments prune the rest themselves (another tab may be adding one right now).
    */
   async clear(): Promise<boolean> {
-    const stored = this.memory.get(PAYMENT_ATTEMPTS_KEY);
-    const kept = stored?.type === 'text' ? attemptsKept(stored.value) : null;
-    this.memory.clear();
-    if (kept !== null) this.memory.set(PAYMENT_ATTEMPTS_KEY, { type: 'text', value: kept });
-    await keyValueStorage.clear();
-    if (kept !== null)
-      await keyValueStorage.set(PAYMENT_ATTEMPTS_KEY, encode({ type: 'text', value: kept }));
+    for (const key of this.keys()) if (key !== PAYMENT_ATTEMPTS_KEY) this.memory.delete(key);
+    const stored = await keyValueStorage.loadAll();
+    for (const [key] of stored) if (key !== PAYMENT_ATTEMPTS_KEY) await keyValueStorage.remove(key);
+    await afterClear();
     return true;
   }
 
   private async write(key: string, entry: Stored): Promise<boolean> {
+    const before = this.memory.get(key);
     this.memory.set(key, entry);
-    await keyValueStorage.set(key, encode(entry));
+    await this.undoneOnFailure(key, entry, before, keyValueStorage.set(key, encode(entry)));
     return true;
   }
 
   private async remove(key: string): Promise<boolean> {
+    const before = this.memory.get(key);
     this.memory.delete(key);
-    await keyValueStorage.remove(key);
+    await this.undoneOnFailure(key, undefined, before, keyValueStorage.remove(key));
     return true;
+  }
+
+  /** A write the disk refused (a full store, say) leaves the memory copy as it was. */
+  private async undoneOnFailure(
+    key: string,
+    written: Stored | undefined,
+    before: Stored | undefined,
+    disk: Promise<void>,
+  ): Promise<void> {
+    try {
+      await disk;
+    } catch (error) {
+      if (this.memory.get(key) === written) {
+        if (before) this.memory.set(key, before);
+        else this.memory.delete(key);
+      }
+      throw error;
+    }
   }
 }
 
-// What of the stored payment attempts a clear keeps; until the payments say, all of it.
-let attemptsKept: (text: string) => string | null = (text) => text;
+// What runs once a clear has removed the other keys; the payments prune their own there.
+let afterClear: () => Promise<void> = async () => undefined;
 
-/** Lets the payments decide which stored attempts outlive a clear (null: none). */
-export function keepAttemptsAcrossClear(keep: (text: string) => string | null): void {
-  attemptsKept = keep;
+/** Lets the payments drop what a sign-out need not keep of their attempts. */
+export function onPreferencesCleared(prune: () => Promise<void>): void {
+  afterClear = prune;
+}
+
+const storedChangeListeners = new Set<(key: string | null) => void>();
+
+/** Calls `listener` with each key another copy of the app (another tab) wrote or removed. */
+export function onChangedElsewhere(listener: (key: string | null) => void): () => void {
+  storedChangeListeners.add(listener);
+  return () => storedChangeListeners.delete(listener);
 }
 
 let loading: Promise<PreferenceStore> | undefined;
 
 /** Obtains the one store of the app; later calls answer with the same handle. */
 export function obtainPreferences(): Promise<PreferenceStore> {
-  loading ??= keyValueStorage.loadAll().then((entries) => new PreferenceStore(entries));
+  loading ??= keyValueStorage.loadAll().then((entries) => {
+    const store = new PreferenceStore(entries);
+    store.follow();
+    return store;
+  });
   loading.catch(() => (loading = undefined));
   return loading;
 }

@@ -1,4 +1,4 @@
-import type { UpiAnswer } from '../features/payments/upiAnswer';
+import type { UpiAnswer } from '../features/payments/records/upiAnswer';
 
 /** The route table: named routes that build their screen afresh each time, with no arguments. */
 export const ROUTES = [

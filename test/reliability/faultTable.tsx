@@ -13,10 +13,11 @@ import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { AddPacks } from '../../src/features/packs/AddPacks';
-import { Payment } from '../../src/features/payments/Payment';
-import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
-import { TResponsePage } from '../../src/features/payments/TResponsePage';
-import { UpiAnswer } from '../../src/features/payments/upiAnswer';
+import { Payment } from '../../src/features/payments/records/Payment';
+import { UpiAnswer } from '../../src/features/payments/records/upiAnswer';
+import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
+import { NO_PAGE_MESSAGE } from '../../src/features/payments/screens/PaymentScreenScreenState';
+import { TResponsePage } from '../../src/features/payments/screens/TResponsePage';
 import { STBHis } from '../../src/features/reports/STBHis';
 import { STBHis1 } from '../../src/features/reports/STBHis1';
 import { STBRepport } from '../../src/features/reports/STBRepport';
@@ -31,6 +32,7 @@ import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { DESIGNED } from '../designedTexts';
+import { startFreshRun } from '../freshRun';
 import { signedIn, storedAttempt } from '../paymentsFixtures';
 import {
   currentScreen,
@@ -54,6 +56,7 @@ const AWAY = { Splash: Stub } as const;
 
 /** Puts every process-wide slot and the store back to a fresh start. */
 export async function resetApp(): Promise<void> {
+  startFreshRun();
   await emptyStore();
   Shared.pref = null;
   Dashboard.dashboardDetails = null;
@@ -379,8 +382,8 @@ const paymentRows: FaultRow[] = [
     key: 'creditUrl',
     validReply: { error: null, data: { url: 'https://pay.traknpay.example/checkout/1' } },
     wrongShape: { error: null, data: { url: ['https://pay.traknpay.example/checkout/1'] } },
-    // A refusal before the payment page ends quietly: no page, tiles free again.
-    promised: () => ({ quiet: true }),
+    // No page to show: the customer hears so, and the tiles are free again.
+    promised: () => ({ dialog: NO_PAGE_MESSAGE }),
     prepare: () => readyToPay(),
     start: async () => {
       await openPayments();

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ledger } from '../../sandbox/ledger';
-import { PaymentAttempts } from '../../src/features/payments/PaymentAttempts';
+import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
 import { navigationRef } from '../../src/navigation/navigation';
 import { currentScreen } from '../render';
 import { alertShown, closeDialogs } from './faultRun';

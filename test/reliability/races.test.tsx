@@ -8,7 +8,7 @@ import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { AddComplaintsPage } from '../../src/features/complaints/AddComplaintsPage';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { AddPacks } from '../../src/features/packs/AddPacks';
-import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
+import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
 import { LoginPage } from '../../src/features/signin/LoginPage';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import { OtpPage } from '../../src/features/signin/OtpPage';

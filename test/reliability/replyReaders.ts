@@ -5,12 +5,12 @@ import * as requests from '../../src/backend/httpRequestBody';
 import type { JsonValue } from '../../src/backend/json';
 import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
-import { upiVerdict } from '../../src/features/payments/attemptRunner';
-import { PaymentScreenScreenState } from '../../src/features/payments/PaymentScreenScreenState';
-import * as sms from '../../src/features/payments/sendSmsAfterSuccess';
-import { TResponsePageScreenState } from '../../src/features/payments/TResponsePageScreenState';
-import { UpiAnswer } from '../../src/features/payments/upiAnswer';
-import { Zeltora } from '../../src/features/payments/Zeltora';
+import { upiVerdict } from '../../src/features/payments/core/attemptRules';
+import * as sms from '../../src/features/payments/core/sendSmsAfterSuccess';
+import { Zeltora } from '../../src/features/payments/core/Zeltora';
+import { UpiAnswer } from '../../src/features/payments/records/upiAnswer';
+import { PaymentScreenScreenState } from '../../src/features/payments/screens/PaymentScreenScreenState';
+import { TResponsePageScreenState } from '../../src/features/payments/screens/TResponsePageScreenState';
 import { LoginPageState, type SignInBody } from '../../src/features/signin/LoginPageState';
 import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import * as navigation from '../../src/navigation/navigation';
@@ -18,7 +18,7 @@ import * as toasts from '../../src/platform/toast';
 import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
 import { DESIGNED } from '../designedTexts';
-import { signedIn, storedAttempt } from '../paymentsFixtures';
+import { signedIn, storedAttempt, until } from '../paymentsFixtures';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
 export type ReaderRow = {
@@ -151,7 +151,7 @@ export const readerRows: ReaderRow[] = [
       await signedIn();
       const tranId = 'TNP10023420261223140509';
       await storedAttempt(tranId, 'open');
-      jest.spyOn(requests, 'newHttpPost').mockResolvedValueOnce(text);
+      jest.spyOn(requests, 'postWithStatus').mockResolvedValueOnce({ status: 200, text });
       const posting = jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue('done');
       const message = jest.spyOn(sms, 'sendSmsAfterSuccess').mockResolvedValue('done');
       jest.spyOn(toasts, 'showToast').mockImplementation(() => {});
@@ -168,9 +168,13 @@ export const readerRows: ReaderRow[] = [
         const upper = typeof status === 'string' ? status.toUpperCase() : null;
         // Only the status and the amount decide; display members of any type show as text.
         expect(result === null).toBe(upper === null);
-        // Only a success for the order's own amount is posted, with that amount.
-        const posts = upper === 'SUCCESS' && fields?.amount === 350 ? 1 : 0;
+        // Only a success for the order's own amount (350, or its decimal text) is posted.
+        const amount = fields?.amount;
+        const ownAmount =
+          amount === 350 || (typeof amount === 'string' && /^350(\.0+)?$/.test(amount));
+        const posts = upper === 'SUCCESS' && ownAmount ? 1 : 0;
         expect(state.succeeded()).toBe(posts === 1);
+        if (posts) await until(() => message.mock.calls.length > 0, 'the SMS');
         expect(posting).toHaveBeenCalledTimes(posts);
         expect(message).toHaveBeenCalledTimes(posts);
         if (posts) expect(message.mock.calls[0][0]).toBe(350);
@@ -186,8 +190,10 @@ export const readerRows: ReaderRow[] = [
     async check(text) {
       // Rows before this one stand in for the posting itself: here it is the real one.
       jest.spyOn(Zeltora, 'getSessionDetails').mockRestore();
-      jest.spyOn(requests, 'newHttpPost3').mockResolvedValueOnce(text);
-      const payment = jest.spyOn(Zeltora, 'getPaymentDetails').mockResolvedValue(null);
+      jest.spyOn(requests, 'postWithStatus').mockResolvedValueOnce({ status: 200, text });
+      const payment = jest
+        .spyOn(Zeltora, 'getPaymentDetails')
+        .mockResolvedValue({ kind: 'reply', status: 200, body: { Status_code: 0 } });
       payment.mockClear();
       try {
         const credentials = {
@@ -195,10 +201,11 @@ export const readerRows: ReaderRow[] = [
           merchantId: 'BM501',
           apiKey: SEED_SECRETS.brantelApiKey,
         };
-        // A reply that is no JSON object leaves the posting owed, to be sent again later.
+        // Only a session granted ("Status_code" 0) lets the payment go; else it stays owed.
+        const granted = objectOf(text)?.Status_code === 0;
         await expect(
           Zeltora.getSessionDetails(credentials, 'AGR-100234', 350, 'TRN1'),
-        ).resolves.toBe(objectOf(text) ? 'done' : 'due');
+        ).resolves.toBe(granted ? 'done' : 'due');
         expect(payment).toHaveBeenCalledTimes(objectOf(text)?.Status_code === 0 ? 1 : 0);
         const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
         expect(logged).not.toContain(SEED_SECRETS.brantelApiKey);
@@ -268,7 +275,9 @@ export const readerRows: ReaderRow[] = [
     ),
     async check(text) {
       await signedIn();
-      const post = jest.spyOn(requests, 'newHttpPost').mockResolvedValue('{}');
+      const post = jest
+        .spyOn(requests, 'postWithStatus')
+        .mockResolvedValue({ status: 200, text: '{}' });
       jest.spyOn(Zeltora, 'getSessionDetails').mockResolvedValue('done');
       jest.mocked(launchUpiApp).mockResolvedValueOnce(text);
       const { dispatch } = watchScreen();
@@ -276,7 +285,7 @@ export const readerRows: ReaderRow[] = [
       const state = new PaymentScreenScreenState();
       state.attach();
       state.amount = 350;
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', 'TRN100234BHIM');
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', 'TRN100234BHIM', 350);
       const words = ['app_not_installed', 'invalid_params', 'user_canceled', 'null_response'];
       const answer = UpiAnswer.fromText(text);
       const result = !words.includes(text) && UpiAnswer.hasTransactionId(answer);

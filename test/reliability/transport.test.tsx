@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { View } from 'react-native';
 
 import { loadSettings } from '../../src/config/settings';
-import { PaymentScreen } from '../../src/features/payments/PaymentScreen';
+import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
 import { navigationRef, push } from '../../src/navigation/navigation';
 import { listUpiApps } from '../../src/platform/upi';
 import { mayLoad, WebPageView } from '../../src/platform/WebPageView';

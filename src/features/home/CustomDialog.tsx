@@ -5,7 +5,7 @@ import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
-import { Payment } from '../payments/Payment';
+import { Payment } from '../payments/records/Payment';
 
 const CIRCLE_RADIUS = 60;
 

@@ -5,7 +5,7 @@ import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
-import { resumePaymentAttempts } from '../payments/attemptRunner';
+import { resumePaymentAttempts, watchPaymentAttempts } from '../payments/core/attemptRunner';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';
@@ -32,7 +32,11 @@ export class DashboardPageState extends ScreenState {
   stbDialogShown = false;
   private loggingOut = false;
 
+  private stopWatchingPayments: (() => void) | undefined;
+
   override open(): void {
+    // While the app is in use, unsettled payments are checked again on their schedule.
+    this.stopWatchingPayments = watchPaymentAttempts();
     this.detailsRequest = this.getDetails();
     void this.detailsRequest.then((details) => {
       trace(
@@ -43,6 +47,10 @@ export class DashboardPageState extends ScreenState {
       // The account is in: payments left unfinished by an earlier run are finished now.
       if (details) void resumePaymentAttempts();
     });
+  }
+
+  override close(): void {
+    this.stopWatchingPayments?.();
   }
 
   async getDetails(): Promise<DashboardDetails | null> {

@@ -1,5 +1,5 @@
 import { AppDetails } from '../../shell/AppDetails';
-import { Payment } from '../payments/Payment';
+import { Payment } from '../payments/records/Payment';
 import { STBHis } from '../reports/STBHis';
 import { STBHis1 } from '../reports/STBHis1';
 import { TranHis } from '../reports/TranHis';

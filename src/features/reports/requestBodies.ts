@@ -2,14 +2,23 @@ import type { JsonObject } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 
-/** A stored whole number, JSON null when absent; a text stored there throws a TypeError. */
-export function storedInt(key: string): number | null {
-  return Shared.pref?.getInt(key) ?? null;
+/** A key the store holds with a value of the other type: the request is not sent at all. */
+function wrongType(key: string): never {
+  throw new TypeError(`"${key}" holds a value of the wrong type`);
 }
 
-/** The stored billing system of the customer, if any. */
+const holds = (key: string) => Shared.pref?.keys().includes(key) ?? false;
+
+/** A stored whole number, JSON null when absent; a text stored there throws a TypeError. */
+export function storedInt(key: string): number | null {
+  const value = Shared.pref?.getInt(key);
+  return value ?? (holds(key) ? wrongType(key) : null);
+}
+
+/** The stored billing system of the customer, if any; a number stored there throws. */
 export function storedSourceDb(): string | undefined {
-  return Shared.pref?.getString(PrefKeys.sourceDb);
+  const value = Shared.pref?.getString(PrefKeys.sourceDb);
+  return value ?? (holds(PrefKeys.sourceDb) ? wrongType(PrefKeys.sourceDb) : undefined);
 }
 
 /** Owner, customer and no subscription: the body of the solvanta list requests. */

@@ -1,0 +1,30 @@
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import { type JsonObject, parseJsonObject } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
+import { logEntryOwed } from './attemptRules';
+import type { Owed } from './PaymentAttempts';
+import { sendPosting } from './postings';
+
+/** The requests the payment flows share. */
+export const PaymentManager = {
+  /** Posts a log entry; "done" once the log's reply shows it has the entry. */
+  async addTransaction(body: JsonObject): Promise<Owed> {
+    trace(`Transaction log entry: ${JSON.stringify(body)}`);
+    const owed = logEntryOwed(await sendPosting('transaction', body));
+    if (owed === 'due') trace('Transaction log entry failed: it is still owed');
+    return owed;
+  },
+
+  /**
+   * Posts a body that carries gateway keys and yields the reply object, or null on any
+   * failure. Neither the body nor the reply is ever written to the console.
+   */
+  async credit(body: JsonObject, key: string): Promise<JsonObject | null> {
+    try {
+      return parseJsonObject(await newHttpPost({ uri: uriFor(key), body }));
+    } catch (error) {
+      trace(`Payment request failed: ${errorText(error)}`);
+      return null;
+    }
+  },
+};

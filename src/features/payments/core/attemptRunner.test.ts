@@ -1,0 +1,330 @@
+import { paymentWorkDone, signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
+import { useSandbox } from '../../../../test/sandbox';
+import { Shared } from '../../../backend/preferences';
+import { showToast } from '../../../platform/toast';
+import { launchUpiApp, listUpiApps } from '../../../platform/upi';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { showDialogBox } from '../../../ui/AlertDialog';
+import { PAYMENT_MODES } from '../records/paymentModes';
+import { PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
+import { resumePaymentAttempts } from './attemptRunner';
+import { PaymentAttempts } from './PaymentAttempts';
+
+jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../../ui/AlertDialog', () => ({ showDialogBox: jest.fn(() => Promise.resolve()) }));
+
+const TAPPED = new Date(2026, 11, 23, 14, 5, 9);
+const TRAN_ID = 'TRN10023420261223140509BHIM';
+const ORDER = 'TNP10023420261223140509';
+const PENDING_PROMISE =
+  'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
+const DUPLICATE = '{"p_out_mssg_flg":"F","p_out_mssg":"Duplicate transaction"}';
+const paidReport = (amount: unknown = 350) =>
+  JSON.stringify({
+    transactionReport: {
+      payment_status: 'SUCCESS',
+      amount,
+      vendor_tran_id: 'TPV1',
+      payment_date: '2026-12-23',
+    },
+  });
+const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.label === label)!;
+
+describe('payment attempts on the sandbox', () => {
+  const sandbox = useSandbox();
+
+  async function openScreen(balance?: unknown) {
+    await signedIn();
+    if (balance !== undefined) {
+      await sandbox.replies('solvanta', [
+        { body: JSON.stringify({ billSummary: { outstanding_balance: balance, user_id: 7 } }) },
+      ]);
+    }
+    jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
+    const state = new PaymentScreenScreenState({ now: () => TAPPED });
+    state.attach();
+    await state.billRequest;
+    await state.installedUpiApps;
+    return state;
+  }
+
+  /** What reached the back end for one attempt: billing ids, collections, SMS amounts. */
+  const postings = () => ({
+    billing: sandbox
+      .bodies('solvantaAddTransaction')
+      .map((body) => body.records[0].bill_details.tran_id),
+    collection: sandbox
+      .bodies('processPayment')
+      .map((body) => [body.transaction_number, body.amount]),
+    sms: sandbox.bodies('sendSmsAfterSuccess').map((body) => body.paid_amount),
+  });
+  const postedOnce = (tranId: string) => ({
+    billing: tranId.startsWith('TRN') ? [tranId] : [],
+    collection: [[tranId, 350]],
+    sms: [350],
+  });
+  const nothingPosted = { billing: [], collection: [], sms: [] };
+  const toasts = () => jest.mocked(showToast).mock.calls.map(([text]) => text);
+  const outcomes = () =>
+    sandbox
+      .bodies('transaction')
+      .filter((body) => body.flag !== 'I')
+      .map((body) => body.flag);
+  /** A later round of work, once the back-off since the last one has passed. */
+  let later = 0;
+  const resumeLater = () => resumePaymentAttempts(Date.now() + ++later * 3_600_000);
+  const quiet = paymentWorkDone;
+
+  describe('a UPI answer counts only when it is unambiguous and names this attempt', () => {
+    // answer → end state, and the billing id of a confirmed one
+    it.each([
+      ['its own reference', `txnId=U1&Status=SUCCESS&txnRef=${TRAN_ID}`, 'confirmed'],
+      ['no reference', 'txnId=U1&Status=SUCCESS', 'confirmed'],
+      ['the reference "null"', 'txnId=U1&Status=SUCCESS&txnRef=null', 'confirmed'],
+      ['the reference "undefined"', 'txnId=U1&Status=SUCCESS&txnRef=undefined', 'confirmed'],
+      [
+        'another transaction',
+        'txnId=U1&Status=SUCCESS&txnRef=TRN10023420261101090000BHIM',
+        'pending',
+      ],
+      ['two statuses', `txnId=U1&Status=FAILURE&Status=SUCCESS&txnRef=${TRAN_ID}`, 'pending'],
+      ['two references', `txnId=U1&Status=SUCCESS&txnRef=${TRAN_ID}&txnRef=TRN9BHIM`, 'pending'],
+      ['two transaction ids', `txnId=U1&txnId=U2&Status=SUCCESS`, 'pending'],
+      ['the same status twice', `txnId=U1&Status=SUCCESS&status=success`, 'confirmed'],
+    ])('an answer with %s (%s) ends %s', async (_, answer, end) => {
+      jest.mocked(launchUpiApp).mockResolvedValue(answer);
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      await quiet();
+      expect(PaymentAttempts.find(TRAN_ID)?.state).toBe(end);
+      expect(postings()).toEqual(end === 'confirmed' ? postedOnce(TRAN_ID) : nothingPosted);
+      // The log hears the attempt's state: "S" once confirmed, "A" while it is pending.
+      expect(outcomes()).toEqual(end === 'confirmed' ? ['S'] : ['A']);
+      expect(toasts()).toEqual(
+        end === 'confirmed' ? ['Payment Success: ₹ 350'] : [PENDING_PROMISE],
+      );
+    });
+  });
+
+  describe('the billing system decides a UPI success', () => {
+    const success = 'txnId=U1&Status=SUCCESS';
+
+    it('leaves a payment it refuses pending: no collection, no SMS, no success', async () => {
+      await sandbox.replies('solvantaAddTransaction', [{ body: DUPLICATE }]);
+      jest.mocked(launchUpiApp).mockResolvedValue(success);
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      await quiet();
+      expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('pending');
+      expect(postings()).toEqual({ ...nothingPosted, billing: [TRAN_ID] });
+      expect(toasts()).toEqual([PENDING_PROMISE]);
+      expect(outcomes()).toEqual(['A']);
+      await resumeLater();
+      expect(postings()).toEqual({ ...nothingPosted, billing: [TRAN_ID] });
+    });
+
+    it.each([
+      // The repeat meets "Duplicate transaction": the first one arrived.
+      ['was cut off (the payment arrived)', { cut: true }],
+      ['never came (the payment did not arrive)', { drop: true }],
+    ])(
+      'sends the payment again at the next chance when its reply %s, and posts the rest once',
+      async (_, reply) => {
+        await sandbox.replies('solvantaAddTransaction', [reply]);
+        jest.mocked(launchUpiApp).mockResolvedValue(success);
+        const state = await openScreen();
+        await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+        await quiet();
+        // Not known to be paid: shown as pending, nothing else posted yet.
+        expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'open', billing: 'due' });
+        expect(toasts()).toEqual([PENDING_PROMISE]);
+        expect(sandbox.bodies('processPayment')).toEqual([]);
+        await resumePaymentAttempts();
+        await quiet();
+        expect(postings()).toEqual({ ...postedOnce(TRAN_ID), billing: [TRAN_ID, TRAN_ID] });
+        // The bill was paid exactly once.
+        const { balances } = await sandbox.control('GET', '/_sandbox/payments');
+        expect(balances['100234']).toBe(0);
+        expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('confirmed');
+        expect(toasts()).toEqual([PENDING_PROMISE, 'Payment Success: ₹ 350']);
+        await resumeLater();
+        await quiet();
+        expect(postings()).toEqual({ ...postedOnce(TRAN_ID), billing: [TRAN_ID, TRAN_ID] });
+        expect(outcomes()).toEqual(['S']);
+      },
+    );
+  });
+
+  it('completes a UPI success that comes after the payment screen was left, and says so', async () => {
+    let answer!: (text: string) => void;
+    jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const state = await openScreen();
+    state.tap(mode('BHIM'));
+    await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the launch');
+    state.detach();
+    answer('txnId=U1&Status=SUCCESS');
+    await until(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS');
+    await quiet();
+    expect(postings()).toEqual(postedOnce(TRAN_ID));
+    expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+    expect(showDialogBox).not.toHaveBeenCalled();
+  });
+
+  it('ends an attempt whose UPI app never answered (the app was closed) as pending', async () => {
+    await signedIn();
+    await storedAttempt(TRAN_ID, 'open');
+    await resumePaymentAttempts();
+    expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('pending');
+    expect(toasts()).toEqual([PENDING_PROMISE]);
+    expect(sandbox.journal()).toEqual([]);
+  });
+
+  describe('the card order that reached its return address is settled whatever follows', () => {
+    async function payAndReturn() {
+      await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId !== null, 'the payment page');
+      await until(() => PaymentAttempts.find(ORDER) !== undefined, 'the attempt record');
+      gatewayWebView.reportAddress(state.responsePageUrl);
+      return state;
+    }
+
+    it('after back and a second tap on the card tile within the wait', async () => {
+      const state = await payAndReturn();
+      const second = new Date(2026, 11, 23, 14, 5, 11);
+      (state as unknown as { now: () => Date }).now = () => second;
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId === 'TNP10023420261223140511', 'the second page');
+      const close = jest.spyOn(gatewayWebView, 'close');
+      await until(() => sandbox.bodies('processPayment').length === 1, 'the posting', 5000);
+      await quiet();
+      expect(postings()).toEqual(postedOnce(ORDER));
+      // Only the paid order was asked about; the second order's page stays open.
+      expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
+      expect(close).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+    });
+
+    it('after the payment screen closed within the wait', async () => {
+      const state = await payAndReturn();
+      state.detach();
+      await until(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS', 5000);
+      await quiet();
+      expect(postings()).toEqual(postedOnce(ORDER));
+      expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+    });
+
+    it.each([
+      ['the app restarted during the wait', [{ body: paidReport() }]],
+      ['its status reply was cut off', [{ body: paidReport(), cut: true }, { body: paidReport() }]],
+      ['its status could not be fetched', [{ drop: true }, { body: paidReport() }]],
+    ])('when %s, at the next chance, posting once', async (_, replies) => {
+      await signedIn();
+      await storedAttempt(ORDER, 'open', { returned: true });
+      await sandbox.replies('tracknPayDetails', replies);
+      for (let chance = 0; chance < 3; chance++) {
+        await resumeLater();
+        await quiet();
+      }
+      expect(PaymentAttempts.find(ORDER)?.state).toBe('confirmed');
+      expect(postings()).toEqual(postedOnce(ORDER));
+      expect(toasts().at(-1)).toBe('Payment Success: ₹ 350');
+    });
+
+    // age of the order, its status, and what it ends as
+    it.each([
+      ['47 hours 59 minutes', null, 'open'],
+      ['49 hours', null, 'unresolved'],
+      ['49 hours', paidReport(), 'confirmed'],
+      ['a start 3 days in the future', null, 'open'],
+    ])('checks an open order %s old before it may end (%s): %s', async (age, report, end) => {
+      const ages: Record<string, number> = {
+        '47 hours 59 minutes': (47 * 60 + 59) * 60_000,
+        '49 hours': 49 * 3600_000,
+        'a start 3 days in the future': -72 * 3600_000,
+      };
+      await signedIn();
+      await storedAttempt(ORDER, 'open', { returned: true, startedAt: Date.now() - ages[age] });
+      if (report) await sandbox.replies('tracknPayDetails', [{ body: report }]);
+      await resumePaymentAttempts();
+      await quiet();
+      expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
+      if (end === 'confirmed') {
+        expect(postings()).toEqual(postedOnce(ORDER));
+        expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+        // Settled, told and over 48 hours old: the record has nothing left to guard.
+        expect(PaymentAttempts.find(ORDER)).toBeUndefined();
+      } else expect(PaymentAttempts.find(ORDER)?.state).toBe(end);
+      // A start in the future counts as now: the 48 hours run from the first check.
+      if (age.includes('future'))
+        expect(PaymentAttempts.find(ORDER)?.startedAt).toBeLessThanOrEqual(Date.now());
+      if (end === 'unresolved') expect(toasts().at(-1)).toMatch(/within 48 hours.*complaint/);
+    });
+  });
+
+  describe('postings owed are sent again until answered, and only then', () => {
+    it.each([
+      ['the collection posting dropped', 'processPayment', { drop: true }, 2, 1],
+      ['the collection posting cut off', 'processPayment', { cut: true }, 2, 1],
+      ['the SMS dropped', 'sendSmsAfterSuccess', { drop: true }, 1, 2],
+      // No reply shows it arrived, so it goes again (the SMS carries no id: it may text twice).
+      ['the SMS cut off', 'sendSmsAfterSuccess', { cut: true }, 1, 2],
+      [
+        'the collection session answered 503',
+        'getSessionDetails',
+        { status: 503, body: '{"Status_code":0,"session_id":"S1"}' },
+        1,
+        1,
+      ],
+      [
+        'the collection posting answered 500',
+        'processPayment',
+        { status: 500, body: '{"Status_code":0}' },
+        2,
+        1,
+      ],
+      [
+        'the SMS answered with an HTML error page',
+        'sendSmsAfterSuccess',
+        { status: 500, contentType: 'text/html', body: '<h1>Error</h1>' },
+        1,
+        2,
+      ],
+    ])('%s', async (_, key, reply, collections, texts) => {
+      await signedIn();
+      await storedAttempt(ORDER, 'open', { returned: true });
+      await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+      await sandbox.replies(key, [reply]);
+      await resumePaymentAttempts();
+      await quiet();
+      await resumeLater();
+      await quiet();
+      expect(sandbox.bodies('processPayment')).toHaveLength(collections);
+      expect(sandbox.bodies('sendSmsAfterSuccess')).toHaveLength(texts);
+      // The repeated collection posting met the collection system's duplicate check.
+      const received = await sandbox.control('GET', '/_sandbox/payments');
+      expect(received.collections).toHaveLength(1);
+      expect(PaymentAttempts.find(ORDER)).toMatchObject({ collection: 'done', sms: 'done' });
+    });
+  });
+
+  describe('Logout', () => {
+    it('keeps an attempt still owed, for the same customer to finish, and nothing settled', async () => {
+      await signedIn();
+      await storedAttempt(ORDER, 'open', { returned: true });
+      await storedAttempt(TRAN_ID, 'confirmed', {
+        billing: 'done',
+        collection: 'done',
+        sms: 'done',
+      });
+      await Shared.pref!.clear();
+      expect(PaymentAttempts.all().map((attempt) => attempt.tranId)).toEqual([ORDER]);
+      // Another customer signed in meanwhile: the attempt waits for its own customer.
+      await Shared.pref!.setInt('customerNumber', 100567);
+      await resumePaymentAttempts();
+      expect(sandbox.journal()).toEqual([]);
+    });
+  });
+});

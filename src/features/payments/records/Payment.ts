@@ -1,0 +1,34 @@
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
+import { Solvanta } from './Solvanta';
+
+/** The latest-bill fetch, and the last bill it decoded for the whole app. */
+export const Payment = {
+  solvantaPaymentDetails: null as Solvanta | null,
+
+  /**
+   * Always asks the "solvanta" billing system. Yields null on any failure, also for a reply
+   * that holds none of the bill's three parts (an error reply is no bill) and once
+   * `stillWanted` says the screen that asked has gone; the slot then keeps its bill.
+   */
+  async getSolvantaPaymentDetails(
+    body: JsonObject,
+    stillWanted: () => boolean = () => true,
+  ): Promise<Solvanta | null> {
+    try {
+      trace(`Bill request: ${JSON.stringify(body)}`);
+      const reply = await newHttpPost({ uri: uriFor('solvanta'), body });
+      const bill = Solvanta.fromJson(parseJsonObject(reply));
+      if (!bill.billSummary && !bill.billDetail && !bill.customerTran) {
+        throw new DecodeError('The reply holds no bill');
+      }
+      if (!stillWanted()) throw new Error('The bill arrived after its screen closed');
+      Payment.solvantaPaymentDetails = bill;
+      return bill;
+    } catch (error) {
+      trace(`Bill fetch failed: ${errorText(error)}`);
+      return null;
+    }
+  },
+};

@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { signedIn, until } from '../../../../test/paymentsFixtures';
+import { currentScreen, renderScreen } from '../../../../test/render';
+import { useSandbox } from '../../../../test/sandbox';
+import { navigationRef, push } from '../../../navigation/navigation';
+import { launchUpiApp, listUpiApps } from '../../../platform/upi';
+import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { PaymentScreen } from './PaymentScreen';
+
+jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
+
+describe('payment screen on the sandbox', () => {
+  const sandbox = useSandbox();
+  const Stub = () => <View />;
+
+  async function open() {
+    await signedIn();
+    jest.mocked(listUpiApps).mockResolvedValue([
+      { name: 'BHIM', package: 'in.org.npci.upiapp' },
+      { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
+    ]);
+    renderScreen('/homePage', Stub, undefined, {
+      '/paymentpage': PaymentScreen,
+      '/widget': Stub,
+      ResponsePage: Stub,
+      TResponsePage: Stub,
+    });
+    act(() => push('/paymentpage'));
+    await screen.findByLabelText('Google Pay');
+  }
+
+  function params() {
+    return navigationRef.getCurrentRoute()?.params as Record<string, unknown>;
+  }
+
+  describe('payment screen', () => {
+    it('shows the loader until the bill has arrived, and for good when it fails', async () => {
+      await signedIn();
+      jest.mocked(listUpiApps).mockResolvedValue([]);
+      await sandbox.replies('solvanta', [{ status: 502, body: 'Bad gateway' }]);
+      renderScreen('/paymentpage', PaymentScreen);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => {
+        await until(() => sandbox.bodies('solvanta').length === 1, 'the bill request');
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      });
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      expect(screen.queryByText('Payable Balance')).toBeNull();
+    });
+
+    it('shows the customer, the read-only balance and the five tiles in their order', async () => {
+      await open();
+      expect(screen.getByText('STB Number : ZT10014567')).toBeTruthy();
+      expect(screen.getByText('ZC-100234')).toBeTruthy();
+      expect(screen.getByText('Vantrello Cable Network')).toBeTruthy();
+      const field = screen.getByLabelText('Payable amount');
+      expect(field.props).toMatchObject({ value: '350', editable: false, keyboardType: 'numeric' });
+      expect(
+        screen
+          .getAllByRole('button')
+          .map((button) => button.props.accessibilityLabel)
+          .filter((label) =>
+            ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'].includes(label),
+          ),
+      ).toEqual(['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay']);
+    });
+
+    it.each(['Payment detail', 'Show payment detail'])(
+      'opens the payment detail from "%s" and closes it with "Okay"',
+      async (button) => {
+        await open();
+        fireEvent.press(screen.getByLabelText(button));
+        expect(screen.getByText('Payment Detail')).toBeTruthy();
+        expect(screen.getByText('Total Payable Amount:', { exact: false })).toBeTruthy();
+        expect(screen.getByText('₹  350 ')).toBeTruthy();
+        fireEvent.press(screen.getByLabelText('Okay'));
+        expect(screen.queryByText('Payment Detail')).toBeNull();
+      },
+    );
+
+    it('marks the tapped tile and refuses with the alert dialog', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Paytm'));
+      expect(screen.getByText('Alert!')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Either Paytm app is not installed or Paytm UPI account not set up! Please install the app from Play Store and set up UPI account',
+        ),
+      ).toBeTruthy();
+      expect(screen.getByLabelText('Paytm').props.accessibilityState).toMatchObject({
+        selected: true,
+        busy: false,
+      });
+    });
+
+    it('replaces itself with the UPI result screen after an answer with a transaction id', async () => {
+      jest
+        .mocked(launchUpiApp)
+        .mockResolvedValue('txnId=V1&responseCode=00&Status=SUCCESS&txnRef=R1');
+      await open();
+      fireEvent.press(screen.getByLabelText('Google Pay'));
+      await waitFor(() => expect(currentScreen()).toBe('ResponsePage'));
+      expect(params()).toEqual({
+        response: {
+          txnId: 'V1',
+          responseCode: '00',
+          approvalRefNo: null,
+          status: 'SUCCESS',
+          txnRef: 'R1',
+        },
+        amount: 350,
+        senderUPI: 'vantrello.cable@okbank',
+        tranId: expect.stringMatching(/^TRN100234\d{14}GooglePay$/),
+      });
+      act(() => navigationRef.goBack());
+      expect(currentScreen()).toBe('/homePage');
+    });
+
+    it('opens the card page and, 3 s after the exact return address, the card result', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Credit/Debit Card'));
+      expect(screen.getByText('\t\t\t\t\tLoading.. Please Wait..')).toBeTruthy();
+      await waitFor(() => expect(currentScreen()).toBe('/widget'));
+      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..')).toBeNull();
+      const [{ order_id: orderId, return_url: returnUrl }] = sandbox.bodies('creditUrl');
+      const close = jest.spyOn(gatewayWebView, 'close');
+      jest.useFakeTimers();
+      try {
+        act(() => gatewayWebView.reportAddress(`${returnUrl}?status=done`));
+        act(() => gatewayWebView.reportAddress(returnUrl));
+        act(() => gatewayWebView.reportAddress(returnUrl));
+        act(() => jest.advanceTimersByTime(2999));
+        expect(currentScreen()).toBe('/widget');
+        act(() => jest.advanceTimersByTime(1));
+        await act(async () => {});
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(close).toHaveBeenCalled();
+      expect(currentScreen()).toBe('TResponsePage');
+      expect(params()).toEqual({ tranId: orderId });
+      act(() => navigationRef.goBack());
+      expect(currentScreen()).toBe('/homePage');
+    });
+
+    it('stays on the payment screen when the customer leaves the card page first', async () => {
+      await open();
+      fireEvent.press(screen.getByLabelText('Credit/Debit Card'));
+      await waitFor(() => expect(currentScreen()).toBe('/widget'));
+      const [{ return_url: returnUrl }] = sandbox.bodies('creditUrl');
+      act(() => navigationRef.goBack());
+      jest.useFakeTimers();
+      try {
+        act(() => gatewayWebView.reportAddress(returnUrl));
+        act(() => jest.advanceTimersByTime(3000));
+        await act(async () => {});
+      } finally {
+        jest.useRealTimers();
+      }
+      // The order is known, so its result still shows, in place of the payment screen only.
+      expect(currentScreen()).toBe('TResponsePage');
+      act(() => navigationRef.goBack());
+      expect(currentScreen()).toBe('/homePage');
+    });
+  });
+});

@@ -1,0 +1,186 @@
+import { format } from 'date-fns';
+import type { ImageSourcePropType } from 'react-native';
+
+import { trace } from '../../../backend/trace';
+import { goBack } from '../../../navigation/navigation';
+import {
+  type RatingChoice,
+  RatingPrompt,
+  type RatingSettings,
+} from '../../../platform/ratingPrompt';
+import { showToast } from '../../../platform/toast';
+import { ScreenState } from '../../../ui/ScreenState';
+import { PENDING_MESSAGE, shownState, toastText } from '../core/attemptRules';
+import { markTold, presentAttempt } from '../core/attemptRunner';
+import { type AttemptState, PaymentAttempts } from '../core/PaymentAttempts';
+import { paymentColors } from './paymentColors';
+
+/** The rating prompt of both result screens; they share its counters. */
+export const RATING_SETTINGS: RatingSettings = {
+  minDays: 0,
+  minLaunches: 1,
+  remindDays: 0,
+  remindLaunches: 3,
+  storeId: 'com.quorvex.cablecustomer',
+};
+
+export const RATING_TEXTS = {
+  title: 'Rate this app',
+  message: 'If you like this app, please take a little bit of your time to review it !\n',
+  rate: 'RATE',
+  noThanks: 'NO THANKS',
+  later: 'MAYBE LATER',
+} as const;
+
+const SUCCESS_PICTURE = require('../../../../assets/images/paymentsuccess.png');
+const CANCEL_PICTURE = require('../../../../assets/images/cancel.png');
+
+export type Presentation = {
+  title: string;
+  picture: ImageSourcePropType;
+  gradient: readonly [string, string];
+  buttonColor: string;
+};
+
+export function successLook(): Presentation {
+  return {
+    title: 'Payment Success',
+    picture: SUCCESS_PICTURE,
+    gradient: [paymentColors.successFrom, paymentColors.successTo],
+    buttonColor: paymentColors.successFrom,
+  };
+}
+
+export function failureLook(title: string): Presentation {
+  return {
+    title,
+    picture: CANCEL_PICTURE,
+    gradient: [paymentColors.failureFrom, paymentColors.failureTo],
+    buttonColor: paymentColors.failureFrom,
+  };
+}
+
+/** Today as the US English locale writes it, numeric date then 12-hour time: 12/23/2026 2:05 PM. */
+export function resultDateLine(now: Date): string {
+  return format(now, 'M/d/yyyy h:mm a');
+}
+
+/**
+ * What both result screens share: the attempt's state as it is now (a later change shows at
+ * once, and the customer hears of it), the status presentation, the date line, "Okay" and the
+ * rating prompt after a success.
+ */
+export abstract class ResultScreenState extends ScreenState {
+  ratingOpen = false;
+  readonly dateLine: string;
+  readonly rating: RatingPrompt;
+  /** The attempt whose outcome this is. */
+  abstract readonly tranId: string;
+  /** The attempt's state as the screen shows it. */
+  outcome: AttemptState = 'pending';
+  private stopFollowing: (() => void) | undefined;
+
+  constructor(now: Date = new Date(), rating = new RatingPrompt(RATING_SETTINGS)) {
+    super();
+    this.dateLine = resultDateLine(now);
+    this.rating = rating;
+  }
+
+  override open(): void {
+    const unpresent = presentAttempt(this.tranId);
+    const unsubscribe = PaymentAttempts.onChange(() => void this.present());
+    this.stopFollowing = () => {
+      unpresent();
+      unsubscribe();
+    };
+  }
+
+  override close(): void {
+    this.stopFollowing?.();
+  }
+
+  /**
+   * Shows the attempt's state as stored now and tells the customer what the screen alone
+   * does not say: the 48-hour promise of a pending attempt, what to do about an unresolved one.
+   */
+  protected async present(): Promise<void> {
+    const attempt = PaymentAttempts.find(this.tranId);
+    const shown = shownState(attempt) ?? 'pending';
+    if (shown !== this.outcome) {
+      this.outcome = shown;
+      this.changed();
+    }
+    if (!attempt || !this.mounted || attempt.told === shown) return;
+    if (shown === 'pending') showToast(PENDING_MESSAGE);
+    if (shown === 'unresolved') showToast(toastText(attempt, shown));
+    await markTold(this.tranId, shown);
+  }
+
+  /** The status in upper case. */
+  abstract statusText(): string;
+  abstract presentation(): Presentation;
+
+  /** The card's label and value rows. */
+  abstract rows(): [string, string][];
+
+  succeeded(): boolean {
+    return this.statusText() === 'SUCCESS';
+  }
+
+  textsf(): string {
+    return this.presentation().title;
+  }
+
+  imagesf(): ImageSourcePropType {
+    return this.presentation().picture;
+  }
+
+  gradientSf(): readonly [string, string] {
+    return this.presentation().gradient;
+  }
+
+  /** "Okay": after a success the rating prompt may ask first; otherwise back to the dashboard. */
+  async okay(): Promise<void> {
+    if (!this.succeeded()) {
+      goBack();
+      return;
+    }
+    await this.rating.init();
+    if (!this.mounted) return;
+    if (!this.rating.shouldOpenDialog()) {
+      goBack();
+      return;
+    }
+    this.ratingOpen = true;
+    this.changed();
+  }
+
+  /**
+   * A prompt button: the screen's listener logs it and, for the two refusals, closes the
+   * prompt; the prompt's own handling then closes the topmost screen once more, records the
+   * choice and, for "RATE", opens the store page.
+   */
+  async chooseRating(choice: RatingChoice): Promise<void> {
+    trace(`Rating prompt: ${choice}`);
+    if (choice !== 'rate') this.closeTopmost();
+    this.closeTopmost();
+    await this.rating.record(choice);
+    if (choice === 'rate') await this.rating.openStore();
+  }
+
+  /** The prompt closed without a button: a "later", and the result screen stays. */
+  async dismissRating(): Promise<void> {
+    this.ratingOpen = false;
+    this.changed();
+    await this.rating.record('later');
+  }
+
+  private closeTopmost(): void {
+    if (this.ratingOpen) {
+      this.ratingOpen = false;
+      this.changed();
+    } else if (this.mounted) {
+      goBack();
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import type { JsonValue } from '../../../backend/json';
+import { refusalTitle } from '../core/attemptRules';
+import { checkCardAttempt } from '../core/attemptRunner';
+import { type PaymentAttempt, PaymentAttempts } from '../core/PaymentAttempts';
+import {
+  failureLook,
+  type Presentation,
+  ResultScreenState,
+  successLook,
+} from './ResultScreenState';
+
+/**
+ * The card result: the gateway's status of its own order, read through the order's attempt.
+ * The attempt checks the status and owns the postings and the SMS, so opening this screen
+ * again (from history, say) posts nothing twice; a later check shows here at once.
+ */
+export class TResponsePageScreenState extends ResultScreenState {
+  readonly tranId: string;
+  paidAmount: JsonValue = 'null';
+  status = 'null';
+  vendorTranId: string | null = '-';
+  /** Kept with the state, not shown. */
+  paymentDate: JsonValue = 'null';
+  readonly paymentPartner = 'TraknPay';
+  statusRequest: Promise<PaymentAttempt | null> | null = null;
+  /** The attempt once its status is known; until then only the loader shows. */
+  report: PaymentAttempt | null = null;
+
+  constructor(params: { tranId: string }, now?: Date) {
+    super(now);
+    this.tranId = params.tranId;
+  }
+
+  override open(): void {
+    super.open();
+    this.statusRequest = this.getDetails();
+  }
+
+  /** The order's attempt with its report; null while its status cannot be read (the loader stays). */
+  async getDetails(): Promise<PaymentAttempt | null> {
+    await checkCardAttempt(this.tranId);
+    await this.present();
+    return this.report;
+  }
+
+  protected override async present(): Promise<void> {
+    const attempt = PaymentAttempts.find(this.tranId);
+    const report = attempt?.report;
+    if (attempt && report) {
+      this.status = report.status;
+      this.paidAmount = report.amount;
+      this.vendorTranId = report.vendorTranId;
+      this.paymentDate = report.paymentDate;
+      this.report = attempt;
+      this.changed();
+    }
+    await super.present();
+  }
+
+  /** "SUCCESS" only for a confirmed attempt, whatever the report's own words. */
+  statusText(): string {
+    const status = this.status.toUpperCase();
+    if (this.outcome === 'confirmed') return 'SUCCESS';
+    return status === 'SUCCESS' ? 'PENDING' : status;
+  }
+
+  presentation(): Presentation {
+    if (this.outcome === 'confirmed') return successLook();
+    if (this.outcome === 'refused' && this.report) return failureLook(refusalTitle(this.report));
+    return failureLook('Submitted');
+  }
+
+  rows(): [string, string][] {
+    return [
+      ['Transaction ID : ', ` ${this.tranId}`],
+      ['Paid Amount :', `₹ ${String(this.paidAmount)}`],
+      ['Vendor Transaction Id :', this.vendorTranId ?? 'null'],
+      ['Payment Partner :', this.paymentPartner],
+    ];
+  }
+}
