@@ -12,6 +12,7 @@ export const testLocks = (): InProcessLockManager =>
 export function startFreshRun(): void {
   (globalThis as { __appLocks?: InProcessLockManager }).__appLocks = new InProcessLockManager();
   ThisRun.worked.clear();
+  ThisRun.unsaved.clear();
   ThisRun.running.clear();
   ThisRun.presented.clear();
   ThisRun.telling.clear();

@@ -38,15 +38,22 @@ export function seedRecord(index = 0) {
  */
 export async function signedIn(
   index = 0,
-  overrides: { upi?: string | null; ownerMeta?: Record<string, string> } = {},
+  overrides: {
+    upi?: string | null;
+    ownerMeta?: Record<string, string>;
+    /** Signing in again: the payment attempts the store keeps stay. */
+    again?: boolean;
+  } = {},
 ) {
   // An earlier test's payment work could write its attempt back over the cleared store.
   await paymentWorkDone();
-  await AsyncStorage.clear();
   const pref = await obtainPreferences();
-  await pref.clear();
-  // A sign-out keeps payments still owed; a fresh test starts without any.
-  await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
+  if (!overrides.again) {
+    await AsyncStorage.clear();
+    await pref.clear();
+    // A sign-out keeps payments still owed; a fresh test starts without any.
+    await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
+  }
   Shared.pref = pref;
   const record = { ...seedRecord(index) } as Record<string, unknown>;
   if (overrides.ownerMeta) record.owner_meta_value = JSON.stringify(overrides.ownerMeta);

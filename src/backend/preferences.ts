@@ -1,7 +1,7 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { StoredChange } from '../platform/keyValueStorage.types';
 import { PAYMENT_ATTEMPTS_KEY } from './prefKeys';
-import { trace } from './trace';
+import { errorText, trace } from './trace';
 
 type Stored = { type: 'text'; value: string } | { type: 'int'; value: number };
 
@@ -61,19 +61,33 @@ export class PreferenceStore {
     return this.getString(key);
   }
 
-  /** Keeps the memory copy in step with what another copy of the app writes. */
+  /**
+   * Keeps the memory copy in step with what another copy of the app writes. An event may come
+   * after this copy's own later write, so the value is read as stored now, not as the event
+   * says it was.
+   */
   follow(): () => void {
-    return keyValueStorage.onChangedElsewhere((change) => this.apply(change, true));
+    return keyValueStorage.onChangedElsewhere(({ key }) => void this.refresh(key));
   }
 
-  private apply({ key, value }: StoredChange, elsewhere = false): void {
-    if (key === null) this.memory.clear();
-    else {
-      const entry = value === null ? undefined : decode(value);
-      if (entry) this.memory.set(key, entry);
-      else this.memory.delete(key);
+  private async refresh(key: string | null): Promise<void> {
+    try {
+      if (key === null) {
+        this.memory.clear();
+        for (const [stored, raw] of await keyValueStorage.loadAll())
+          this.apply({ key: stored, value: raw });
+      } else this.apply({ key, value: await keyValueStorage.read(key) });
+    } catch (error) {
+      trace(`Preference store not read again: ${errorText(error)}`);
     }
-    if (elsewhere) storedChangeListeners.forEach((listener) => listener(key));
+    storedChangeListeners.forEach((listener) => listener(key));
+  }
+
+  private apply({ key, value }: StoredChange): void {
+    if (key === null) return;
+    const entry = value === null ? undefined : decode(value);
+    if (entry) this.memory.set(key, entry);
+    else this.memory.delete(key);
   }
 
   /** Writing no text removes the key. */

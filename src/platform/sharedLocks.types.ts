@@ -65,10 +65,13 @@ export class InProcessLockManager implements LockManagerLike {
     return new Promise<T>((resolve, reject) => {
       const grant = () => {
         this.held.add(name);
+        // As the Web Locks API has it: the lock goes first, then the request's promise settles.
         Promise.resolve()
           .then(() => callback({ name }))
-          .then(resolve, reject)
-          .finally(() => this.release(name));
+          .then(
+            (value) => (this.release(name), resolve(value)),
+            (error: unknown) => (this.release(name), reject(error)),
+          );
       };
       if (free) grant();
       else this.queues.set(name, [...(this.queues.get(name) ?? []), grant]);

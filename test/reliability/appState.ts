@@ -20,13 +20,7 @@ export async function storeSnapshot(): Promise<{ memory: string[]; disk: [string
     .keys()
     .filter((key) => key !== PAYMENT_ATTEMPTS_KEY)
     .sort()
-    .map((key) => {
-      try {
-        return `${key}=${pref.getString(key)}`;
-      } catch {
-        return `${key}=#${pref.getInt(key)}`;
-      }
-    });
+    .map((key) => `${key}=${pref.getString(key) ?? `#${pref.getInt(key)}`}`);
   return { memory, disk };
 }
 

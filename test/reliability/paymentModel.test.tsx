@@ -1,4 +1,7 @@
 /** @jest-environment ./test/reliability/faultEnvironment.js */
+// The second tab's copy of the app loads first (see secondTab.ts).
+import './secondTab';
+
 import fs from 'node:fs';
 import path from 'node:path';
 import { format } from 'node:util';
@@ -7,12 +10,21 @@ import * as fc from 'fast-check';
 
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
+import { LOCAL_STORAGE_QUOTA, reopenTab, tabsHub } from './browserTabsPlatform';
 import { resetApp } from './faultTable';
 import { InvariantBreak, namedSteps, PaymentRun, paymentSteps, type Step } from './paymentModel';
 import { REPLAYED_RUNS } from './paymentReplays';
 import { PaymentWorld } from './paymentWorld';
+import { secondTab } from './tabB';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
+// Two copies of the app share one browser: its localStorage and its locks.
+jest.mock('../../src/platform/keyValueStorage', () =>
+  jest.requireActual('./browserTabsPlatform').tabKeyValueStorage(),
+);
+jest.mock('../../src/platform/sharedLocks', () =>
+  jest.requireActual('./browserTabsPlatform').tabSharedLocks(),
+);
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 // The run drives a browser's history, so screens are replaced the browser's way.
 jest.mock('../../src/navigation/replaceScreens', () =>
@@ -28,6 +40,7 @@ const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'pa
 
 describe('payment interleavings', () => {
   const sandbox = useSandbox();
+  const tabB = secondTab();
   const tally = { runs: 0, steps: 0, breaks: 0 };
   const errors: string[] = [];
   const caughtByJest = (globalThis as { __uncaught?: string[] }).__uncaught ?? [];
@@ -49,6 +62,11 @@ describe('payment interleavings', () => {
   async function runSteps(steps: Iterable<Step>, counted: boolean): Promise<void> {
     if (counted) tally.runs++;
     await sandbox.control('POST', '/_sandbox/reset');
+    // A browser of its own for every run: nothing stored, both tabs new.
+    tabsHub().browser.clearAll();
+    tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
+    reopenTab('A');
+    tabB.close();
     await resetApp();
     await signedIn();
     errors.length = 0;
@@ -61,7 +79,7 @@ describe('payment interleavings', () => {
       now: CLOCK_START + ++executions * 3_600_000,
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
     });
-    const world = new PaymentWorld(sandbox);
+    const world = new PaymentWorld(sandbox, tabB);
     const run = new PaymentRun(world);
     world.replyFor = (request) => run.reportFor(request);
     world.install(
@@ -84,6 +102,13 @@ describe('payment interleavings', () => {
       jest.useRealTimers();
     }
   }
+
+  // PAYMENT_MODEL_REPLAY="tap BHIM,serve reply #0,…" replays one run by its steps' names.
+  const replay = process.env.PAYMENT_MODEL_REPLAY;
+  if (replay)
+    it(`replays the run "${replay}"`, async () => {
+      await runSteps(namedSteps(replay), true);
+    });
 
   it.each(REPLAYED_RUNS)('still holds where a run once broke: $broke', async ({ steps }) => {
     await runSteps(namedSteps(steps), true);
@@ -109,5 +134,5 @@ describe('payment interleavings', () => {
           `after: ${String(details.counterexample?.[0])}`,
       );
     }
-  }, 240_000);
+  }, 900_000);
 });

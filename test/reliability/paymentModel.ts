@@ -2,16 +2,42 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ledger } from '../../sandbox/ledger';
-import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
+import { shownState } from '../../src/features/payments/core/attemptRules';
+import {
+  type PaymentAttempt,
+  PaymentAttempts,
+  RECHECK_MS,
+} from '../../src/features/payments/core/PaymentAttempts';
+import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { navigationRef } from '../../src/navigation/navigation';
+import { signedIn } from '../paymentsFixtures';
 import { currentScreen } from '../render';
+import { LOCAL_STORAGE_QUOTA, tabsHub } from './browserTabsPlatform';
 import { alertShown, closeDialogs } from './faultRun';
-import { billWith, type HeldRequest, type Launch, PaymentWorld } from './paymentWorld';
+import {
+  billWith,
+  type HeldRequest,
+  type Launch,
+  PaymentWorld,
+  type Service,
+} from './paymentWorld';
 
 // The model of the payment flows: random interleavings of what the customer, the network, the
 // UPI app and the gateway do, and the invariants every attempt must keep whatever happened.
 
 const CUSTOMER_NUMBER = 100234;
+/** The signed-in customer as an attempt records who paid. */
+const CUSTOMER = {
+  customerNumber: CUSTOMER_NUMBER,
+  ownerId: 501,
+  custId: 'ZC-100234',
+  phone: '9876543210',
+  ownerCompanyName: 'Vantrello Cable Network',
+};
+/** More requests than this in one step is work nobody bounded. */
+const MAX_REQUESTS_PER_STEP = 40;
+/** Launcher words and answers that carry no transaction id: no outcome entry follows. */
+const WITHOUT_TXN_ID = new Set(['user_canceled', 'invalid_params']);
 
 /** What a UPI app may answer, from honest to hostile. */
 const ANSWERS = {
@@ -31,6 +57,8 @@ const ANSWERS = {
   submitted: (tr: string, id: string) => `txnId=${id}&Status=SUBMITTED&txnRef=${tr}`,
   pending: (tr: string, id: string) => `txnId=${id}&Status=PENDING&txnRef=${tr}`,
   'no txnId': (tr: string) => `txnId=&Status=FAILURE&txnRef=${tr}`,
+  'success with a 5 MB txnId': (tr: string) =>
+    `txnId=${'U'.repeat(5_000_000)}&Status=SUCCESS&txnRef=${tr}`,
   user_canceled: () => 'user_canceled',
   null_response: () => 'null_response',
   app_not_installed: () => 'app_not_installed',
@@ -41,6 +69,7 @@ type AnswerKind = keyof typeof ANSWERS | 'a replay of an earlier answer';
 /** Answers that say, unambiguously, that this attempt was paid. */
 const PAID_ANSWERS = new Set<AnswerKind>([
   'success',
+  'success with a 5 MB txnId',
   'success in lower case',
   'success without txnRef',
   'success with txnRef "null"',
@@ -49,6 +78,7 @@ const PAID_ANSWERS = new Set<AnswerKind>([
 
 /** Hostile card status reports: the honest report with one member changed. */
 const REPORTS = {
+  'amount as text "350.00"': { amount: '"350.00"' },
   'amount -350': { amount: '-350' },
   'amount 1': { amount: '1' },
   'amount 1e400': { amount: '1e400' },
@@ -69,6 +99,8 @@ type Attempt = {
   billingSent?: boolean;
   /** The billing system explicitly refused this attempt's payment. */
   billingRefused?: boolean;
+  /** The UPI app's answer as the app got it. */
+  answerText?: string;
   /** Card: the gateway lies in every status report of this order. */
   lyingReport?: ReportKind;
   /** Card: a report said SUCCESS with another amount than the order's. */
@@ -77,6 +109,16 @@ type Attempt = {
   pageShown?: boolean;
   /** The gateway page of this order reached the return address, in this run of the app. */
   returnedIn?: number;
+  /** Which copy of the app made it. */
+  tab: 'A' | 'B';
+  /** The phone's clock when it was handed off. */
+  startedAt: number;
+  /** When its order's status was last asked (card). */
+  lastStatusAt?: number;
+  /** The earliest the clock read since (set back, a start in the future counts as then). */
+  earliest: number;
+  /** The oldest it has been by the clock, from that earliest time. */
+  maxAge: number;
 };
 
 /** A whole number of paise above zero, as a UPI app and the gateway must be given. */
@@ -104,12 +146,34 @@ export class PaymentRun {
   private answers: string[] = [];
   /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
   private noted: string[] = [];
+  /** The copy of the app whose card tile was tapped last. */
+  private tabTapping: 'A' | 'B' = 'A';
+  /** Logout was tapped in some tab. */
+  private loggedOut = false;
+  /** The store was full at some point of the run. */
+  private storeWasFull = false;
+  /** Attempts seeded as an earlier run's, never handed off in this one. */
+  private readonly seeded = new Set<string>();
   steps = 0;
 
   constructor(readonly world: PaymentWorld) {}
 
   fail(message: string): never {
+    // A replayed run shows what the app had stored and what it heard, to trace the break.
+    if (process.env.PAYMENT_MODEL_REPLAY) process.stderr.write(this.traceOfRun());
     throw new InvariantBreak(message);
+  }
+
+  private traceOfRun(): string {
+    const short = (_: string, value: unknown) =>
+      typeof value === 'string' && value.length > 200 ? `${value.slice(0, 50)}…` : value;
+    const lines = jest.mocked(console.log).mock.calls.map((call) => String(call[0]).slice(0, 160));
+    return [
+      `Stored: ${JSON.stringify(PaymentAttempts.all(), short, 1)}`,
+      `Served: ${JSON.stringify(this.world.served.map((served) => [served.key, served.receipt]))}`,
+      `Console:\n${lines.slice(-60).join('\n')}`,
+      '',
+    ].join('\n');
   }
 
   onLaunch(launch: Launch): void {
@@ -121,6 +185,10 @@ export class PaymentRun {
       kind: 'upi',
       amount,
       instance: launch.instance,
+      tab: 'A',
+      startedAt: this.world.clock,
+      earliest: this.world.clock,
+      maxAge: 0,
     });
   }
 
@@ -130,10 +198,26 @@ export class PaymentRun {
       if (attempt && !attempt.billingSent) this.firstBilling.add(request);
       if (attempt) attempt.billingSent = true;
     }
+    if (request.key === 'tracknPayDetails') {
+      const attempt = this.attempts.get(String(request.body.tran_id));
+      if (attempt) attempt.lastStatusAt = this.world.clock;
+    }
     if (request.key !== 'creditUrl') return;
     const { order_id: id, amount } = request.body as { order_id: string; amount: number };
     if (!safeAmount(amount)) this.noted.push(`the gateway was asked for ${String(amount)}`);
-    this.attempts.set(id, { id, kind: 'card', amount, instance: this.world.instance });
+    // Nothing goes to the gateway before the attempt is on disk.
+    if (!tabsHub().browser.getItem('zeltora.paymentAttempts')?.includes(id))
+      this.noted.push(`order ${id} went to the gateway before its attempt was stored`);
+    this.attempts.set(id, {
+      id,
+      kind: 'card',
+      amount,
+      instance: this.world.instance,
+      tab: this.tabTapping,
+      startedAt: this.world.clock,
+      earliest: this.world.clock,
+      maxAge: 0,
+    });
   }
 
   // ---- What the customer and the outside world do -----------------------------------------
@@ -148,7 +232,8 @@ export class PaymentRun {
   async tap(label: string): Promise<void> {
     if (currentScreen() !== '/paymentpage' || alertShown()) return;
     // A second apart, so that two attempts never share an id made of the time.
-    jest.setSystemTime(Date.now() + 1000);
+    this.world.setClock(1000);
+    this.tabTapping = 'A';
     this.world.press(label);
     await this.world.quiet();
   }
@@ -165,22 +250,96 @@ export class PaymentRun {
         : ANSWERS[kind](launch.values.tr, id);
     this.answers.push(text);
     attempt.answer = kind;
+    attempt.answerText = text;
     attempt.toastsAtAnswer = this.world.toasts().length;
     this.lastAnswered = attempt;
     await act(async () => launch.resolve(text));
     await this.world.quiet();
   }
 
-  async reply(how: 'serve' | 'lose' | 'drop' | 'cut' | 'hostile', index: number, variant: number) {
+  async reply(how: Reply, index: number, variant: number) {
     // A hostile answer goes to a request it can be hostile to, when one waits.
     const request = this.world.take(index, how === 'hostile' ? HOSTILE_TO : undefined);
     if (!request) return;
     if (how === 'lose') await this.world.lose(request);
     else if (how === 'drop') this.world.drop(request);
     else if (how === 'cut') await this.world.cut(request);
+    else if (how === 'html 500' || how === '503 with the reply')
+      await this.world.serve(request, how as Service);
     else {
       if (how === 'hostile') await this.queueHostile(request, variant);
       await this.world.serve(request);
+    }
+    await this.world.quiet();
+  }
+
+  // ---- The other tab, the store, the clock --------------------------------------------------
+
+  /** Tab B opens its dashboard: its account comes, and it works off what it may. */
+  async tabBDashboard(): Promise<void> {
+    this.world.tabB.openDashboard();
+    await this.world.quiet();
+  }
+
+  /** The customer, in tab B, opens the payment screen and taps the card tile. */
+  async tabBCard(): Promise<void> {
+    const state = await this.world.tabB.openPayments();
+    await this.world.quiet();
+    this.world.setClock(1000);
+    this.tabTapping = 'B';
+    state.tap(PAYMENT_MODES.find((mode) => mode.number === 1)!);
+    await this.world.quiet();
+  }
+
+  /** Logout in tab B, and its two seconds. */
+  async tabBLogout(): Promise<void> {
+    this.loggedOut = true;
+    this.world.tabB.logout();
+    await this.world.quiet();
+    await this.world.wait(2000);
+  }
+
+  async tabBClose(): Promise<void> {
+    this.world.tabB.close();
+    await this.world.quiet();
+  }
+
+  /** The browser's storage: full from now on, or with room again. */
+  storage(full: boolean): void {
+    const { browser } = tabsHub();
+    if (full) this.storeWasFull = true;
+    if (full) browser.fill();
+    else browser.quota = LOCAL_STORAGE_QUOTA;
+  }
+
+  /** Something else wrote a number where the attempts are kept (only while none is kept). */
+  corruptAttempts(): void {
+    const { browser, tabs } = tabsHub();
+    if (browser.getItem('zeltora.paymentAttempts') !== null || this.attempts.size > 0) return;
+    const quota = browser.quota;
+    browser.quota = Infinity;
+    tabs.B.localStorage.setItem('zeltora.paymentAttempts', 'i:7');
+    browser.quota = quota;
+  }
+
+  /** Many open card orders of earlier runs, the gateway knowing none of them. */
+  async seedOldOrders(count: number): Promise<void> {
+    if (this.seeded.size > 0) return;
+    for (let i = 0; i < count; i++) {
+      const tranId = `TNP${CUSTOMER_NUMBER}2026120${1 + (i % 9)}0900${String(i).padStart(2, '0')}`;
+      this.seeded.add(tranId);
+      await PaymentAttempts.create({
+        ...CUSTOMER,
+        tranId,
+        kind: 'card',
+        partner: 'Credit/Debit ',
+        amount: 350,
+        amountText: '350',
+        startedAt: this.world.clock - 3_600_000,
+        state: 'open',
+        returned: true,
+        told: 'pending',
+      } as PaymentAttempt);
     }
     await this.world.quiet();
   }
@@ -198,7 +357,7 @@ export class PaymentRun {
     }
     if (request.key === 'tracknPayDetails') {
       const attempt = this.attempts.get(String(request.body.tran_id));
-      if (attempt) attempt.lyingReport ??= Object.keys(REPORTS)[variant % 4] as ReportKind;
+      if (attempt) attempt.lyingReport ??= Object.keys(REPORTS)[variant] as ReportKind;
     }
   }
 
@@ -214,8 +373,14 @@ export class PaymentRun {
     const change: { amount?: string; vendor?: string } = REPORTS[attempt.lyingReport];
     const amount = change.amount ?? String(order.amount);
     const vendor = change.vendor ?? JSON.stringify(order.vendorTranId);
-    if (order.status === 'SUCCESS' && Number(amount) !== order.amount)
-      attempt.wrongAmountReport = true;
+    // The order's own amount in paise, as a JSON number or its decimal text, is no lie.
+    const reported: unknown = JSON.parse(amount);
+    const same =
+      reported === order.amount ||
+      (typeof reported === 'string' &&
+        /^\d+(\.\d+)?$/.test(reported) &&
+        Number(reported) === order.amount);
+    if (order.status === 'SUCCESS' && !same) attempt.wrongAmountReport = true;
     return `{"transactionReport":{"payment_status":${JSON.stringify(order.status)},"amount":${amount},"vendor_tran_id":${vendor},"payment_date":${JSON.stringify(order.paymentDate)}}}`;
   }
 
@@ -279,6 +444,22 @@ export class PaymentRun {
   /** Checked after every step: what the screen shows now. */
   async observe(): Promise<void> {
     if (this.noted.length > 0) this.fail(this.noted.join('; '));
+    // Every clock of the run follows the run's own: none reads the machine's date.
+    if (Date.now() !== this.world.clock)
+      this.fail(
+        `the clock reads ${new Date().toISOString()}, the run's is ${new Date(this.world.clock).toISOString()}`,
+      );
+    for (const attempt of this.attempts.values()) {
+      attempt.earliest = Math.min(attempt.earliest, this.world.clock);
+      attempt.maxAge = Math.max(attempt.maxAge, this.world.clock - attempt.earliest);
+    }
+    const sent = this.world.countFrom();
+    if (sent > MAX_REQUESTS_PER_STEP) this.fail(`${sent} requests in one step`);
+    // While the customer is in the UPI app, no copy of the app may end the attempt.
+    const paying = this.world.launch && this.world.launch.instance === this.world.instance;
+    const launched = paying ? PaymentAttempts.find(this.world.launch!.values.tr) : undefined;
+    if (launched && launched.state !== 'open')
+      this.fail(`${launched.tranId} was made ${launched.state} while its UPI app was still open`);
     const route = navigationRef.getCurrentRoute();
     if (route?.name === 'TResponsePage') {
       const { tranId } = route.params as { tranId: string };
@@ -319,6 +500,7 @@ export class PaymentRun {
       }[];
       collections: { transaction_number: string; amount: unknown }[];
       sms: { paid_amount: unknown }[];
+      transactionLog: { tran_id: string; flag: string }[];
     };
   }
 
@@ -328,15 +510,123 @@ export class PaymentRun {
    * attempt must have ended confirmed, refused or pending, with exactly its postings.
    */
   async finish(): Promise<void> {
+    // The other tab closes first: what it waited on is then left to this one.
+    this.world.tabB.close();
+    this.storage(false);
     await this.drain();
+    // What a sign-out left owed is finished once the same customer signs in again.
+    if (this.loggedOut) await signedIn(0, { again: true });
     await this.world.restart(false);
     await this.world.sandbox.replies('solvanta', [{ body: billWith(350) }]);
     this.world.press('Payments');
     await this.world.quiet();
     await this.drain();
     await this.observe();
-    this.checkPostings(await this.sandboxPayments());
+    const sandbox = await this.sandboxPayments();
+    this.checkPostings(sandbox);
+    this.checkTold();
+    this.checkReceipts();
+    this.checkOutcomeEntries(sandbox);
+    this.checkExpiry();
     await this.checkTilesFree();
+    this.checkShown();
+  }
+
+  /** The customer's attempts as stored at the end. */
+  private records(): PaymentAttempt[] {
+    return PaymentAttempts.all().filter((record) => record.customerNumber === CUSTOMER_NUMBER);
+  }
+
+  /** What the customer was told last is what each attempt came to. */
+  private checkTold(): void {
+    for (const record of this.records()) {
+      const shown = shownState(record);
+      if (shown !== null && record.told !== shown)
+        this.fail(
+          `${record.tranId} is ${shown}, and the customer was last told ${String(record.told)}`,
+        );
+    }
+  }
+
+  /** No posting counts as done without a reply that showed it was received. */
+  private checkReceipts(): void {
+    const received = (key: string, matches: (body: Record<string, unknown>) => boolean) =>
+      this.world.served.some(
+        (served) => served.key === key && served.receipt && matches(served.body),
+      );
+    for (const record of this.records()) {
+      const { tranId } = record;
+      if (
+        record.billing === 'done' &&
+        !received('solvantaAddTransaction', (body) => {
+          const records = body.records as { bill_details: { tran_id: unknown } }[];
+          return records[0].bill_details.tran_id === record.billingTranId;
+        })
+      )
+        this.fail(`${tranId}'s billing payment counts as done without a receipt`);
+      if (
+        record.collection === 'done' &&
+        !received('processPayment', (body) => body.transaction_number === tranId)
+      )
+        this.fail(`${tranId}'s collection posting counts as done without a receipt`);
+      if (
+        record.outcomeLogged === 'done' &&
+        !received('transaction', (body) => body.tran_id === tranId && body.flag !== 'I')
+      )
+        this.fail(`${tranId}'s outcome entry counts as done without a receipt`);
+    }
+    const texted = this.world.served.filter((s) => s.key === 'sendSmsAfterSuccess' && s.receipt);
+    const smsDone = this.records().filter((record) => record.sms === 'done').length;
+    if (smsDone > texted.length)
+      this.fail(`${smsDone} SMS count as done, ${texted.length} replies showed receipt`);
+  }
+
+  /** Each UPI answer with a transaction id reaches the log, its flag the attempt's end. */
+  private checkOutcomeEntries(sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>): void {
+    // Unresolved after the billing system took it: the log heard the success then.
+    const flagOf = (record: PaymentAttempt) =>
+      ({ confirmed: 'S', refused: 'F', pending: 'A', open: 'A' })[
+        record.state === 'unresolved'
+          ? record.billing === 'done'
+            ? 'confirmed'
+            : 'pending'
+          : record.state
+      ];
+    for (const attempt of this.attempts.values()) {
+      const record = PaymentAttempts.find(attempt.id);
+      if (attempt.kind !== 'upi' || !record || attempt.answerText === undefined) continue;
+      const entries = sandbox.transactionLog.filter(
+        (entry) => entry.tran_id === attempt.id && entry.flag !== 'I',
+      );
+      // A full store may lose the note of an entry sent; then only the last one must agree.
+      for (const entry of this.storeWasFull ? entries.slice(-1) : entries)
+        if (entry.flag !== flagOf(record))
+          this.fail(`${attempt.id} is ${record.state}, and the log says "${entry.flag}"`);
+      const logged = record.outcomeLogged === 'done' || record.outcomeLogged === 'given up';
+      if (!WITHOUT_TXN_ID.has(attempt.answerText) && !logged)
+        this.fail(`${attempt.id}'s answer (${attempt.answer}) never reached the log`);
+    }
+  }
+
+  /** An attempt 48 hours old that nothing could settle is unresolved, never left pending. */
+  private checkExpiry(): void {
+    for (const record of this.records()) {
+      const age = this.world.clock - record.startedAt;
+      if (age > RECHECK_MS && (record.state === 'open' || record.state === 'pending'))
+        this.fail(
+          `${record.tranId} is still ${record.state} after ${Math.round(age / 3_600_000)} h`,
+        );
+    }
+  }
+
+  /** The payment screen shows each of the customer's attempts that has not settled. */
+  private checkShown(): void {
+    for (const record of this.records()) {
+      const unsettled = record.state !== 'confirmed' && record.state !== 'refused';
+      if (!unsettled || shownState(record) === null) continue;
+      if (screen.queryAllByText(`Reference: ${record.tranId}`).length === 0)
+        this.fail(`${record.tranId} (${record.state}) is not shown on the payment screen`);
+    }
   }
 
   private async drain(): Promise<void> {
@@ -366,6 +656,8 @@ export class PaymentRun {
       if (!this.attempts.has(entry.reference))
         this.fail(`a billing payment under ${entry.reference}, which is no attempt's id`);
     const confirmedAmounts: number[] = [];
+    // Paid by what the app learnt, though 48 hours of tries never brought it all posted.
+    const unresolvedPaid: number[] = [];
     for (const attempt of this.attempts.values()) {
       const { id } = attempt;
       const collections = sandbox.collections.filter((entry) => entry.transaction_number === id);
@@ -383,9 +675,13 @@ export class PaymentRun {
         this.fail(`${id} was confirmed though a report gave it another amount`);
       const paid = this.paid(attempt, sandbox);
       if (confirmed && !paid) this.fail(`${id} was confirmed though ${this.why(attempt, sandbox)}`);
-      if (!confirmed && paid && this.owed(attempt))
+      if (!confirmed && paid && this.owed(attempt) && !this.honestlyUnresolved(attempt))
         this.fail(`${id} was paid and never confirmed (${this.why(attempt, sandbox)})`);
-      if (attempt.kind === 'upi' && confirmed !== (billed.length === 1))
+      if (
+        attempt.kind === 'upi' &&
+        confirmed !== (billed.length === 1) &&
+        !this.honestlyUnresolved(attempt)
+      )
         this.fail(
           `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
         );
@@ -399,6 +695,9 @@ export class PaymentRun {
         if (!told) this.fail(`${id} was confirmed and the customer was never told`);
       }
       if (confirmed) confirmedAmounts.push(attempt.amount);
+      const record = PaymentAttempts.find(id);
+      if (!confirmed && record?.state === 'unresolved' && record.sms === 'done')
+        unresolvedPaid.push(attempt.amount);
       this.checkRecord(attempt, confirmed);
     }
     for (const shown of this.successShown)
@@ -414,7 +713,13 @@ export class PaymentRun {
     for (const amount of new Set([...sms, ...confirmedAmounts] as number[])) {
       const sent = count(sms, amount);
       const owed = count(confirmedAmounts, amount);
-      if (sent < owed || sent > owed + count(unanswered, amount))
+      // A full store may lose the note that it was sent: a restart then sends it again.
+      const most =
+        owed +
+        count(unresolvedPaid, amount) +
+        count(unanswered, amount) +
+        (this.storeWasFull ? owed : 0);
+      if (sent < owed || sent > most)
         this.fail(`${sent} SMS for ${amount}, owed by ${owed} confirmed payments`);
     }
   }
@@ -423,11 +728,14 @@ export class PaymentRun {
   private checkRecord(attempt: Attempt, confirmed: boolean): void {
     const record = PaymentAttempts.find(attempt.id);
     if (!record) {
-      if (attempt.kind === 'upi' || attempt.pageShown)
+      // A settled record goes once it is 48 hours old and told; the postings said the rest.
+      // Logout drops the settled ones (what is still owed stays: the checks above ask).
+      const old = attempt.maxAge > RECHECK_MS;
+      if ((attempt.kind === 'upi' || attempt.pageShown) && !old && !this.loggedOut)
         this.fail(`${attempt.id} was handed off without a record`);
       return;
     }
-    if ((record.state === 'confirmed') !== confirmed)
+    if ((record.state === 'confirmed') !== confirmed && !this.honestlyUnresolved(attempt))
       this.fail(
         `${attempt.id} is recorded ${record.state}, and ${confirmed ? 'was' : 'was not'} posted`,
       );
@@ -441,8 +749,35 @@ export class PaymentRun {
   private paid(attempt: Attempt, sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>) {
     if (attempt.kind === 'card')
       return sandbox.orders.some((o) => o.orderId === attempt.id && o.status === 'SUCCESS');
+    // A refusal the app lost (the store was full, then it closed) leaves a repeat that the
+    // billing system may take: then it has the payment.
+    const billed = ledger
+      .of(CUSTOMER_NUMBER)
+      .some((entry) => entry.payment_remarks === `UPI ref ${attempt.id}`);
     return (
-      attempt.answer !== undefined && PAID_ANSWERS.has(attempt.answer) && !attempt.billingRefused
+      attempt.answer !== undefined &&
+      PAID_ANSWERS.has(attempt.answer) &&
+      (!attempt.billingRefused || billed)
+    );
+  }
+
+  /**
+   * Unresolved after 48 hours, and for a card order only once its status was known, or asked
+   * after them; or left pending by a run whose store was full: the app gave up honestly and
+   * shows it.
+   */
+  private honestlyUnresolved(attempt: Attempt): boolean {
+    const record = PaymentAttempts.find(attempt.id);
+    // A full store lost what the app learnt before it closed: left pending for the operator.
+    if (this.storeWasFull && (record?.state === 'pending' || record?.state === 'unresolved'))
+      return true;
+    const closesAt = attempt.earliest + RECHECK_MS;
+    if (record?.state !== 'unresolved' || attempt.maxAge <= RECHECK_MS) return false;
+    // A card order's status must have been read, or asked again after the 48 hours.
+    return (
+      attempt.kind === 'upi' ||
+      record.report !== undefined ||
+      (attempt.lastStatusAt ?? 0) > closesAt
     );
   }
 
@@ -511,14 +846,17 @@ const REPLIES = [
   'lose',
   'drop',
   'cut',
+  'html 500',
+  '503 with the reply',
   'hostile',
   'hostile',
 ] as const;
+type Reply = (typeof REPLIES)[number];
 
 const answerSteps = ANSWER_KINDS.map((kind) => step(`UPI app: ${kind}`, (p) => p.answerUpi(kind)));
 const replySteps = REPLIES.flatMap((how) =>
   [0, 1, 2, 3, 4, 5].flatMap((index) =>
-    (how === 'hostile' ? [0, 1, 2, 3] : [0]).map((variant) =>
+    (how === 'hostile' ? [0, 1, 2, 3, 4] : [0]).map((variant) =>
       step(`${how} reply #${index}${how === 'hostile' ? `/${variant}` : ''}`, (p) =>
         p.reply(how, index, variant),
       ),
@@ -580,6 +918,23 @@ const STEP_GROUPS: Step[][] = [
       for (let i = 0; i < times; i++) await p.browser(1);
     }),
   ),
+  [
+    step('tab B: opens its dashboard', (p) => p.tabBDashboard()),
+    step('tab B: taps the card tile', (p) => p.tabBCard()),
+    step('tab B: Logout', (p) => p.tabBLogout()),
+    step('tab B: closes', (p) => p.tabBClose()),
+  ],
+  [
+    step('storage fills up', async (p) => p.storage(true)),
+    step('storage has room again', async (p) => p.storage(false)),
+    step('a number is stored where the attempts are kept', async (p) => p.corruptAttempts()),
+  ],
+  [
+    step('the app closed for 49 h', (p) => p.world.restart(false, 49 * 3_600_000)),
+    step("the phone's clock set 3 days ahead", async (p) => p.world.setClock(72 * 3_600_000)),
+    step("the phone's clock set a day back", async (p) => p.world.setClock(-24 * 3_600_000)),
+    step('30 open card orders from earlier runs', (p) => p.seedOldOrders(30)),
+  ],
 ];
 
 const STEPS_BY_NAME = new Map(STEP_GROUPS.flat().map((each) => [each.toString(), each]));

@@ -15,9 +15,12 @@ import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps, type UpiRequest } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { GatewayWebPage } from '../../src/shell/GatewayWebPage';
+import { startFreshRun } from '../freshRun';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
+import { reopenTab } from './browserTabsPlatform';
 import type { SandboxHandle } from './faultRun';
 import { turns } from './faultRun';
+import type { TabB } from './tabB';
 
 // The app as the payment model drives it: the real dashboard, payment and result screens and
 // the gateway page, the real request layer against the sandbox over HTTP. The payment
@@ -67,6 +70,35 @@ export type HeldRequest = {
 
 /** What a UPI app was asked to pay, and by which run of the app. */
 export type Launch = { values: UpiRequest; instance: number; resolve(answer: string): void };
+
+/** How the sandbox answers a request the model lets through. */
+export type Service = 'serve' | 'cut' | 'html 500' | '503 with the reply';
+
+/** A request that reached the sandbox, and whether its reply showed it was received. */
+export type Served = { key: EndpointKey; body: Record<string, unknown>; receipt: boolean };
+
+/**
+ * Whether a reply shows its request was received: 2xx, a JSON object, no refusal (the flag
+ * "F"; for the collection, a "Status_code" other than 0, or 3 for one it already holds); or a
+ * refusal that says the receiver holds it already.
+ */
+function isReceipt(key: EndpointKey, status: number, text: string): boolean {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return false;
+  }
+  if (status < 200 || status > 299 || typeof body !== 'object' || body === null) return false;
+  if (Array.isArray(body)) return false;
+  const reply = body as Record<string, unknown>;
+  // The billing system keys on the transaction id: "Duplicate transaction" says it has it.
+  if (key === 'solvantaAddTransaction' && reply.p_out_mssg === 'Duplicate transaction') return true;
+  if (reply.p_out_mssg_flg === 'F') return false;
+  if (key === 'getSessionDetails' || key === 'processPayment')
+    return !('Status_code' in reply) || reply.Status_code === 0 || reply.Status_code === 3;
+  return true;
+}
 
 function keyOf(url: string): EndpointKey | undefined {
   return (Object.keys(ENDPOINTS) as EndpointKey[]).find(
@@ -192,11 +224,35 @@ export class PaymentWorld {
   launch: Launch | null = null;
   instance = 0;
   history: SessionHistory | null = null;
+  /** Every request that reached the sandbox, with its verdict. */
+  served: Served[] = [];
+  /** Requests the app has sent since `countFrom` was last called. */
+  private sent = 0;
+  /** The phone's clock as the model moved it. */
+  clock = Date.now();
+  /** The app is closing: what it still sends fails. */
+  private closing = false;
   private inFlight = 0;
   private shown: { unmount(): void } | undefined;
   private readonly realFetch = globalThis.fetch;
 
-  constructor(readonly sandbox: SandboxHandle) {}
+  constructor(
+    readonly sandbox: SandboxHandle,
+    readonly tabB: TabB,
+  ) {}
+
+  /** How many requests the app has sent since the last call. */
+  countFrom(): number {
+    const sent = this.sent;
+    this.sent = 0;
+    return sent;
+  }
+
+  /** Sets the phone's clock another way (the customer changes it): no timer fires for it. */
+  setClock(ms: number): void {
+    this.clock += ms;
+    jest.setSystemTime(this.clock);
+  }
 
   /** Routes the app's fetches through the model and the UPI launcher to `onLaunch`. */
   install(onLaunch: (launch: Launch) => void, onHold: (request: HeldRequest) => void): void {
@@ -206,6 +262,9 @@ export class PaymentWorld {
     };
     globalThis.fetch = ((url: string, init: RequestInit = {}) => {
       const key = keyOf(url);
+      if (key) this.sent++;
+      // A run that is closing reaches nobody.
+      if (this.closing) return Promise.reject(lostConnection());
       if (!key || !HELD.has(key)) return send(url, init);
       return new Promise<Response>((resolve, reject) => {
         const request = {
@@ -263,20 +322,44 @@ export class PaymentWorld {
   replyFor: (request: HeldRequest) => Promise<string | undefined> = async () => undefined;
 
   /** Sends a held request to the sandbox, which answers it as the model says. */
-  private async send(request: HeldRequest, cut = false): Promise<Response> {
+  private async send(request: HeldRequest, service: Service = 'serve'): Promise<Response> {
     const body = await this.replyFor(request);
-    if (body !== undefined || cut) await this.sandbox.replies(request.key, [{ body, cut }]);
-    return this.sendRaw(request.url, request.init);
+    const override =
+      service === 'html 500'
+        ? {
+            status: 500,
+            contentType: 'text/html',
+            body: '<html><h1>500 Internal Server Error</h1></html>',
+          }
+        : service === '503 with the reply'
+          ? {
+              status: 503,
+              body: body ?? '{"p_out_mssg_flg":"S","p_out_mssg":"ok","Status_code":0}',
+            }
+          : body !== undefined || service === 'cut'
+            ? { body, cut: service === 'cut' }
+            : undefined;
+    if (override) await this.sandbox.replies(request.key, [override]);
+    const response = await this.sendRaw(request.url, request.init);
+    // An error page means the server did not act on it: the sandbox answered in its place.
+    // The test fetch keeps the body: the app reads it again after this look.
+    const text = service === 'cut' ? '' : await response.text();
+    this.served.push({
+      key: request.key,
+      body: request.body,
+      receipt: service !== 'cut' && isReceipt(request.key, response.status, text),
+    });
+    return response;
   }
 
   /** Sends a held request and hands the app the sandbox's reply as it came. */
-  async serve(request: HeldRequest): Promise<void> {
-    await this.send(request).then(request.resolve, request.reject);
+  async serve(request: HeldRequest, service: Service = 'serve'): Promise<void> {
+    await this.send(request, service).then(request.resolve, request.reject);
   }
 
   /** The sandbox gets the request and acts on it; its reply never reaches the app. */
   async lose(request: HeldRequest): Promise<void> {
-    await this.send(request).catch(() => undefined);
+    await this.send(request, 'cut').catch(() => undefined);
     this.unanswered.push(request);
     request.reject(lostConnection());
   }
@@ -289,7 +372,7 @@ export class PaymentWorld {
   /** The sandbox acts on the request; its reply breaks off half way. */
   async cut(request: HeldRequest): Promise<void> {
     this.unanswered.push(request);
-    await this.send(request, true).then(request.resolve, request.reject);
+    await this.send(request, 'cut').then(request.resolve, request.reject);
   }
 
   /** Waits until the app has sent what it will send and the sandbox has answered it. */
@@ -308,6 +391,7 @@ export class PaymentWorld {
 
   /** Moves the phone's clock on, firing the app's timers (the return wait, the message). */
   async wait(ms: number): Promise<void> {
+    this.clock += ms;
     await act(async () => {
       jest.advanceTimersByTime(ms);
     });
@@ -327,9 +411,9 @@ export class PaymentWorld {
    * The app is closed (or the page reloaded) and opened again. Its connections die with it:
    * with `reached`, the held requests had got to the sandbox, which acts on them. The UPI
    * app's answer to the old run is lost. Process-wide memory is gone; only the preference
-   * store stays.
+   * store stays. `closedFor`: how long the app stayed closed.
    */
-  async restart(reached: boolean): Promise<void> {
+  async restart(reached: boolean, closedFor = 0): Promise<void> {
     const dying = this.held;
     this.held = [];
     this.launch = null;
@@ -338,12 +422,16 @@ export class PaymentWorld {
       else this.drop(request);
     }
     // What the old run still does on those failures happens before it is gone.
+    this.closing = true;
     await this.quiet();
+    this.closing = false;
     this.stop();
     // Clearing the timers would also reset the clock to when it was faked; a restart keeps it.
-    const now = Date.now();
     jest.clearAllTimers();
-    jest.setSystemTime(now);
+    this.setClock(closedFor);
+    // A new tab in its place: the old one's locks go, and nothing of its run's memory stays.
+    reopenTab('A');
+    startFreshRun();
     Shared.pref = null;
     Dashboard.dashboardDetails = null;
     Payment.solvantaPaymentDetails = null;

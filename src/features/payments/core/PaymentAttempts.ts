@@ -8,6 +8,7 @@ import {
 import { PAYMENT_ATTEMPTS_KEY } from '../../../backend/prefKeys';
 import { errorText, trace } from '../../../backend/trace';
 import { sharedLocks } from '../../../platform/sharedLocks';
+import { ThisRun } from './thisRun';
 
 /**
  * Where an attempt stands. "open": handed to the UPI app or the gateway, no end known yet;
@@ -18,10 +19,10 @@ import { sharedLocks } from '../../../platform/sharedLocks';
 export type AttemptState = 'open' | 'confirmed' | 'refused' | 'pending' | 'unresolved';
 
 /**
- * A posting an attempt owes: "due" until a reply shows the back end received it ("done");
- * "given up" when 48 hours of tries brought no such reply.
+ * A posting an attempt owes: "due" until a reply shows the back end received it ("done") or
+ * refused it for good ("refused"); "given up" when 48 hours of tries brought neither.
  */
-export type Owed = 'due' | 'done' | 'given up';
+export type Owed = 'due' | 'done' | 'refused' | 'given up';
 
 /** What the gateway's status report said, as the card result screen shows it. */
 export type CardReport = {
@@ -79,6 +80,8 @@ export type PaymentAttempt = {
   nextWorkAt?: number;
   /** When the app last checked or resent for it. */
   lastWorkAt?: number;
+  /** Card: when the gateway last answered a status request for it (readable or not). */
+  statusHeardAt?: number;
 };
 
 /** How long an attempt is checked again, as the help page promises. */
@@ -168,9 +171,9 @@ function stored(pref: PreferenceStore | null): PaymentAttempt[] {
 
 const LIST_LOCK = 'zeltora.paymentAttempts';
 
-// This run's changes whose write failed: they count from memory and are written at the next
-// chance, so a full store never stops a payment once it is under way.
-const unsaved = new Map<string, PaymentAttempt>();
+// This run's changes whose write failed (ThisRun.unsaved) count from memory and are written
+// at the next chance, so a full store never stops a payment once it is under way.
+const { unsaved } = ThisRun;
 const listeners = new Set<() => void>();
 
 function merged(list: PaymentAttempt[]): PaymentAttempt[] {

@@ -38,13 +38,15 @@ export type Notice =
   | { kind: 'toast'; text: string; center?: boolean };
 
 /**
- * The state the customer is to see; null while there is nothing to tell (the UPI app or
- * the gateway page still has the customer, or a card page was left before it came back).
+ * The state the customer is to see; null while there is nothing to tell: the UPI app has not
+ * answered (the app may have closed meanwhile: the next round makes that pending), or the
+ * gateway page has not come back.
  */
 export function shownState(attempt: PaymentAttempt | undefined): AttemptState | null {
   if (!attempt) return null;
   if (attempt.state !== 'open') return attempt.state;
-  return attempt.kind === 'card' && !attempt.returned ? null : 'pending';
+  const handedOff = attempt.kind === 'card' ? !attempt.returned : attempt.vendorRef === undefined;
+  return handedOff ? null : 'pending';
 }
 
 /** The customer has not yet been told the attempt's present state. */
@@ -228,7 +230,7 @@ export function billingRule(
   const firstArrived = repeat && body.p_out_mssg === 'Duplicate transaction';
   if (refusesByFlag(body) && !firstArrived)
     return {
-      billing: 'done',
+      billing: 'refused',
       state: 'pending',
       ...logged(outcome('A', 'submitted', vendorRef)),
     };
@@ -314,7 +316,8 @@ export type Work = 'billing' | 'status' | 'collection' | 'sms' | 'log' | 'end ha
 
 /** What an attempt still needs, in the order it is done. */
 export function workFor(attempt: PaymentAttempt): Work[] {
-  if (attempt.state === 'unresolved') return [];
+  // An unresolved attempt is left to the operator, whose log still hears of it.
+  if (attempt.state === 'unresolved') return attempt.outcomeLogged === 'due' ? ['log'] : [];
   const work: Work[] = [];
   if (attempt.billing === 'due') work.push('billing');
   else if (attempt.kind === 'upi' && attempt.state === 'open') work.push('end hand-off');
@@ -350,31 +353,38 @@ export function scheduleRule(attempt: PaymentAttempt, now: number): Partial<Paym
 }
 
 /**
- * After 48 hours, and a round of work after them (so an order is checked at least once
- * after the app comes back): an attempt that money may have moved for but that is still not
- * settled with the operator's systems becomes unresolved; the SMS and log entries still owed
- * are given up.
+ * After 48 hours, and a round of work after them (so an order's status is asked, and
+ * answered, at least once after the app comes back): an attempt that money may have moved for but that is still not
+ * settled with the operator's systems becomes unresolved, and the log is told of a UPI answer
+ * it has not heard of yet; the SMS still owed is given up. A log entry is tried for 48 hours
+ * more.
  */
 export function expiryRule(attempt: PaymentAttempt, now: number): Partial<PaymentAttempt> {
   const closesAt = attempt.startedAt + RECHECK_MS;
   if (now <= closesAt) return {};
-  const nothingToCheck = workFor(attempt).length === 0;
-  const worked = attempt.lastWorkAt !== undefined && attempt.lastWorkAt > closesAt;
-  if (!worked && !nothingToCheck) return {};
-  const giveUp = (owed: Owed | undefined) => (owed === 'due' ? 'given up' : owed);
   const change: Partial<PaymentAttempt> = {};
+  if (attempt.outcomeLogged === 'due' && now > closesAt + RECHECK_MS)
+    change.outcomeLogged = 'given up';
+  const work = workFor(attempt);
+  const nothingToCheck = work.every((each) => each === 'log');
+  // A card order must have had an answer from the gateway since, not just a request.
+  const lastTry = work.includes('status') ? attempt.statusHeardAt : attempt.lastWorkAt;
+  const worked = lastTry !== undefined && lastTry > closesAt;
+  if (!worked && !nothingToCheck) return change;
   if (attempt.sms === 'due') change.sms = 'given up';
-  if (attempt.outcomeLogged === 'due') change.outcomeLogged = 'given up';
   const unsettled =
     attempt.state === 'open' ||
     attempt.state === 'pending' ||
     attempt.billing === 'due' ||
     attempt.collection === 'due';
-  if (unsettled)
-    Object.assign(change, {
-      state: 'unresolved',
-      billing: giveUp(attempt.billing),
-      collection: giveUp(attempt.collection),
-    });
+  if (!unsettled) return change;
+  const giveUp = (owed: Owed | undefined) => (owed === 'due' ? 'given up' : owed);
+  Object.assign(change, {
+    state: 'unresolved',
+    billing: giveUp(attempt.billing),
+    collection: giveUp(attempt.collection),
+  });
+  if (attempt.kind === 'upi' && attempt.vendorRef !== undefined && !attempt.outcome)
+    Object.assign(change, logged(outcome('A', 'submitted', attempt.vendorRef)));
   return change;
 }

@@ -1,12 +1,23 @@
-import { paymentWorkDone, signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  paymentWorkDone,
+  seedRecord,
+  signedIn,
+  storedAttempt,
+  until,
+} from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
 import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
+import { Dashboard } from '../../home/Dashboard';
+import { DashboardDetails } from '../../home/DashboardDetails';
 import { PAYMENT_MODES } from '../records/paymentModes';
-import { PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
+import { NOT_SAVED_MESSAGE, PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
+import { UNRESOLVED_MESSAGE } from './attemptRules';
 import { resumePaymentAttempts } from './attemptRunner';
 import { PaymentAttempts } from './PaymentAttempts';
 
@@ -128,6 +139,9 @@ describe('payment attempts on the sandbox', () => {
       // The repeat meets "Duplicate transaction": the first one arrived.
       ['was cut off (the payment arrived)', { cut: true }],
       ['never came (the payment did not arrive)', { drop: true }],
+      // An error page is no receipt, whatever its status or body says.
+      ['was an HTML 500 page', { status: 500, contentType: 'text/html', body: '<h1>500</h1>' }],
+      ['was a 503 that said "S"', { status: 503, body: '{"p_out_mssg_flg":"S"}' }],
     ])(
       'sends the payment again at the next chance when its reply %s, and posts the rest once',
       async (_, reply) => {
@@ -310,6 +324,154 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
+  describe('a store that cannot write', () => {
+    const full = () =>
+      jest
+        .mocked(AsyncStorage.setItem)
+        .mockImplementation(() =>
+          Promise.reject(new Error('QuotaExceededError: the store is full')),
+        );
+    const roomAgain = () =>
+      jest.mocked(AsyncStorage.setItem).mockImplementation(async (key: string, value: string) => {
+        (
+          AsyncStorage as unknown as { __INTERNAL_MOCK_STORAGE__: Record<string, string> }
+        ).__INTERNAL_MOCK_STORAGE__[key] = value;
+      });
+
+    it.each(['BHIM', 'Credit/Debit Card'])(
+      'hands nothing off when full before a tap on %s, and says why',
+      async (label) => {
+        const state = await openScreen();
+        full();
+        state.tap(mode(label));
+        await until(() => jest.mocked(showDialogBox).mock.calls.length === 1, 'the dialog');
+        expect(jest.mocked(showDialogBox).mock.calls[0]).toEqual(['Alert!', NOT_SAVED_MESSAGE]);
+        expect(launchUpiApp).not.toHaveBeenCalled();
+        // No initiated entry, no gateway order: nothing the operator would find without a record.
+        expect(sandbox.journal().filter((entry) => entry.key !== 'solvanta')).toEqual([]);
+        expect(state.isBusy).toBe(false);
+        roomAgain();
+      },
+    );
+
+    it('goes on from memory once the UPI app was handed the payment, and writes it later', async () => {
+      let answer!: (text: string) => void;
+      jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const state = await openScreen();
+      state.tap(mode('BHIM'));
+      await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the UPI app');
+      full();
+      answer(`txnId=${'U'.repeat(5_000_000)}&Status=SUCCESS&txnRef=${TRAN_ID}`);
+      await until(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS');
+      await quiet();
+      expect(postings()).toEqual(postedOnce(TRAN_ID));
+      expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'confirmed', sms: 'done' });
+      roomAgain();
+      await resumeLater();
+      const stored = await AsyncStorage.getItem('paymentAttempts');
+      expect(stored).toMatch(/"state":"confirmed"/);
+      // What came from outside is kept bounded: the store takes a record of a few hundred bytes.
+      expect(stored!.length).toBeLessThan(2000);
+    });
+  });
+
+  it('shows the payment screen and its tiles whatever is stored where the attempts are kept', async () => {
+    await signedIn();
+    await Shared.pref!.setInt('paymentAttempts', 7);
+    const state = await openScreen();
+    expect(state.upiApps).toHaveLength(1);
+    expect(state.unsettledAttempts()).toEqual([]);
+    await expect(resumePaymentAttempts()).resolves.toBeUndefined();
+  });
+
+  describe('working off many attempts', () => {
+    it('asks about a few orders at an opening, not 2,000', async () => {
+      await signedIn();
+      const orders = Array.from(
+        { length: 2000 },
+        (_, i) => `TNP1002342026122${String(i).padStart(5, '0')}`,
+      );
+      await storedAttempt(orders[0], 'open', { returned: true });
+      const first = PaymentAttempts.find(orders[0])!;
+      await Shared.pref!.setString(
+        'paymentAttempts',
+        JSON.stringify(orders.map((tranId) => ({ ...first, tranId }))),
+      );
+      await resumePaymentAttempts();
+      await quiet();
+      expect(sandbox.bodies('tracknPayDetails')).toHaveLength(5);
+    });
+
+    it('makes a collection no reply takes unresolved after 48 hours, tells so, and stops', async () => {
+      await signedIn();
+      await storedAttempt(ORDER, 'confirmed', {
+        returned: true,
+        collection: 'due',
+        sms: 'done',
+        told: 'confirmed',
+        startedAt: Date.now() - 49 * 3_600_000,
+      });
+      await sandbox.replies('getSessionDetails', [{ body: '{"Status_code":1}' }]);
+      await resumePaymentAttempts();
+      await quiet();
+      expect(PaymentAttempts.find(ORDER)).toMatchObject({
+        state: 'unresolved',
+        collection: 'given up',
+        told: 'unresolved',
+      });
+      expect(toasts()).toEqual([`${ORDER}: ${UNRESOLVED_MESSAGE}`]);
+      await resumeLater();
+      await quiet();
+      expect(sandbox.bodies('getSessionDetails')).toHaveLength(1);
+    });
+  });
+
+  describe('rules a posting keeps', () => {
+    it('logs "S" for a success whose billing reply a reload lost, once billing takes it', async () => {
+      await signedIn();
+      await storedAttempt(TRAN_ID, 'open', {
+        vendorRef: 'U1',
+        billingTranId: TRAN_ID,
+        billing: 'due',
+        billingTried: true,
+      });
+      await resumePaymentAttempts();
+      await quiet();
+      expect(outcomes()).toEqual(['S']);
+      expect(sandbox.bodies('transaction')[0]).toMatchObject({ vendor_tran_ref_id: 'U1' });
+    });
+
+    it("never posts the collection with another customer's record signed in", async () => {
+      await signedIn();
+      await storedAttempt(ORDER, 'confirmed', { returned: true, collection: 'due', sms: 'done' });
+      // The account slot holds another customer's record (its collection credentials).
+      Dashboard.dashboardDetails = DashboardDetails.fromJson({
+        customer_Details: seedRecord(1) as never,
+      });
+      await resumePaymentAttempts();
+      await quiet();
+      expect(sandbox.bodies('getSessionDetails')).toEqual([]);
+      expect(PaymentAttempts.find(ORDER)?.collection).toBe('due');
+    });
+
+    it('posts a billing payment a stale copy still owes only if the store still owes it', async () => {
+      await signedIn();
+      await storedAttempt(TRAN_ID, 'open', {
+        vendorRef: 'U1',
+        billingTranId: TRAN_ID,
+        billing: 'due',
+        billingTried: true,
+      });
+      // Another tab settled it meanwhile; this copy's memory has not heard.
+      const settled = { ...PaymentAttempts.find(TRAN_ID)!, state: 'confirmed', billing: 'done' };
+      await AsyncStorage.setItem('paymentAttempts', `s:${JSON.stringify([settled])}`);
+      expect(PaymentAttempts.find(TRAN_ID)?.billing).toBe('due');
+      await resumePaymentAttempts();
+      await quiet();
+      expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
+    });
+  });
+
   describe('Logout', () => {
     it('keeps an attempt still owed, for the same customer to finish, and nothing settled', async () => {
       await signedIn();
@@ -319,8 +481,13 @@ describe('payment attempts on the sandbox', () => {
         collection: 'done',
         sms: 'done',
       });
+      // Pending, its billing payment still owed: not settled, so it stays.
+      await storedAttempt('TRN10023420261223140600BHIM', 'pending', { billing: 'due' });
       await Shared.pref!.clear();
-      expect(PaymentAttempts.all().map((attempt) => attempt.tranId)).toEqual([ORDER]);
+      expect(PaymentAttempts.all().map((attempt) => attempt.tranId)).toEqual([
+        ORDER,
+        'TRN10023420261223140600BHIM',
+      ]);
       // Another customer signed in meanwhile: the attempt waits for its own customer.
       await Shared.pref!.setInt('customerNumber', 100567);
       await resumePaymentAttempts();

@@ -53,6 +53,8 @@ const workLock = (tranId: string) => `zeltora.payment.${tranId}.work`;
 /** At most this many attempts are worked in one round, this many at once. */
 const ROUND_SIZE = 5;
 const AT_ONCE = 3;
+/** How soon a change the store could not take is written again. */
+const UNSAVED_RETRY_MS = 5000;
 
 function once<T>(key: string, work: () => Promise<T>): Promise<T> {
   const current = ThisRun.running.get(key) as Promise<T> | undefined;
@@ -157,6 +159,8 @@ function settleOwed(tranId: string): Promise<unknown> {
         if (work === 'collection' || work === 'sms' || work === 'log') await STEPS[work](tranId);
     });
     await tell(tranId);
+    // A change the store could not take is written at the next round.
+    if (ThisRun.unsaved.size > 0) schedule();
   });
 }
 
@@ -196,7 +200,9 @@ async function statusStep(tranId: string): Promise<void> {
   if (!attempt || (attempt.state !== 'open' && attempt.state !== 'pending')) return;
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
-  const change = reportRule(attempt, await sendPosting('tracknPayDetails', body));
+  const receipt = await sendPosting('tracknPayDetails', body);
+  if (receipt.kind === 'reply') await PaymentAttempts.update(tranId, { statusHeardAt: Date.now() });
+  const change = reportRule(attempt, receipt);
   if (!change) trace('Gateway status unreadable: the order is checked again later');
   else await changed(tranId, change);
 }
@@ -333,13 +339,16 @@ async function workOff(tranId: string, now: number): Promise<void> {
  */
 function resumeOne(tranId: string, now: number): Promise<unknown> {
   return once(`${tranId}:resume`, async () => {
+    let worked = false;
     await sharedLocks.ifAvailable(handOffLock(tranId), () =>
       sharedLocks.ifAvailable(workLock(tranId), async () => {
         await PaymentAttempts.fresh(tranId);
         await workOff(tranId, now);
+        worked = true;
       }),
     );
-    await tell(tranId);
+    // What another tab is busy with, that tab tells.
+    if (worked) await tell(tranId);
   });
 }
 
@@ -390,13 +399,22 @@ function schedule(): void {
   timer = undefined;
   const customerNumber = signedInNumber();
   if (watchers === 0 || customerNumber === undefined) return;
+  const now = Date.now();
   const next = PaymentAttempts.all()
-    .filter((attempt) => attempt.customerNumber === customerNumber && !isSettled(attempt))
-    .map((attempt) => attempt.nextWorkAt)
-    .filter((at): at is number => at !== undefined)
+    .filter(
+      (attempt) =>
+        attempt.customerNumber === customerNumber &&
+        !isSettled(attempt) &&
+        workFor(attempt).length > 0,
+    )
+    // Not yet worked in this run (a round had no room for it): due at once.
+    .map((attempt) => (ThisRun.worked.has(attempt.tranId) ? (attempt.nextWorkAt ?? now) : now))
     .sort((a, b) => a - b)[0];
-  if (next === undefined) return;
-  timer = setTimeout(() => void resumePaymentAttempts(), Math.max(1000, next - Date.now()));
+  // Changes the store could not take (it was full) are tried again soon.
+  const retry = ThisRun.unsaved.size > 0 ? now + UNSAVED_RETRY_MS : undefined;
+  const at = Math.min(next ?? Infinity, retry ?? Infinity);
+  if (at === Infinity) return;
+  timer = setTimeout(() => void resumePaymentAttempts(), Math.max(1000, at - now));
 }
 
 /**

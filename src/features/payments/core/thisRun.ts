@@ -2,7 +2,11 @@
  * What this run of the app knows of its payments beyond the store; the next run (a restart,
  * a reload of the page) starts without it.
  */
+import type { PaymentAttempt } from './PaymentAttempts';
+
 export const ThisRun = {
+  /** Changes of attempts whose write failed: they count from memory until written. */
+  unsaved: new Map<string, PaymentAttempt>(),
   /** Work under way, by attempt and kind: never two at once. */
   running: new Map<string, Promise<unknown>>(),
   /** The telling of each attempt, one after the other, so no state is told twice. */

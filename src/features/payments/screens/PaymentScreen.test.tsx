@@ -1,13 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { signedIn, until } from '../../../../test/paymentsFixtures';
+import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
+import { until as onTurns } from '../../../../test/reliability/faultRun';
 import { currentScreen, renderScreen } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { navigationRef, push } from '../../../navigation/navigation';
+import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { PENDING_MESSAGE, UNRESOLVED_MESSAGE } from '../core/attemptRules';
 import { PaymentScreen } from './PaymentScreen';
+import { ResponsePage } from './ResponsePage';
+import { resultDateLine } from './ResultScreenState';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -16,8 +21,9 @@ describe('payment screen on the sandbox', () => {
   const sandbox = useSandbox();
   const Stub = () => <View />;
 
-  async function open() {
+  async function open(before?: () => Promise<unknown>) {
     await signedIn();
+    await before?.();
     jest.mocked(listUpiApps).mockResolvedValue([
       { name: 'BHIM', package: 'in.org.npci.upiapp' },
       { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
@@ -25,7 +31,7 @@ describe('payment screen on the sandbox', () => {
     renderScreen('/homePage', Stub, undefined, {
       '/paymentpage': PaymentScreen,
       '/widget': Stub,
-      ResponsePage: Stub,
+      ResponsePage,
       TResponsePage: Stub,
     });
     act(() => push('/paymentpage'));
@@ -164,6 +170,70 @@ describe('payment screen on the sandbox', () => {
       expect(currentScreen()).toBe('TResponsePage');
       act(() => navigationRef.goBack());
       expect(currentScreen()).toBe('/homePage');
+    });
+  });
+
+  describe('payments not settled yet', () => {
+    it("shows each of the customer's unsettled payments with what happens next", async () => {
+      // An hour ago: still within its 48 hours, whatever today's date.
+      const day = Date.now() - 3_600_000;
+      await open(async () => {
+        await storedAttempt('TRN10023420261223140509BHIM', 'pending', { startedAt: day });
+        await storedAttempt('TNP10023420261221090000', 'unresolved', {
+          startedAt: day - 50 * 3_600_000,
+          amount: 420.5,
+          amountText: '420.5',
+        });
+        // Settled, or not yet back from the gateway: nothing to show.
+        await storedAttempt('TRN10023420261222100000BHIM', 'confirmed', { told: 'confirmed' });
+        await storedAttempt('TNP10023420261223150000', 'open');
+      });
+      expect(screen.getByRole('header', { name: 'Payments being checked' })).toBeTruthy();
+      expect(screen.getByText('Reference: TRN10023420261223140509BHIM')).toBeTruthy();
+      expect(screen.getByText(resultDateLine(new Date(day)))).toBeTruthy();
+      expect(screen.getByText(PENDING_MESSAGE)).toBeTruthy();
+      expect(screen.getByText('Reference: TNP10023420261221090000')).toBeTruthy();
+      expect(screen.getByText('₹ 420.5')).toBeTruthy();
+      expect(screen.getByText('Not confirmed')).toBeTruthy();
+      expect(screen.getByText(UNRESOLVED_MESSAGE)).toBeTruthy();
+      expect(screen.queryByText('Reference: TRN10023420261222100000BHIM')).toBeNull();
+      expect(screen.queryByText('Reference: TNP10023420261223150000')).toBeNull();
+    });
+
+    it('says nothing of payments when none is left to settle', async () => {
+      await open();
+      expect(screen.queryByText('Payments being checked')).toBeNull();
+    });
+  });
+
+  describe('a billing reply that comes late', () => {
+    it('shows the progress while it waits, then the result, and the result follows the reply', async () => {
+      await open();
+      jest.mocked(launchUpiApp).mockResolvedValue('txnId=V1&Status=SUCCESS');
+      // The sandbox's delay runs on the test's clock.
+      await sandbox.replies('solvantaAddTransaction', [
+        {
+          delayMs: 12_000,
+          body: '{"p_out_mssg_flg":"S","p_out_mssg":"Payment added successfully"}',
+        },
+      ]);
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fireEvent.press(screen.getByLabelText('Google Pay'));
+        await onTurns(() => sandbox.bodies('solvantaAddTransaction').length === 1, 'billing');
+        expect(screen.getByText('\t\t\t\t\tLoading.. Please Wait..')).toBeTruthy();
+        await act(async () => jest.advanceTimersByTime(10_000));
+        await onTurns(() => currentScreen() === 'ResponsePage', 'the result screen');
+        expect(screen.getByText('Submitted')).toBeTruthy();
+        expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
+        await act(async () => jest.advanceTimersByTime(2_000));
+        await onTurns(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS');
+        // The same screen now tells the success; no toast needed beside it.
+        await onTurns(() => screen.queryByText('Payment Success') !== null, 'the success');
+        expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
+      } finally {
+        jest.useRealTimers();
+      }
     });
   });
 });

@@ -17,6 +17,7 @@ import { customerLines } from '../../home/customerLines';
 import { PAYMENT_MODES, type PaymentMode } from '../records/paymentModes';
 import { paymentColors } from './paymentColors';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';
+import { UnsettledPayments } from './UnsettledPayments';
 
 const HEADER = require('../../../../assets/images/abc.jpg');
 const GRID_PADDING = 10;
@@ -33,6 +34,7 @@ export function PaymentScreen() {
       {state.billReady ? (
         <ScrollView contentContainerStyle={styles.scroll}>
           <Header state={state} />
+          <UnsettledPayments attempts={state.unsettledAttempts()} />
           <Text style={styles.heading} accessibilityRole="header">
             Select UPI Method{' '}
           </Text>

@@ -6,7 +6,9 @@ import {
   until,
 } from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
+import { Shared } from '../../../backend/preferences';
 import { settings } from '../../../config/settings';
+import * as navigation from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
@@ -198,6 +200,18 @@ describe('payment screen state on the sandbox', () => {
       expect(state).toMatchObject({ isBusy: false, selectedMode: mode(label).number });
       expect(launchUpiApp).not.toHaveBeenCalled();
       await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(afterBill()).toEqual([]);
+    });
+
+    it('hands nothing off once the customer has signed out, in another tab say', async () => {
+      const toLogin = jest.spyOn(navigation, 'resetTo').mockImplementation(() => {});
+      const state = await openScreen();
+      await Shared.pref!.setInt('customerNumber', null);
+      state.tap(mode('BHIM'));
+      state.tap(mode('Credit/Debit Card'));
+      expect(toLogin).toHaveBeenCalledWith('/loginpage');
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      expect(PaymentAttempts.all()).toEqual([]);
       expect(afterBill()).toEqual([]);
     });
 

@@ -4,7 +4,7 @@ import { PrefKeys } from '../../../backend/prefKeys';
 import { errorText, trace } from '../../../backend/trace';
 import { securePageAddress } from '../../../config/baseUrl';
 import { settings } from '../../../config/settings';
-import { navigationRef, push } from '../../../navigation/navigation';
+import { navigationRef, push, resetTo } from '../../../navigation/navigation';
 import { replaceScreens } from '../../../navigation/replaceScreens';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { showToast } from '../../../platform/toast';
@@ -207,6 +207,11 @@ export class PaymentScreenScreenState extends ScreenState {
   /** A tap on a payment-mode tile: the checks in their order, then the hand-off. */
   tap(mode: PaymentMode): void {
     if (this.isBusy) return;
+    // Signed out meanwhile (in another tab, say): nobody may pay for a customer who left.
+    if (this.customerNumber() === null) {
+      resetTo('/loginpage');
+      return;
+    }
     const now = this.now();
     this.selectedMode = mode.number;
     this.isBusy = true;

@@ -1,0 +1,122 @@
+import type * as PreferencesModule from '../../src/backend/preferences';
+import type * as DashboardModule from '../../src/features/home/Dashboard';
+import type * as DashboardStateModule from '../../src/features/home/DashboardPageState';
+import type * as RunnerModule from '../../src/features/payments/core/attemptRunner';
+import type * as AttemptsModule from '../../src/features/payments/core/PaymentAttempts';
+import type * as ThisRunModule from '../../src/features/payments/core/thisRun';
+import type * as ModesModule from '../../src/features/payments/records/paymentModes';
+import type * as ScreenStateModule from '../../src/features/payments/screens/PaymentScreenScreenState';
+import type * as ToastModule from '../../src/platform/toast';
+import type * as UpiModule from '../../src/platform/upi';
+import { reopenTab, tabsHub } from './browserTabsPlatform';
+
+/**
+ * A second copy of the app, in another tab of the same browser: modules of its own (its
+ * memory, its slots, its locks' tab) over the browser's shared localStorage. It has no
+ * screens drawn: the model drives its screen states, as the tab's screens would.
+ */
+type Modules = {
+  attempts: typeof AttemptsModule;
+  runner: typeof RunnerModule;
+  run: typeof ThisRunModule;
+  dashboard: typeof DashboardModule;
+  dashboardState: typeof DashboardStateModule;
+  modes: typeof ModesModule;
+  paymentState: typeof ScreenStateModule;
+  preferences: typeof PreferencesModule;
+  toast: typeof ToastModule;
+  upi: typeof UpiModule;
+};
+
+function loadCopy(): Modules {
+  const hub = tabsHub();
+  hub.loading = 'B';
+  let loaded: Modules | undefined;
+  try {
+    jest.isolateModules(() => {
+      loaded = {
+        attempts: require('../../src/features/payments/core/PaymentAttempts'),
+        runner: require('../../src/features/payments/core/attemptRunner'),
+        run: require('../../src/features/payments/core/thisRun'),
+        dashboard: require('../../src/features/home/Dashboard'),
+        dashboardState: require('../../src/features/home/DashboardPageState'),
+        modes: require('../../src/features/payments/records/paymentModes'),
+        paymentState: require('../../src/features/payments/screens/PaymentScreenScreenState'),
+        preferences: require('../../src/backend/preferences'),
+        toast: require('../../src/platform/toast'),
+        upi: require('../../src/platform/upi'),
+      };
+    });
+  } finally {
+    hub.loading = 'A';
+  }
+  return loaded!;
+}
+
+export class TabB {
+  readonly app: Modules = loadCopy();
+  /** The screens open in the tab, in the order they opened. */
+  private screens: { detach(): void }[] = [];
+
+  /** The tab is closed: its screens go, its locks with it; nothing of its memory stays. */
+  close(): void {
+    this.screens.splice(0).forEach((screen) => screen.detach());
+    reopenTab('B');
+    const { ThisRun } = this.app.run;
+    ThisRun.worked.clear();
+    ThisRun.unsaved.clear();
+    ThisRun.running.clear();
+    ThisRun.presented.clear();
+    ThisRun.telling.clear();
+    ThisRun.leadership = null;
+    ThisRun.leading = false;
+    this.app.preferences.Shared.pref = null;
+    this.app.dashboard.Dashboard.dashboardDetails = null;
+  }
+
+  /** The tab's dashboard opens (the account is fetched, unfinished payments resumed). */
+  openDashboard(): InstanceType<typeof DashboardStateModule.DashboardPageState> {
+    const state = new this.app.dashboardState.DashboardPageState();
+    state.attach();
+    this.screens.push(state);
+    return state;
+  }
+
+  /** The tab's payment screen opens; yields its state once its tiles could be tapped. */
+  async openPayments(): Promise<InstanceType<typeof ScreenStateModule.PaymentScreenScreenState>> {
+    // The model pays only by card in this tab: no UPI app is needed there.
+    jest.mocked(this.app.upi.listUpiApps).mockResolvedValue([]);
+    const state = new this.app.paymentState.PaymentScreenScreenState();
+    state.attach();
+    this.screens.push(state);
+    await state.billRequest;
+    await state.installedUpiApps;
+    return state;
+  }
+
+  /** The customer taps Logout in the tab's drawer. */
+  logout(): void {
+    const dashboard =
+      [...this.screens]
+        .reverse()
+        .find((screen) => screen instanceof this.app.dashboardState.DashboardPageState) ??
+      this.openDashboard();
+    void (dashboard as InstanceType<typeof DashboardStateModule.DashboardPageState>).navItemPressed(
+      'Logout',
+      '/loginpage',
+      () => undefined,
+    );
+  }
+
+  /** The tab's toasts, oldest first. */
+  toasts(): string[] {
+    return jest.mocked(this.app.toast.showToast).mock.calls.map(([text]) => text);
+  }
+}
+
+/** The second tab that `import './secondTab'` opened before the test file's own imports. */
+export function secondTab(): TabB {
+  const tab = (globalThis as { __secondTab?: TabB }).__secondTab;
+  if (!tab) throw new Error("Import './secondTab' first, before any module of the app");
+  return tab;
+}
