@@ -1,8 +1,12 @@
 import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
-import { type Browser, type BrowserContextOptions, chromium } from 'playwright-core';
+import { type BrowserContextOptions, chromium } from 'playwright-core';
 
 export const PHONE = { width: 412, height: 915 };
+
+/** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
+export const WEB_ROOT = path.join(__dirname, '..', 'dist-e2e');
 
 /** The phone-sized page every journey and the benchmark drive. */
 export const PHONE_CONTEXT: BrowserContextOptions = {
@@ -25,10 +29,17 @@ export function chromiumPath(): string {
   throw new Error("No chromium on PATH; install Debian's chromium or set CHROMIUM_PATH");
 }
 
-/** Headless Chromium without the background traffic that would disturb the sandbox journal. */
-export function launchChromium(): Promise<Browser> {
+export type Scrollbars = 'hidden' | 'shown';
+
+/**
+ * Headless Chromium without the background traffic that would disturb the sandbox journal.
+ * Its scrollbars are hidden unless asked for: shown, a scrolling area has less width than the
+ * window, as in Firefox and on most desktops.
+ */
+export function launchChromium({ scrollbars = 'hidden' }: { scrollbars?: Scrollbars } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
+    ignoreDefaultArgs: scrollbars === 'shown' ? ['--hide-scrollbars'] : [],
     args: [
       '--disable-gpu',
       '--disable-quic',

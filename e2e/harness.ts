@@ -6,12 +6,9 @@ import type { Browser, Page, Request } from 'playwright-core';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 import { auditSecrets, recordTrail, type Trail } from './audit';
-import { launchChromium, PHONE_CONTEXT } from './browser';
+import { launchChromium, PHONE_CONTEXT, type Scrollbars, WEB_ROOT } from './browser';
 
-export { chromiumPath, PHONE } from './browser';
-
-/** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
-export const WEB_ROOT = path.join(__dirname, '..', 'dist-e2e');
+export { chromiumPath, PHONE, WEB_ROOT } from './browser';
 
 export type AppSession = {
   page: Page;
@@ -33,18 +30,21 @@ export type AppSession = {
   close(): Promise<void>;
 };
 
-let browser: Browser | undefined;
+const browsers: Partial<Record<Scrollbars, Browser>> = {};
 
 /**
  * A sandbox serving the web build (by default the tests' own, in dist-e2e/), and a
- * phone-sized page in Chromium pointed at it.
+ * phone-sized page in Chromium pointed at it (with its scrollbars hidden unless asked for).
  */
-export async function openApp({ webRoot = WEB_ROOT } = {}): Promise<AppSession> {
+export async function openApp({
+  webRoot = WEB_ROOT,
+  scrollbars = 'hidden' as Scrollbars,
+} = {}): Promise<AppSession> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`No web build in ${webRoot}: run \`npm run test:e2e\`, which builds it first`);
   }
   const sandbox = await startSandbox({ webRoot });
-  browser ??= await launchChromium();
+  const browser = (browsers[scrollbars] ??= await launchChromium({ scrollbars }));
   const context = await browser.newContext(PHONE_CONTEXT);
   const page = await context.newPage();
   const consoleLines: string[] = [];
@@ -105,6 +105,8 @@ export async function openApp({ webRoot = WEB_ROOT } = {}): Promise<AppSession> 
 }
 
 afterAll(async () => {
-  await browser?.close();
-  browser = undefined;
+  for (const scrollbars of ['hidden', 'shown'] as const) {
+    await browsers[scrollbars]?.close();
+    delete browsers[scrollbars];
+  }
 });

@@ -5,6 +5,8 @@ import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
 import { appSettled } from './waits';
 
+const NO_PAGE_MESSAGE = 'The payment page could not be opened. Please try again later.';
+
 jest.setTimeout(120_000);
 
 const GATEWAY = 'iframe[title="Payment page"]';
@@ -98,15 +100,17 @@ describe('hostile pages and values in the browser', () => {
     ['a data: page', `data:text/html,<script>top.location='${LOOK_ALIKE}'</script>`],
     ['a page in the clear off loopback', 'http://hostile-gateway.example/pay'],
     ['a script address', `javascript:top.location='${LOOK_ALIKE}'`],
-  ])('refuses %s like a missing address: no page, tiles free again', async (_, url) => {
+  ])('refuses %s like a missing address: no page, says so, tiles free again', async (_, url) => {
     await payByCardOn(url);
-    await appSettled(app);
+    await app.page.getByText(NO_PAGE_MESSAGE, { exact: true }).waitFor();
     expect(await app.page.locator(GATEWAY).count()).toBe(0);
+    await button('Ok').click();
     await button('Paytm').click();
     await app.page.getByText('Either Paytm app is not installed', { exact: false }).waitFor();
     expect(app.bodies('transaction')).toEqual([]);
     expect(onAppOrigin(app.page)).toBe(true);
     expect([dialogs, popups]).toEqual([[], []]);
+    await button('Ok').click();
   });
 
   it('draws markup in replies as text and never runs it', async () => {

@@ -35,6 +35,18 @@ export function sentBodies(app: AppSession, key: string): string[] {
     .map((entry) => entry.body);
 }
 
+/** From the dashboard: STB Details, Request for Channels, the first box; waits for Modify Packs. */
+export async function openModifyPacks(app: AppSession) {
+  const { page } = app;
+  await page.getByRole('button', { name: 'STB Details', exact: true }).click();
+  await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
+  await page
+    .getByRole('button', { name: /^STB Number / })
+    .first()
+    .click();
+  await page.getByText('Modify Packs', { exact: true }).waitFor();
+}
+
 /** Opens the dashboard's drawer with its menu button and taps the entry with this title. */
 export async function openDrawerEntry(app: AppSession, title: string) {
   const { page } = app;

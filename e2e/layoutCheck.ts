@@ -8,23 +8,36 @@ export type ScanOptions = {
   scope?: string;
   /** Texts the design lets end in an ellipsis when they do not fit (start of their text). */
   ellipsisAllowed?: readonly string[];
+  /** Texts none of whose words may break, whatever the room (the tiles' labels). */
+  wholeWords?: readonly string[];
 };
 
 /**
  * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
  * pictures and cards that overlap without one holding the other, controls whose centre does
- * not hit-test to themselves, texts cut off by their box or a box around them, and words
- * broken over two lines that would fit on one.
+ * not hit-test to themselves, texts cut off by their box or a box around them, words broken
+ * over two lines that would fit on one (in a tile's label, any word broken), and anything
+ * wider than the scrolling area it is in.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
-  return page.evaluate(inPageScan, {
-    scope: options.scope ?? null,
-    ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
-  });
+  return page.evaluate(inPageScan, inPageOptions(options));
 }
 
-// Runs inside the page: everything it uses is defined in it.
-function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }): string[] {
+/** The scan's options as they travel into the page. */
+export function inPageOptions(options: ScanOptions = {}) {
+  return {
+    scope: options.scope ?? null,
+    ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
+    wholeWords: [...(options.wholeWords ?? [])],
+  };
+}
+
+/** The scan itself, for any browser's page: it runs inside the page and defines all it uses. */
+export function inPageScan(options: {
+  scope: string | null;
+  ellipsisAllowed: string[];
+  wholeWords: string[];
+}): string[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Kind = 'control' | 'text' | 'picture' | 'card';
   type Item = { el: Element; kind: Kind; box: Box; name: string };
@@ -245,30 +258,59 @@ function inPageScan(options: { scope: string | null; ellipsisAllowed: string[] }
     return room;
   }
 
-  /** A word split over two lines although its line could hold it whole (an id broken). */
+  /**
+   * A word split over two lines although its line could hold it whole (an id broken); in a
+   * text whose words must stay whole (a tile's label), a word split at all.
+   */
   function checkBrokenWords(items: Item[]) {
     const range = document.createRange();
     for (const item of items) {
       // A one-line text (ellipsis) has no second line to break onto.
       if (item.kind !== 'text' || getComputedStyle(item.el).whiteSpace.startsWith('nowrap'))
         continue;
-      const width = roomFor(item.el);
+      // A zero-width space marks where a label may break.
+      const text = (item.el.textContent ?? '').replace(/\u200b/g, '').trim();
+      const whole = options.wholeWords.includes(text);
+      const width = whole ? 0 : roomFor(item.el);
       for (const node of Array.from(item.el.childNodes)) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        // A hyphen is a place to break, as on the phone.
-        for (const word of (node.textContent ?? '').matchAll(/[^\s-]{2,}/g)) {
+        // A hyphen or a slash is a place to break, as on the phone.
+        for (const word of (node.textContent ?? '').matchAll(/[^\s/\u200b-]{2,}/g)) {
           range.setStart(node, word.index);
           range.setEnd(node, word.index + word[0].length);
           const parts = Array.from(range.getClientRects()).filter((r) => r.width > 0);
-          const whole = parts.reduce((sum, r) => sum + r.width, 0);
-          if (parts.length > 1 && whole <= width + 1)
+          const length = parts.reduce((sum, r) => sum + r.width, 0);
+          if (parts.length > 1 && (whole || length <= width + 1))
             faults.add(`broken word: "${word[0]}" in ${item.name}`);
         }
       }
     }
   }
 
+  /**
+   * Anything wider than the scrolling area it is drawn in: sized from the window rather than
+   * from what the area has beside its scrollbar, it runs under the scrollbar or is cut off.
+   */
+  function checkPastScroller() {
+    for (const el of Array.from(root.querySelectorAll('*'))) {
+      if (!seen(el)) continue;
+      let clipper: Element | null = el.parentElement;
+      while (clipper && !clips(getComputedStyle(clipper))) clipper = clipper.parentElement;
+      if (!clipper || !scrolls(getComputedStyle(clipper))) continue;
+      const area = clipper.getBoundingClientRect();
+      const right = area.left + clipper.clientLeft + clipper.clientWidth;
+      const box = el.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || box.right <= right + 1) continue;
+      // Only the outermost of a nest of such elements is named.
+      const parent = el.parentElement;
+      if (parent && parent !== clipper && parent.getBoundingClientRect().right > right + 1)
+        continue;
+      faults.add(`past its scrolling area by ${Math.round(box.right - right)} px: ${nameOf(el)}`);
+    }
+  }
+
   function scanHere() {
+    checkPastScroller();
     const items = collect();
     checkOverlaps(items);
     checkHits(items);

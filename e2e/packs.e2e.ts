@@ -1,5 +1,5 @@
 import { type AppSession, openApp } from './harness';
-import { relaunchSignedIn, sentBodies, signIn } from './journeys';
+import { openModifyPacks, relaunchSignedIn, sentBodies, signIn } from './journeys';
 import { pageStill } from './waits';
 
 jest.setTimeout(90_000);
@@ -75,12 +75,7 @@ describe('channel pack request in the browser', () => {
   it('tells a customer who chose nothing, and goes to a fresh dashboard on "Ok"', async () => {
     await relaunchSignedIn(app);
     const { page } = app;
-    await page.getByRole('button', { name: 'STB Details', exact: true }).click();
-    await page.getByRole('button', { name: 'Request for Channels', exact: true }).click();
-    await page
-      .getByRole('button', { name: /^STB Number / })
-      .first()
-      .click();
+    await openModifyPacks(app);
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.getByText('You have not chosen any packs!Please choose the packs').waitFor();
     expect(sentBodies(app, 'solvantaAddPacks')).toEqual([]);

@@ -112,7 +112,8 @@ describe('payments in the browser', () => {
         'transaction',
       ].sort(),
     );
-    // The app starts them in this order: the billing system's reply decides the rest.
+    // The app sends them in this order, each once the one before has its reply: the billing
+    // system's reply decides the rest.
     const started = app.consoleLines
       .filter((line) => line.startsWith('POST '))
       .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
@@ -121,9 +122,9 @@ describe('payments in the browser', () => {
       'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c_solvanta_managePayments',
       'manage/index.php/paymentgateway_services/getAuthenticationDetails',
+      'manage/index.php/paymentgateway_services/processcustomerpayment',
       'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
       'gw2/prod/zeltora-addtotranlog',
-      'manage/index.php/paymentgateway_services/processcustomerpayment',
     ]);
     const [initiated, outcome] = app.bodies('transaction') as Record<string, unknown>[];
     expect(initiated).toEqual({
@@ -306,6 +307,85 @@ describe('payments in the browser', () => {
     await button('MAYBE LATER').click();
     await button('STB Details').waitFor();
     expectNoSecretLogged();
+  });
+
+  /**
+   * From now on, at every frame the page paints, note which screens it shows; the notes, each
+   * a change from the one before, come back from `screensSeen`. (Changes made and undone within
+   * one task never reach the screen, so only frames count.)
+   */
+  async function watchScreens() {
+    await app.page.evaluate(() => {
+      const drawn = (el: Element) => el.checkVisibility({ opacityProperty: true });
+      const headingShown = (text: string) =>
+        [...document.querySelectorAll('[role="heading"]')].some(
+          (el) => el.textContent === text && drawn(el),
+        );
+      const screens: [string, () => boolean][] = [
+        [
+          'dashboard',
+          () => [...document.querySelectorAll('[aria-label="STB Details"]')].some(drawn),
+        ],
+        [
+          'payment screen',
+          () => [...document.querySelectorAll('[aria-label="Google Pay"]')].some(drawn),
+        ],
+        ['gateway page', () => headingShown('TraknPay')],
+        ['result screen', () => headingShown('Payment Success')],
+        // A screen waiting for its reply (the result screen waits for the order's status).
+        ['loader', () => [...document.querySelectorAll('[role="progressbar"]')].some(drawn)],
+      ];
+      const seen: string[] = [];
+      const look = () => {
+        const now = screens
+          .filter(([, shows]) => shows())
+          .map(([name]) => name)
+          .join(' + ');
+        if (seen[seen.length - 1] !== now) seen.push(now);
+      };
+      const everyFrame = () => {
+        look();
+        requestAnimationFrame(everyFrame);
+      };
+      everyFrame();
+      (window as unknown as { screensSeen: string[] }).screensSeen = seen;
+    });
+  }
+  const screensSeen = () =>
+    app.page.evaluate(() => (window as unknown as { screensSeen: string[] }).screensSeen);
+
+  it('puts the result screen where the payment screen was, drawing no other screen between', async () => {
+    await freshRatingPrompt();
+    await openPayments();
+    await watchScreens();
+    await button('Google Pay').click();
+    await app.page
+      .frameLocator(UPI_SHEET)
+      .getByRole('button', { name: 'Success', exact: true })
+      .click();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor();
+    await button('Okay').waitFor();
+    const upi = await screensSeen();
+    expect(upi[0]).toBe('payment screen');
+    expect(upi.filter((note) => note.includes('dashboard'))).toEqual([]);
+    expect(upi.at(-1)).toBe('result screen');
+
+    await button('Okay').click();
+    await button('MAYBE LATER').click();
+    await button('STB Details').waitFor();
+    await app.control('POST', '/_sandbox/reset');
+    await button('Payments').click();
+    await button('Google Pay').waitFor();
+    await watchScreens();
+    await button('Credit/Debit Card').click();
+    await app.page.frameLocator(GATEWAY).getByRole('button', { name: 'Pay', exact: true }).click();
+    await app.page.getByText('Payment Success', { exact: true }).waitFor({ timeout: 10_000 });
+    await button('Okay').waitFor();
+    const card = await screensSeen();
+    expect(card.filter((note) => note.includes('dashboard'))).toEqual([]);
+    const fromGateway = card.slice(card.findIndex((note) => note.includes('gateway page')));
+    expect(fromGateway.filter((note) => note.includes('payment screen'))).toEqual([]);
+    expect(card.at(-1)).toBe('result screen');
   });
 
   it('leaves nothing to come back through browser history after a card payment', async () => {

@@ -74,6 +74,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
   {
     name: 'dashboard',
     ellipsisAllowed: HEADER_ELLIPSIS,
+    wholeWords: ['Payments', 'STB Details', 'Complaints'],
     open: async ({ page }) => {
       await button(page, 'Verify OTP').click();
       await toDashboard(page);
@@ -223,6 +224,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
   {
     name: 'payments',
     ellipsisAllowed: HEADER_ELLIPSIS,
+    wholeWords: ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'],
     open: async ({ page }) => {
       await back(page);
       await toDashboard(page);

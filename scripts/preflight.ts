@@ -35,6 +35,14 @@ if (chromium ? !fs.existsSync(chromium) : !onPath('chromium') && !onPath('chromi
       : "Chromium is missing: the browser tests drive Debian's chromium (or the one CHROMIUM_PATH names). Install it as .ci/run does: sudo apt-get install chromium",
   );
 }
+const firefox = process.env.FIREFOX_PATH;
+if (firefox ? !fs.existsSync(firefox) : !onPath('firefox-esr')) {
+  missing.push(
+    firefox
+      ? `FIREFOX_PATH names ${firefox}, which does not exist: point it at Debian's firefox-esr, or unset it.`
+      : "Firefox ESR is missing: the Firefox journeys drive Debian's firefox-esr (or the one FIREFOX_PATH names). Install it as .ci/run does: sudo apt-get install firefox-esr",
+  );
+}
 
 if (missing.length) {
   for (const line of missing) console.error(`npm test: ${line}`);

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -16,26 +16,17 @@ import { listUpiApps } from '../src/platform/upi';
 import { signedIn } from './paymentsFixtures';
 import { renderScreen } from './render';
 import { useSandbox } from './sandbox';
+import { named, reachableControls, textOf } from './talkBack';
 
 jest.mock('../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../src/platform/toast', () => ({ showToast: jest.fn() }));
 
 const Stub = () => <View />;
 
-/** A component of that name (React Native wraps its own in memo and forwardRef). */
-const named = (node: ReactTestInstance, name: string) =>
-  typeof node.type !== 'string' &&
-  ((node.type as { displayName?: string }).displayName ?? (node.type as { name?: string }).name) ===
-    name;
-
 const hidden = (node: ReactTestInstance) =>
   node.props.accessible === false ||
   node.props.accessibilityElementsHidden === true ||
   ['no', 'no-hide-descendants'].includes(node.props.importantForAccessibility);
-
-function textOf(node: ReactTestInstance): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
-}
 
 /**
  * What TalkBack would fail to announce: a tappable element without a role or a name, and a
@@ -79,6 +70,53 @@ describe('every screen to TalkBack', () => {
     async (name, component, shows) => {
       await show(name, component, shows);
       expect(unannounced(screen.UNSAFE_root)).toEqual([]);
+    },
+  );
+
+  it.each<[string, ScreenName, ComponentType, string, string, string[]]>([
+    [
+      'the STB option dialog',
+      '/homePage',
+      DashboardPage,
+      'STB Details',
+      'STB Details',
+      ['Close', 'My Subscriptions', 'Request for Channels'],
+    ],
+    [
+      'the drawer',
+      '/homePage',
+      DashboardPage,
+      'STB Details',
+      'Open menu',
+      [
+        'Close menu',
+        'Home',
+        'Payments',
+        'Complaints',
+        'Transactions',
+        'Help & Support',
+        'Terms & Condition',
+        'Logout',
+      ],
+    ],
+    [
+      'the payment detail',
+      '/paymentpage',
+      PaymentScreen,
+      'BHIM',
+      'Payment detail',
+      ['Close payment detail', 'Okay'],
+    ],
+    ['an alert', '/paymentpage', PaymentScreen, 'BHIM', 'Paytm', ['Ok']],
+  ])(
+    'while %s is open, TalkBack reaches its controls and nothing behind it',
+    async (_, name, component, shows, opener, inDialog) => {
+      await show(name, component, shows);
+      fireEvent.press(screen.getByRole('button', { name: opener }));
+      await waitFor(() => expect(reachableControls(screen.UNSAFE_root)).toEqual(inDialog));
+      // Alerts are app-wide: the next screen must not open under this one.
+      const ok = screen.queryByRole('button', { name: 'Ok' });
+      if (ok) fireEvent.press(ok);
     },
   );
 

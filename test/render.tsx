@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
 import { FrameworkErrorBoundary } from '../src/shell/FrameworkErrorBoundary';
-import { AlertDialogHost } from '../src/ui/AlertDialog';
+import { AlertDialogHost, UnderAlerts } from '../src/ui/AlertDialog';
 import { SnackBarHost } from '../src/ui/SnackBar';
 import { requestsInFlight } from './nodeFetch';
 import { loopTurns, type WaitOptions, waitUntil } from './waitUntil';
@@ -52,19 +52,21 @@ export function renderScreen<Name extends ScreenName>(
   return render(
     <SafeAreaProvider>
       <FrameworkErrorBoundary>
-        <NavigationContainer ref={navigationRef}>
-          <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={component} initialParams={params as never} />
-            {Object.entries(others).map(([other, screen]) => (
-              <Stack.Screen
-                key={other}
-                name={other as ScreenName}
-                component={screen as ComponentType}
-              />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SnackBarHost />
+        <UnderAlerts>
+          <NavigationContainer ref={navigationRef}>
+            <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={component} initialParams={params as never} />
+              {Object.entries(others).map(([other, screen]) => (
+                <Stack.Screen
+                  key={other}
+                  name={other as ScreenName}
+                  component={screen as ComponentType}
+                />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackBarHost />
+        </UnderAlerts>
         <AlertDialogHost />
       </FrameworkErrorBoundary>
     </SafeAreaProvider>,

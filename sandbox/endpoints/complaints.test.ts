@@ -5,6 +5,7 @@ import {
   type ComplaintFields,
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { useSandbox } from '../../test/sandbox';
+import { storeAccount } from '../../test/storedAccount';
 import { registeredComplaints } from './complaints';
 
 const asha: ComplaintFields = {
@@ -18,6 +19,8 @@ const asha: ComplaintFields = {
 
 describe('sandbox complaint endpoints', () => {
   const sandbox = useSandbox();
+  // The app sends a complaint only for a signed-in customer.
+  beforeEach(() => storeAccount({}));
 
   const post = async (body: object, key = 'addComplaintsolvanta') =>
     JSON.parse(await newHttpPost({ uri: uriFor(key), body: body as never }));

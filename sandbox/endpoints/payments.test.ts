@@ -1,11 +1,14 @@
 import { newHttpPost, newHttpPost3, uriFor } from '../../src/backend/httpRequestBody';
 import { useSandbox } from '../../test/sandbox';
+import { storeAccount } from '../../test/storedAccount';
 import { SEED_SECRETS } from '../fixtures/customers';
 import { ledger } from '../ledger';
 import { outstandingBalance } from './payments';
 
 describe('sandbox payments', () => {
   const sandbox = useSandbox();
+  // The app asks for a bill only for a signed-in customer.
+  beforeEach(() => storeAccount({}));
   const post = async (key: string, body: unknown) =>
     JSON.parse(await newHttpPost({ uri: uriFor(key), body: body as never }));
   const post3 = async (key: string, body: unknown) =>

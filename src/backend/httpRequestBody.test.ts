@@ -1,9 +1,47 @@
 import { useSandbox } from '../../test/sandbox';
+import { storeAccount } from '../../test/storedAccount';
 import { ReplyCutOff } from '../platform/http';
 import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
+import { Shared } from './preferences';
 
 describe('request layer', () => {
   const sandbox = useSandbox();
+
+  describe('while no customer is signed in', () => {
+    beforeEach(async () => {
+      await storeAccount({});
+      await Shared.pref!.setString('phone', null);
+    });
+
+    it.each([
+      ['getdetail', { records: [{ phone: null }] }],
+      ['solvanta', { records: [{ owner_id: null, customer_number: null }] }],
+      ['getSolvantaTran', { records: [{ owner_id: null, customer_number: null }] }],
+      ['getSolvantaSTB', { records: [{ customer_number: null, owner_id: null }] }],
+      ['getTernvikSTB', { records: [{ customer_number: null, owner_id: null }] }],
+      ['getsolvantaPacks', { records: [{ operator_id: null }] }],
+      ['solvantaAddPacks', { records: [{ customer_number: null }] }],
+      ['addComplaintsolvanta', { records: [] }],
+      ['addComplaintternvik', { records: [] }],
+    ])('sends no "%s" request, which would carry empty ids', async (key, body) => {
+      await expect(newHttpPost({ uri: uriFor(key), body })).rejects.toThrow(
+        'No customer is signed in',
+      );
+      expect(sandbox.journal()).toEqual([]);
+    });
+
+    it.each([
+      ['authenticate', { phone_number: '9876543210' }],
+      ['otp', { phone_number: '9876543210' }],
+      ['tracknPayDetails', { records: [{ order_id: 'TNP1' }] }],
+    ])(
+      'still sends "%s", which carries what was typed or an attempt\'s own ids',
+      async (key, body) => {
+        await newHttpPost({ uri: uriFor(key), body });
+        expect(sandbox.journal().map((entry) => entry.key)).toEqual([key]);
+      },
+    );
+  });
 
   it('holds exactly the 29 endpoint keys, each on its host', () => {
     expect(uriList().size).toBe(29);
@@ -17,6 +55,7 @@ describe('request layer', () => {
   });
 
   it('posts the JSON body with the content type first and the API key second', async () => {
+    await storeAccount({});
     await sandbox.replies('getdetail', [{ body: '{"ok":1}' }]);
     const reply = await newHttpPost({
       uri: uriFor('getdetail'),

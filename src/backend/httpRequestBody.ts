@@ -3,6 +3,7 @@ import { postText } from '../platform/http';
 import { decodeReply } from './charset';
 import { type EndpointKey, ENDPOINTS } from './endpoints';
 import type { JsonObject } from './json';
+import { customerSignedInToStore } from './signedIn';
 import { trace } from './trace';
 
 let table: ReadonlyMap<string, string> | undefined;
@@ -23,7 +24,31 @@ export function uriFor(key: EndpointKey | string): string | undefined {
   return uriList().get(key);
 }
 
+/**
+ * The requests whose body a screen builds from the signed-in customer's stored ids. Without a
+ * customer those ids are empty, and such a request would ask for nobody's account. (Payment
+ * postings carry their attempt's own ids, which outlive a sign-out.)
+ */
+const FOR_SIGNED_IN_CUSTOMER: readonly EndpointKey[] = [
+  'getdetail',
+  'solvanta',
+  'getSolvantaTran',
+  'getSolvantaSTB',
+  'getTernvikSTB',
+  'getsolvantaPacks',
+  'solvantaAddPacks',
+  'addComplaintsolvanta',
+  'addComplaintternvik',
+];
+
+function needsSignedInCustomer(uri: string): boolean {
+  return FOR_SIGNED_IN_CUSTOMER.some((key) => uriFor(key) === uri);
+}
+
 async function send(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
+  // Refused before it is traced or sent: it would carry a signed-out customer's empty ids.
+  if (uri && needsSignedInCustomer(uri) && !(await customerSignedInToStore()))
+    throw new Error('No customer is signed in');
   // Only the address is traced: bodies and replies can carry keys and codes.
   trace(`POST ${uri}`);
   if (!uri) throw new Error('No URL for this request');

@@ -3,6 +3,9 @@ import { StackActions } from '@react-navigation/native';
 import { navigationRef } from './navigation';
 import type { ReplaceScreens } from './replaceScreens.types';
 
+/** A phone's stack has no browser history to watch. */
+export function watchHistorySteps(): void {}
+
 /** On the phone the stack changes in one step. */
 export const replaceScreens: ReplaceScreens = async (count, name, params) => {
   if (!navigationRef.isReady()) return;

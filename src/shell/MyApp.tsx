@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
-import { AlertDialogHost } from '../ui/AlertDialog';
+import { AlertDialogHost, UnderAlerts } from '../ui/AlertDialog';
 import { colors } from '../ui/colors';
 import { PhoneFrame } from '../ui/PhoneFrame';
 import { ScreenSizeProvider } from '../ui/screenSize';
@@ -29,17 +29,19 @@ export function MyApp() {
       <PhoneFrame>
         <ScreenSizeProvider>
           <FrameworkErrorBoundary>
-            {fontsLoaded || fontError ? (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={theme}
-                linking={linking}
-                documentTitle={{ formatter: () => APP_TITLE }}
-              >
-                <AppNavigator />
-              </NavigationContainer>
-            ) : null}
-            <SnackBarHost />
+            <UnderAlerts>
+              {fontsLoaded || fontError ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={theme}
+                  linking={linking}
+                  documentTitle={{ formatter: () => APP_TITLE }}
+                >
+                  <AppNavigator />
+                </NavigationContainer>
+              ) : null}
+              <SnackBarHost />
+            </UnderAlerts>
             <AlertDialogHost />
           </FrameworkErrorBoundary>
         </ScreenSizeProvider>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { settings } from '../config/settings';
+import { watchHistorySteps } from '../navigation/replaceScreens';
 import { crashReporter } from '../platform/crashReporter';
 import { lockPortrait } from '../platform/orientation';
 import { Text } from '../ui/Text';
@@ -12,13 +13,15 @@ type Start = { state: 'starting' } | { state: 'ready' } | { state: 'refused'; re
 
 /**
  * Start-up in its order: crash reporting on (framework errors reach it through the app's
- * error boundary), portrait locked and waited for, then the app. A build whose settings would
- * send traffic in the clear is refused here.
+ * error boundary), the browser's history watched before the navigator does, portrait locked
+ * and waited for, then the app. A build whose settings would send traffic in the clear is
+ * refused here.
  */
 export async function main(): Promise<void> {
   settings();
   await crashReporter.enable();
   startFromSplash();
+  watchHistorySteps();
   await lockPortrait();
 }
 

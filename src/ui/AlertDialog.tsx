@@ -1,7 +1,8 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './colors';
-import { ModalLayer } from './ModalLayer';
+import { CoveredByDialog, ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
@@ -26,6 +27,11 @@ export function showDialogBox(title: string, message: string): Promise<DialogClo
     };
     dialogs.set([...dialogs.get(), { id, title, message, close }]);
   });
+}
+
+/** The app under the alerts: hidden from TalkBack while one is open. */
+export function UnderAlerts({ children }: { children: ReactNode }) {
+  return <CoveredByDialog covered={dialogs.useValue().length > 0}>{children}</CoveredByDialog>;
 }
 
 /** Draws the open alerts over the whole app; the back key closes the topmost one. */

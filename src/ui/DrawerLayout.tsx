@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { CoveredByDialog } from './ModalLayer';
 /** What a screen may ask of its drawer. */
 export type DrawerMethods = { openDrawer(): void; closeDrawer(): void };
 
@@ -161,7 +162,7 @@ export function DrawerLayout({
       onLayout={() => box.current?.measureInWindow((x) => motion.placeAt(x))}
       {...motion.pan.panHandlers}
     >
-      {children}
+      <CoveredByDialog covered={shown}>{children}</CoveredByDialog>
       {shown ? (
         <>
           <Animated.View

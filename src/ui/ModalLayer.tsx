@@ -19,6 +19,21 @@ type Props = {
   children: ReactNode;
 };
 
+/**
+ * What an open dialog covers, hidden from TalkBack meanwhile: `accessibilityViewIsModal` works
+ * on iOS only. Browsers' readers have the dialog's `aria-modal` instead.
+ */
+export function CoveredByDialog({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <View
+      style={styles.covered}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+    >
+      {children}
+    </View>
+  );
+}
+
 /** The dimmed layer a dialog stands on: it takes the back key and, if asked, taps outside. */
 export function ModalLayer({
   onBack,
@@ -51,6 +66,7 @@ export function ModalLayer({
 }
 
 const styles = StyleSheet.create({
+  covered: { flex: 1 },
   layer: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.54)',

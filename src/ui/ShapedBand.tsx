@@ -2,6 +2,7 @@ import { type ReactNode, useId, useMemo, useState } from 'react';
 import { type ImageSourcePropType, StyleSheet, View } from 'react-native';
 import Svg, { ClipPath, Defs, Image, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { useMeasuredWidth, useScreenSize } from './screenSize';
 import type { OutlineBuilder } from './shapes';
 
 type Fill = { image: ImageSourcePropType } | { gradient: readonly [string, string] };
@@ -50,7 +51,7 @@ export function ShapedBand({ outline, width, height, fill, children }: Props) {
   );
 }
 
-type GrowingProps = Omit<Props, 'height'> & {
+type GrowingProps = Omit<Props, 'width' | 'height'> & {
   /** The band's designed height. */
   height: number;
   /** How much of the band's foot its content must leave free (for a card laid over it). */
@@ -58,17 +59,20 @@ type GrowingProps = Omit<Props, 'height'> & {
 };
 
 /**
- * A shaped band whose content is laid out in it from the top: the band keeps its designed
- * height while the content fits above the part kept free, and grows with the content when it
- * does not (a small screen, a large font), so that nothing runs into what follows the band.
+ * A shaped band as wide as its container, whose content is laid out in it from the top: the
+ * band keeps its designed height while the content fits above the part kept free, and grows
+ * with the content when it does not (a small screen, a large font), so that nothing runs into
+ * what follows the band.
  */
 export function GrowingBand({ height, keepFree, children, ...band }: GrowingProps) {
+  const screen = useScreenSize();
+  const [width, measure] = useMeasuredWidth();
   const [contentHeight, setContentHeight] = useState(0);
   const grown = Math.max(height, contentHeight + keepFree);
   return (
-    <View style={{ height: grown }}>
+    <View style={{ height: grown }} onLayout={measure}>
       <View style={StyleSheet.absoluteFill}>
-        <ShapedBand {...band} height={grown} />
+        <ShapedBand {...band} width={width ?? screen.width} height={grown} />
       </View>
       <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
         {children}

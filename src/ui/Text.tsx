@@ -22,21 +22,35 @@ const DefaultTextStyle = createContext<TextStyle>(APP_DEFAULT);
 const LONG_WORDS_BREAK: TextStyle =
   Platform.OS === 'web' ? ({ overflowWrap: 'anywhere' } as TextStyle) : {};
 
+const LATO_FACES = { regular: 'Lato_400Regular', bold: 'Lato_700Bold' } as const;
+const LATO_FACE_NAMES: readonly string[] = Object.values(LATO_FACES);
+
 // Lato ships one file per weight, so the family follows the weight.
 function latoFamily(weight: TextStyle['fontWeight']): string {
   return Number(weight === 'bold' ? 700 : (weight ?? 400)) >= 600
-    ? 'Lato_700Bold'
-    : 'Lato_400Regular';
+    ? LATO_FACES.bold
+    : LATO_FACES.regular;
+}
+
+/**
+ * The face a style draws with. Each Lato face is registered as a normal weight, so a weight on
+ * top of it would be drawn again, synthesised (Firefox does; Android may): the weight picks
+ * the face and then goes. An empty family is the platform's own font, weights and all.
+ */
+export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
+  const fontFamily =
+    style.fontFamily === undefined ? latoFamily(style.fontWeight) : style.fontFamily || undefined;
+  if (fontFamily !== undefined && LATO_FACE_NAMES.includes(fontFamily))
+    return { fontFamily, fontWeight: 'normal' };
+  return { fontFamily, fontWeight: style.fontWeight };
 }
 
 /** The app's text: takes the surrounding theme's default style, then its own. */
 export function Text({ style, ...props }: TextProps) {
   const base = useContext(DefaultTextStyle);
   const flat = StyleSheet.flatten([base, style]);
-  const fontFamily =
-    flat.fontFamily === undefined ? latoFamily(flat.fontWeight) : flat.fontFamily || undefined;
   const sized = props.allowFontScaling === false ? flat : scaleText(flat);
-  return <NativeText {...props} style={[LONG_WORDS_BREAK, sized, { fontFamily }]} />;
+  return <NativeText {...props} style={[LONG_WORDS_BREAK, sized, fontFace(flat)]} />;
 }
 
 // The app's fields show their focus in their own way (an underline, an outline that turns
@@ -47,11 +61,13 @@ const NO_FOCUS_RING: TextStyle =
 /** The app's text field: its text grows with the system font scale, as the app's texts do. */
 export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
   const flat = StyleSheet.flatten(style) ?? {};
+  // A field without a family keeps the platform's font.
+  const face = flat.fontFamily === undefined ? {} : fontFace(flat);
   return (
     <TextInput
       ref={ref}
       {...props}
-      style={[NO_FOCUS_RING, props.allowFontScaling === false ? flat : scaleText(flat)]}
+      style={[NO_FOCUS_RING, props.allowFontScaling === false ? flat : scaleText(flat), face]}
     />
   );
 }

@@ -1,7 +1,11 @@
 import { useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
 
-/** While `active`, the Android back key runs `onBack` instead of leaving the screen. */
+import { onDialogBackKey } from '../platform/backKey';
+
+/**
+ * While `active`, the back key (Escape in the browser) runs `onBack` instead of leaving the
+ * screen: it closes what is open.
+ */
 export function useBackKey(onBack: () => void, active = true): void {
   const latest = useRef(onBack);
   useEffect(() => {
@@ -9,10 +13,9 @@ export function useBackKey(onBack: () => void, active = true): void {
   });
   useEffect(() => {
     if (!active) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onDialogBackKey(() => {
       latest.current();
       return true;
     });
-    return () => subscription.remove();
   }, [active]);
 }

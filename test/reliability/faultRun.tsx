@@ -80,7 +80,7 @@ export type FaultRow = {
    * `late`: the (valid) reply came after the screen had closed, when a toast may still say so.
    */
   successSigns(sandbox: SandboxHandle, late: boolean): string[];
-  /** Checks that what the subscriber typed is still there. */
+  /** Checks that what the subscriber typed is still there, behind the open alert. */
   typedKept?(): void;
   /** Shows that busy flags and buttons were released, e.g. a new tap sends again. */
   released?(sandbox: SandboxHandle): Promise<void>;

@@ -51,6 +51,9 @@ import type { FaultName, FaultRow, SandboxHandle } from './faultRun';
 const [ASHA] = seedCustomers();
 
 const Stub: ComponentType = () => <View />;
+
+/** What is typed stays drawn behind the alert, though hidden from screen readers meanwhile. */
+const BEHIND_ALERT = { includeHiddenElements: true } as const;
 /** Where a delayed case moves to: the screen that started the request is closed. */
 const AWAY = { Splash: Stub } as const;
 
@@ -97,9 +100,9 @@ async function loginBusy(sandbox: SandboxHandle) {
 }
 
 function loginTypedKept() {
-  expect(screen.getByLabelText('Name').props.value).toBe(ASHA.name);
-  expect(screen.getByLabelText('STB Number').props.value).toBe(ASHA.stbNumber);
-  expect(screen.getByLabelText('Mobile Number').props.value).toBe(ASHA.mobileNumber);
+  expect(screen.getByLabelText('Name', BEHIND_ALERT).props.value).toBe(ASHA.name);
+  expect(screen.getByLabelText('STB Number', BEHIND_ALERT).props.value).toBe(ASHA.stbNumber);
+  expect(screen.getByLabelText('Mobile Number', BEHIND_ALERT).props.value).toBe(ASHA.mobileNumber);
 }
 
 /** Submit takes a tap again and sends a new sign-in request. */
@@ -404,8 +407,9 @@ const paymentRows: FaultRow[] = [
       ...(sandbox.bodies('transaction').length > 0 ? ['an initiated entry was logged'] : []),
     ],
     typedKept: () => {
-      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..')).toBeNull();
-      expect(screen.getByRole('button', { name: 'Credit/Debit Card', busy: false })).toBeTruthy();
+      expect(screen.queryByText('\t\t\t\t\tLoading.. Please Wait..', BEHIND_ALERT)).toBeNull();
+      const tile = screen.getByLabelText('Credit/Debit Card', BEHIND_ALERT);
+      expect(tile.props.accessibilityState).toMatchObject({ busy: false });
     },
     released: async (sandbox) => {
       await sandbox.replies('creditUrl', [{ body: '{"error":"Declined","data":null}' }]);
@@ -506,11 +510,11 @@ function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): Faul
       ];
     },
     typedKept: () => {
-      expect(screen.getByLabelText('Remark').props.value).toBe(REMARK);
-      expect(screen.getByLabelText('Remote Control Issue').props.accessibilityState).toMatchObject({
-        checked: true,
-      });
-      expect(screen.queryByText(DESIGNED.complaintOnItsWay)).toBeNull();
+      expect(screen.getByLabelText('Remark', BEHIND_ALERT).props.value).toBe(REMARK);
+      expect(
+        screen.getByLabelText('Remote Control Issue', BEHIND_ALERT).props.accessibilityState,
+      ).toMatchObject({ checked: true });
+      expect(screen.queryByText(DESIGNED.complaintOnItsWay, BEHIND_ALERT)).toBeNull();
     },
     released: async (sandbox) => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
@@ -659,7 +663,7 @@ const reportRows: FaultRow[] = [
       screen.queryByText('Packs added successfully')
         ? ['"Packs added successfully" was shown']
         : [],
-    typedKept: () => expect(screen.getByText(GOLD)).toBeTruthy(),
+    typedKept: () => expect(screen.getByText(GOLD, BEHIND_ALERT)).toBeTruthy(),
     // The dialog's "Ok" opened a dashboard on top; back there, Submit sends again.
     released: async (sandbox) => {
       act(() => goBack());

@@ -66,7 +66,7 @@ describe('payment interleavings', () => {
     tabsHub().browser.clearAll();
     tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
     reopenTab('A');
-    tabB.close();
+    tabB.startOver();
     await resetApp();
     await signedIn();
     errors.length = 0;

@@ -109,6 +109,8 @@ type Attempt = {
   pageShown?: boolean;
   /** The gateway page of this order reached the return address, in this run of the app. */
   returnedIn?: number;
+  /** The web view that reached it (one rebuilt from history is another). */
+  returnedOn?: unknown;
   /** Which copy of the app made it. */
   tab: 'A' | 'B';
   /** The phone's clock when it was handed off. */
@@ -403,9 +405,11 @@ export class PaymentRun {
   }
 
   async gateway(outcome: 'pay' | 'fail'): Promise<void> {
+    const page = this.world.webView();
     const orderId = await this.world.finishOnGateway(outcome);
     const attempt = orderId ? this.attempts.get(orderId) : undefined;
     if (attempt) attempt.returnedIn = this.world.instance;
+    if (attempt) attempt.returnedOn = page;
   }
 
   /** The whole card round at once: the tile, the payment page, Pay or Fail on it. */
@@ -482,9 +486,11 @@ export class PaymentRun {
       const order = (await this.sandboxPayments()).orders.find((o) => o.orderId === orderId);
       const attempt = this.attempts.get(orderId);
       if (attempt) attempt.pageShown = true;
-      // A settled order's page never comes back, whatever the customer or history does.
+      // A settled order's page never comes back, whatever the customer or history does (the
+      // page that reached the return address shows that page until it closes).
       const settled = PaymentAttempts.find(orderId)?.state;
-      if (order && order.status !== 'PENDING' && settled && settled !== 'open')
+      const samePage = attempt?.returnedOn !== undefined && attempt.returnedOn === view;
+      if (order && order.status !== 'PENDING' && settled && settled !== 'open' && !samePage)
         this.fail(`the payment page of order ${orderId}, ${settled} already, is open again`);
     }
   }
@@ -603,7 +609,9 @@ export class PaymentRun {
         if (entry.flag !== flagOf(record))
           this.fail(`${attempt.id} is ${record.state}, and the log says "${entry.flag}"`);
       const logged = record.outcomeLogged === 'done' || record.outcomeLogged === 'given up';
-      if (!WITHOUT_TXN_ID.has(attempt.answerText) && !logged)
+      // An answer a full store could not keep died with the run that heard it.
+      const lost = this.storeWasFull && record.vendorRef === undefined;
+      if (!WITHOUT_TXN_ID.has(attempt.answerText) && !logged && !lost)
         this.fail(`${attempt.id}'s answer (${attempt.answer}) never reached the log`);
     }
   }
@@ -687,17 +695,22 @@ export class PaymentRun {
         );
       if (this.successShown.has(id) && !confirmed)
         this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
-      if (confirmed && attempt.kind === 'upi') {
-        // On its result screen, or in a toast after the answer where no screen could show it.
-        const toasts = this.world.toasts().slice(attempt.toastsAtAnswer ?? 0);
+      if (confirmed && attempt.kind === 'upi' && !this.honestlyUnresolved(attempt)) {
+        // On its result screen, or in a toast after the answer where no screen could show it
+        // (in either tab: the customer may be in the other).
+        const toasts = [
+          ...this.world.toasts().slice(attempt.toastsAtAnswer ?? 0),
+          ...this.world.tabB.toasts(),
+        ];
         const told =
           this.successShown.has(id) || toasts.some((text) => text.includes('Payment Success'));
         if (!told) this.fail(`${id} was confirmed and the customer was never told`);
       }
-      if (confirmed) confirmedAmounts.push(attempt.amount);
       const record = PaymentAttempts.find(id);
-      if (!confirmed && record?.state === 'unresolved' && record.sms === 'done')
-        unresolvedPaid.push(attempt.amount);
+      // Unresolved, or 96 hours without an answer: its SMS may have been given up.
+      const smsGivenUp = record?.state === 'unresolved' || record?.sms === 'given up';
+      if (confirmed && !smsGivenUp) confirmedAmounts.push(attempt.amount);
+      if ((!confirmed || smsGivenUp) && record?.sms === 'done') unresolvedPaid.push(attempt.amount);
       this.checkRecord(attempt, confirmed);
     }
     for (const shown of this.successShown)

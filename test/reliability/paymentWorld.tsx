@@ -11,6 +11,7 @@ import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen
 import { ResponsePage } from '../../src/features/payments/screens/ResponsePage';
 import { TResponsePage } from '../../src/features/payments/screens/TResponsePage';
 import { navigationRef } from '../../src/navigation/navigation';
+import { watchHistorySteps } from '../../src/navigation/replaceScreens';
 import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps, type UpiRequest } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
@@ -51,9 +52,13 @@ const UPI_APPS = [
 ];
 
 type Response = Awaited<ReturnType<typeof fetch>>;
+/** What a listener learns of a move: enough to keep it from the listeners after it. */
+type PopState = { stopImmediatePropagation(): void };
+type PopListener = (event: PopState) => void;
+
 type BrowserWindow = {
-  addEventListener(type: string, listener: () => void): void;
-  removeEventListener(type: string, listener: () => void): void;
+  addEventListener(type: string, listener: PopListener): void;
+  removeEventListener(type: string, listener: PopListener): void;
   history: { back(): void; forward(): void };
   location: { pathname: string };
 };
@@ -128,7 +133,7 @@ class SessionHistory {
   private entries: NavigationState[] = [];
   private index = -1;
   private readonly stop: () => void;
-  private readonly popListeners = new Set<() => void>();
+  private readonly popListeners = new Set<PopListener>();
 
   constructor() {
     const initial = navigationRef.getRootState();
@@ -148,6 +153,8 @@ class SessionHistory {
     const path = () => this.path();
     Object.defineProperty(browser.location, 'pathname', { get: path });
     Object.assign(window, browser);
+    // As at start-up: the browser's steps back are seen before anything else listens.
+    watchHistorySteps();
   }
 
   /** The address of the current entry: its top screen's name. */
@@ -157,7 +164,11 @@ class SessionHistory {
   }
 
   private popState(): void {
-    setImmediate(() => [...this.popListeners].forEach((listener) => listener()));
+    setImmediate(() => {
+      let stopped = false;
+      const event = { stopImmediatePropagation: () => (stopped = true) };
+      for (const listener of [...this.popListeners]) if (!stopped) listener(event);
+    });
   }
 
   private sync(): void {

@@ -116,10 +116,10 @@ export const readerRows: ReaderRow[] = [
       await state.sendOTP({ phone_number: BODY.phone_number });
       const reply = objectOf(text);
       const code = reply?.otpCode;
-      // Only four digits, as text or as a JSON number's decimal text, can be typed.
+      // Only one to four digits, as text or as a JSON number's decimal text, can be typed.
       const usable =
-        (typeof code === 'string' && /^[0-9]{4}$/.test(code)) ||
-        (typeof code === 'number' && /^[0-9]{4}$/.test(String(code)));
+        (typeof code === 'string' && /^[0-9]{1,4}$/.test(code)) ||
+        (typeof code === 'number' && /^[0-9]{1,4}$/.test(String(code)));
       if (usable) {
         expect(replace).toHaveBeenCalledWith('OtpPage');
         expect(otpHandOver.peek()?.otpResponse).toEqual(reply);

@@ -74,6 +74,12 @@ export class TabB {
     this.app.dashboard.Dashboard.dashboardDetails = null;
   }
 
+  /** A new run: the tab closed, and nothing it told the customer before counts. */
+  startOver(): void {
+    this.close();
+    jest.mocked(this.app.toast.showToast).mockClear();
+  }
+
   /** The tab's dashboard opens (the account is fetched, unfinished payments resumed). */
   openDashboard(): InstanceType<typeof DashboardStateModule.DashboardPageState> {
     const state = new this.app.dashboardState.DashboardPageState();

@@ -34,7 +34,7 @@ describe('two tabs of the browser over one store', () => {
     tabsHub().browser.clearAll();
     tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
     reopenTab('A');
-    tabB.close();
+    tabB.startOver();
     await signedIn();
     jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: bhim.packageId }]);
   });

@@ -113,6 +113,7 @@ describe('complaints screen', () => {
     await AsyncStorage.clear();
     const pref = await obtainPreferences();
     await pref.clear();
+    await pref.setString('phone', '9876543210');
     await pref.setString('stbNumber', 'ZT10014567');
     await pref.setString('custId', 'ZC-100234');
     await pref.setString('ownerCompanyName', 'Vantrello Cable Network');
@@ -262,6 +263,7 @@ describe('complaints screen', () => {
     expect(await screen.findByText('Please check your network connection.')).toBeTruthy();
     expect(sandbox.journal()).toEqual([]);
     expect(currentScreen()).toBe('/complaints');
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
   });
 
   it('shows progress while the request runs and ignores further taps', async () => {

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { replace } from '../../navigation/navigation';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
-import { useScreenSize } from '../../ui/screenSize';
 import { useScreenState } from '../../ui/ScreenState';
 import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
@@ -77,7 +76,6 @@ function ComplaintGroup({
 /** Raising one complaint: the header with the account lines, the form card and Submit. */
 export function AddComplaintsPage() {
   const state = useScreenState(() => new AddComplaintsPageScreenState());
-  const { width } = useScreenSize();
   const insets = useSafeAreaInsets();
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
   // The label's text grows with the font scale; the outline keeps running through its middle.
@@ -93,7 +91,6 @@ export function AddComplaintsPage() {
     >
       <GrowingBand
         outline={CurveShape}
-        width={width}
         height={HEADER_HEIGHT}
         keepFree={CARD_OVERLAP + 8}
         fill={{ image: HEADER }}

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useSandbox } from '../../../test/sandbox';
+import { storeAccount } from '../../../test/storedAccount';
 import { obtainPreferences, PreferenceStore } from '../../backend/preferences';
 import { Dashboard } from './Dashboard';
 import { CustomerDetails, DashboardDetails } from './DashboardDetails';
@@ -34,7 +35,7 @@ describe('account record', () => {
   const sandbox = useSandbox();
   beforeEach(async () => {
     await AsyncStorage.clear();
-    await (await obtainPreferences()).clear();
+    await storeAccount({});
     Dashboard.dashboardDetails = null;
   });
 
@@ -87,14 +88,14 @@ describe('account record', () => {
   ])('fails the whole reply on %s', async (_, record) => {
     expect(await fetchWith(record)).toBeNull();
     expect(Dashboard.dashboardDetails).toBeNull();
-    expect((await obtainPreferences()).keys()).toEqual([]);
+    expect((await obtainPreferences()).keys()).toEqual(['phone']);
   });
 
   it('writes nothing and quotes nothing when the operator settings are not JSON', async () => {
     const pref = await obtainPreferences();
     await pref.setString('custId', 'earlier');
     expect(await fetchWith({ ...customer, owner_meta_value: 'salt-42 not json' })).toBeNull();
-    expect(pref.keys()).toEqual(['custId']);
+    expect(pref.keys()).toEqual(['phone', 'custId']);
     expect(pref.getString('custId')).toBe('earlier');
     expect(Dashboard.dashboardDetails).toBeNull();
     expect(jest.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('salt-42');
@@ -104,7 +105,7 @@ describe('account record', () => {
     await sandbox.replies('getdetail', [{ body: JSON.stringify({ customer_Details: customer }) }]);
     expect(await Dashboard.getDashboardDetails(body, () => false)).toBeNull();
     expect(Dashboard.dashboardDetails).toBeNull();
-    expect((await obtainPreferences()).keys()).toEqual([]);
+    expect((await obtainPreferences()).keys()).toEqual(['phone']);
   });
 
   it('removes "upi" when the operator has no UPI id, and goes on', async () => {
@@ -118,7 +119,7 @@ describe('account record', () => {
 
   it('yields nothing for a reply without "customer_Details", writing nothing', async () => {
     expect(await fetchWith(undefined)).toBeNull();
-    expect((await obtainPreferences()).keys()).toEqual([]);
+    expect((await obtainPreferences()).keys()).toEqual(['phone']);
   });
 
   it('yields nothing when the request fails, keeping the earlier record and keys', async () => {

@@ -1,12 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { push } from '../../navigation/navigation';
+import { onBackKey, onDialogBackKey } from '../../platform/backKey';
 import { colors } from '../../ui/colors';
 import { DrawerLayout, type DrawerMethods } from '../../ui/DrawerLayout';
 import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { useScreenSize } from '../../ui/screenSize';
+import { CoveredByDialog } from '../../ui/ModalLayer';
+import { MeasuredWidth, useScreenSize } from '../../ui/screenSize';
 import { useScreenState } from '../../ui/ScreenState';
 import { ShapedBand } from '../../ui/ShapedBand';
 import { CustomShapeClipper } from '../../ui/shapes';
@@ -32,14 +34,14 @@ const GAP = 8;
  * designed fraction of the screen height, or lower when the part above it needs more room (a
  * small screen, a large font): then the page grows and scrolls instead of overlapping.
  */
-function DashboardBody({ state }: { state: DashboardPageState }) {
+function DashboardParts({ state }: { state: DashboardPageState }) {
   const { width: W, height: H } = useScreenSize();
   const lines = customerLines();
   const tileHeight = H / 8;
   const [sliderTop, paymentsTop, stbTop, complaintsTop] = [H / 5.5, H / 2.37, H / 1.73, H / 1.36];
   const slot = (from: number, to: number) => ({ minHeight: to - from, paddingBottom: GAP });
   return (
-    <ScrollView contentContainerStyle={styles.content}>
+    <>
       <View style={styles.band}>
         <ShapedBand
           outline={CustomShapeClipper}
@@ -85,6 +87,17 @@ function DashboardBody({ state }: { state: DashboardPageState }) {
         height={tileHeight}
         onPress={() => push('/complaints')}
       />
+    </>
+  );
+}
+
+/** The parts, sized from the width the scrolling page really has. */
+function DashboardBody({ state }: { state: DashboardPageState }) {
+  return (
+    <ScrollView contentContainerStyle={styles.content}>
+      <MeasuredWidth>
+        <DashboardParts state={state} />
+      </MeasuredWidth>
     </ScrollView>
   );
 }
@@ -98,48 +111,50 @@ export function DashboardPage() {
   const drawerWidth = Math.min(304, screen.width * 0.8);
   const closeDrawer = useCallback(() => drawer.current?.closeDrawer(), []);
 
-  // Only while the dashboard is the screen on top: back closes what is open, else the rule.
+  // Only while the dashboard is the screen on top: back closes what is open (Escape too, in
+  // the browser), else the exit rule. The closer, added last, is asked first.
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        if (drawerShown) {
-          closeDrawer();
-          return true;
-        }
-        if (state.stbDialogShown) {
-          state.closeStbDialog();
-          return true;
-        }
-        return !state.onWillPop();
+      const removeExitRule = onBackKey(() => !state.onWillPop());
+      const removeCloser = onDialogBackKey(() => {
+        if (drawerShown) closeDrawer();
+        else if (state.stbDialogShown) state.closeStbDialog();
+        else return false;
+        return true;
       });
-      return () => subscription.remove();
+      return () => {
+        removeCloser();
+        removeExitRule();
+      };
     }, [state, drawerShown, closeDrawer]),
   );
 
   return (
     <View style={styles.page}>
-      <DrawerLayout
-        ref={drawer}
-        drawerWidth={drawerWidth}
-        drawerBackgroundColor={colors.white}
-        edgeWidth={24}
-        overlayColor="rgba(0, 0, 0, 0.54)"
-        onShownChange={setDrawerShown}
-        renderNavigationView={() => (
-          <NavDrawer
-            width={drawerWidth}
-            onEntry={(title, route) => void state.navItemPressed(title, route, closeDrawer)}
-          />
-        )}
-      >
-        <View style={styles.page}>
-          <DashboardAppBar
-            onMenu={() => drawer.current?.openDrawer()}
-            onBell={() => push('NotificationPage')}
-          />
-          {state.details ? <DashboardBody state={state} /> : <LoadingDisplay />}
-        </View>
-      </DrawerLayout>
+      <CoveredByDialog covered={state.stbDialogShown}>
+        <DrawerLayout
+          ref={drawer}
+          drawerWidth={drawerWidth}
+          drawerBackgroundColor={colors.white}
+          edgeWidth={24}
+          overlayColor="rgba(0, 0, 0, 0.54)"
+          onShownChange={setDrawerShown}
+          renderNavigationView={() => (
+            <NavDrawer
+              width={drawerWidth}
+              onEntry={(title, route) => void state.navItemPressed(title, route, closeDrawer)}
+            />
+          )}
+        >
+          <View style={styles.page}>
+            <DashboardAppBar
+              onMenu={() => drawer.current?.openDrawer()}
+              onBell={() => push('NotificationPage')}
+            />
+            {state.details ? <DashboardBody state={state} /> : <LoadingDisplay />}
+          </View>
+        </DrawerLayout>
+      </CoveredByDialog>
       {state.stbDialogShown ? (
         <StbOptionDialog
           onClose={() => state.closeStbDialog()}

@@ -13,7 +13,11 @@ type Props = {
   onPress: () => void;
 };
 
-/** A white card with its icon in a coloured box at the left and its label at the right. */
+/**
+ * A white card with its icon in a coloured box at the left and its label at the right. A label
+ * too wide to sit beside the icon (a large font on a small screen) moves under it, so that no
+ * word of it has to break.
+ */
 export function DashboardTile({ label, icon, tint, height, onPress }: Props) {
   return (
     <Pressable
@@ -41,6 +45,9 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    overflow: 'hidden',
     backgroundColor: colors.white,
     borderRadius: 20,
     shadowColor: colors.black,
@@ -50,13 +57,7 @@ const styles = StyleSheet.create({
     elevation: 3,
   },
   pressed: { opacity: 0.8 },
-  iconBox: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderTopLeftRadius: 20,
-    borderBottomLeftRadius: 20,
-  },
-  labelBox: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 8 },
+  iconBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  labelBox: { flexShrink: 1, justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   label: { fontSize: 24, color: '#212121', fontWeight: 'bold' },
 });

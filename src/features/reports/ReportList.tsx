@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../../ui/colors';
-import { useScreenSize } from '../../ui/screenSize';
+import { AreaWidth, useScreenSize } from '../../ui/screenSize';
 import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
 
 /** Space between the app bar and the first card. */
@@ -65,6 +65,8 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   // list can place any row without drawing the ones before it. A row that differs still
   // draws whole; only the list's guess of far-off positions is that much off.
   const [rowLength, setRowLength] = useState(rowHeight);
+  // Rows are sized from the width the list's content really has, beside any scrollbar.
+  const [contentWidth, setContentWidth] = useState<number>();
   const firstRowHeight = useCallback(
     (height: number) => setRowLength(Math.max(rowHeight, height)),
     [rowHeight],
@@ -107,17 +109,20 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
 
   return (
     <View style={styles.fill}>
-      <FlatList
-        data={rows}
-        renderItem={renderItem}
-        getItemLayout={getItemLayout}
-        keyExtractor={keyOfIndex}
-        initialNumToRender={Math.ceil(screen.height / rowLength) + 1}
-        maxToRenderPerBatch={12}
-        windowSize={7}
-        removeClippedSubviews
-        contentContainerStyle={styles.content}
-      />
+      <AreaWidth width={contentWidth}>
+        <FlatList
+          data={rows}
+          renderItem={renderItem}
+          getItemLayout={getItemLayout}
+          keyExtractor={keyOfIndex}
+          initialNumToRender={Math.ceil(screen.height / rowLength) + 1}
+          maxToRenderPerBatch={12}
+          windowSize={7}
+          removeClippedSubviews
+          contentContainerStyle={styles.content}
+          onContentSizeChange={setContentWidth}
+        />
+      </AreaWidth>
     </View>
   );
 }

@@ -60,6 +60,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingTop: 6 },
   input: {
     flex: 1,
+    // A browser's field is twenty letters wide by itself: at a large font, wider than the card.
+    minWidth: 0,
     marginLeft: 10,
     paddingVertical: 8,
     color: colors.black,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { DESIGNED } from '../../../test/designedTexts';
 import { currentScreen, renderScreen, settled } from '../../../test/render';
@@ -12,6 +12,7 @@ import { AppDetails } from '../../shell/AppDetails';
 import { LoginPage } from './LoginPage';
 import { LoginPageState, validateSTB } from './LoginPageState';
 import { otpHandOver } from './otpHandOver';
+import { OtpPageState } from './OtpPageState';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
 
@@ -127,7 +128,7 @@ describe('login screen', () => {
       '1e400',
       '-4821',
       '48.21',
-      '482',
+      '""',
       '48210',
       '"4821\u200b"',
       '"\u202e4821"',
@@ -164,13 +165,35 @@ describe('login screen', () => {
     },
   );
 
-  it('ignores a second tap while the sign-in runs', async () => {
+  it.each([
+    ['a JSON number of three digits', '482', '482'],
+    ['a text of one digit', '"7"', '7'],
+    ['a text with a leading zero', '"0482"', '0482'],
+    ['four digits as a number', '4821', '4821'],
+  ])('takes an OTP reply whose code is %s, and typing it signs in', async (_, code, typed) => {
+    await sandbox.replies('otp', [{ body: `{"p_out_mssg_flg":"S","otpCode":${code}}` }]);
+    await openLogin();
+    fill({ stb: ASHA.stb, mobile: ASHA.mobile });
+    submit();
+    await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
+    expect(screen.queryByText('Alert!')).toBeNull();
+    const { otpResponse, mobileNumber } = otpHandOver.peek()!;
+    const otp = new OtpPageState(otpResponse, mobileNumber);
+    otp.setPin(typed);
+    await otp.verifyOtp();
+    expect(Shared.pref!.getString('phone')).toBe(ASHA.mobile);
+  });
+
+  it('ignores a second tap while the sign-in runs, showing progress in the snack bar alone', async () => {
     await sandbox.replies('authenticate', [
       { delayMs: 300, body: '{"p_out_mssg_flg":"F","p_out_mssg":"no"}' },
     ]);
     await openLogin();
     fill({ stb: ASHA.stb, mobile: ASHA.mobile });
     submit();
+    expect(screen.getByText(DESIGNED.sendingOtp)).toBeTruthy();
+    const button = screen.getByRole('button', { name: 'Submit' });
+    expect(within(button).UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
     submit();
     await screen.findByText(DESIGNED.unknownCustomer);
     expect(sandbox.bodies('authenticate')).toHaveLength(1);

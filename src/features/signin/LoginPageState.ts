@@ -37,13 +37,16 @@ export function validateSTB(text: string): string | undefined {
 }
 
 /**
- * Whether a code from the OTP reply is one the PIN field can match: four digits in its text
- * form (a JSON number by its decimal text). Anything else (missing, a list, 1e400, -4821, a
- * zero-width space after the digits, an emoji) would open a screen no entry can pass.
+ * Whether a code from the OTP reply is one the PIN field can match: one to four digits in its
+ * text form (a JSON number by its decimal text), as the field takes fewer than four. Anything
+ * else (missing, empty, a list, 1e400, -4821, five digits, a zero-width space after the
+ * digits, an emoji) would open a screen no entry can pass.
  */
 export function isTypableCode(code: JsonValue | undefined): boolean {
   if (typeof code !== 'string' && typeof code !== 'number') return false;
-  return new RegExp(`^[0-9]{${OTP_LENGTH}}$`).test(typeof code === 'string' ? code : String(code));
+  return new RegExp(`^[0-9]{1,${OTP_LENGTH}}$`).test(
+    typeof code === 'string' ? code : String(code),
+  );
 }
 
 export type FieldErrors = { stb?: string; mobile?: string };

@@ -1,11 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
 import { useDesignGrid } from '../../ui/designGrid';
-import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 
 const LOGO = require('../../../assets/images/small.png');
@@ -17,7 +16,10 @@ type Props = {
   children: ReactNode;
   buttonLabel: string;
   onPress: () => void;
-  /** Shows a spinner in the button (the button itself decides whether it takes taps). */
+  /**
+   * Tells screen readers the button is busy; progress shows in the snack bar alone (the button
+   * itself decides whether it takes taps).
+   */
   busy?: boolean;
 };
 
@@ -27,7 +29,6 @@ type Props = {
  */
 export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Props) {
   const g = useDesignGrid();
-  const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -86,14 +87,13 @@ export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Pr
             end={{ x: 1, y: 1 }}
             style={[StyleSheet.absoluteFill, { borderRadius: g.w(50) }]}
           />
-          {busy ? <ActivityIndicator color={colors.white} style={styles.spinner} /> : null}
           <Text style={[styles.buttonText, { fontSize: g.sp(36) }]}>{buttonLabel}</Text>
         </Pressable>
         <View style={styles.spacer} />
         <Image
           source={WAVES}
           resizeMode="stretch"
-          style={{ width: screen.width, height: (screen.width * 300) / 750, marginTop: g.h(20) }}
+          style={{ width: '100%', aspectRatio: 750 / 300, marginTop: g.h(20) }}
           accessible={false}
         />
       </ScrollView>
@@ -125,7 +125,6 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   pressed: { opacity: 0.85 },
-  spinner: { marginRight: 10 },
   buttonText: { color: colors.white, fontWeight: 'bold', letterSpacing: 1 },
   spacer: { flex: 1 },
 });

@@ -237,7 +237,7 @@ describe('payment attempt rules', () => {
       });
     });
 
-    it('gives up a collection no reply took after 48 hours, and keeps its SMS no longer', () => {
+    it('gives up a collection no reply took after 48 hours, and an SMS 48 hours later', () => {
       const confirmed = attempt({
         state: 'confirmed',
         billing: 'done',
@@ -245,11 +245,10 @@ describe('payment attempt rules', () => {
         sms: 'due',
         lastWorkAt: START + 49 * HOUR,
       });
-      expect(expiryRule(confirmed, START + 49 * HOUR)).toMatchObject({
-        state: 'unresolved',
-        collection: 'given up',
-        sms: 'given up',
-      });
+      const change = expiryRule(confirmed, START + 49 * HOUR);
+      expect(change).toMatchObject({ state: 'unresolved', collection: 'given up' });
+      expect(change.sms).toBeUndefined();
+      expect(expiryRule(confirmed, START + 97 * HOUR).sms).toBe('given up');
       // An unresolved attempt sends nothing more but its log entry.
       expect(workFor({ ...confirmed, state: 'unresolved', outcomeLogged: 'due' })).toEqual(['log']);
     });
@@ -281,7 +280,8 @@ describe('payment attempt rules', () => {
     });
 
     it.each([
-      [{ state: 'open' }, 'pending'],
+      [{ state: 'open' }, null],
+      [{ state: 'open', vendorRef: 'U1', billing: 'due' }, 'pending'],
       [{ state: 'open', kind: 'card' }, null],
       [{ state: 'open', kind: 'card', returned: true }, 'pending'],
       [{ state: 'unresolved' }, 'unresolved'],

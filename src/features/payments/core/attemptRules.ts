@@ -356,22 +356,23 @@ export function scheduleRule(attempt: PaymentAttempt, now: number): Partial<Paym
  * After 48 hours, and a round of work after them (so an order's status is asked, and
  * answered, at least once after the app comes back): an attempt that money may have moved for but that is still not
  * settled with the operator's systems becomes unresolved, and the log is told of a UPI answer
- * it has not heard of yet; the SMS still owed is given up. A log entry is tried for 48 hours
- * more.
+ * it has not heard of yet. The SMS and a log entry are tried for 48 hours more.
  */
 export function expiryRule(attempt: PaymentAttempt, now: number): Partial<PaymentAttempt> {
   const closesAt = attempt.startedAt + RECHECK_MS;
   if (now <= closesAt) return {};
   const change: Partial<PaymentAttempt> = {};
-  if (attempt.outcomeLogged === 'due' && now > closesAt + RECHECK_MS)
-    change.outcomeLogged = 'given up';
+  // The SMS and the log entry get 48 hours more: a payment confirmed late still texts.
+  if (now > closesAt + RECHECK_MS) {
+    if (attempt.outcomeLogged === 'due') change.outcomeLogged = 'given up';
+    if (attempt.sms === 'due') change.sms = 'given up';
+  }
   const work = workFor(attempt);
   const nothingToCheck = work.every((each) => each === 'log');
   // A card order must have had an answer from the gateway since, not just a request.
   const lastTry = work.includes('status') ? attempt.statusHeardAt : attempt.lastWorkAt;
   const worked = lastTry !== undefined && lastTry > closesAt;
   if (!worked && !nothingToCheck) return change;
-  if (attempt.sms === 'due') change.sms = 'given up';
   const unsettled =
     attempt.state === 'open' ||
     attempt.state === 'pending' ||

@@ -201,10 +201,10 @@ async function statusStep(tranId: string): Promise<void> {
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
   const receipt = await sendPosting('tracknPayDetails', body);
-  if (receipt.kind === 'reply') await PaymentAttempts.update(tranId, { statusHeardAt: Date.now() });
+  const heard = receipt.kind === 'reply' ? { statusHeardAt: Date.now() } : {};
   const change = reportRule(attempt, receipt);
   if (!change) trace('Gateway status unreadable: the order is checked again later');
-  else await changed(tranId, change);
+  if (change || receipt.kind === 'reply') await changed(tranId, { ...heard, ...change });
 }
 
 async function collectionStep(tranId: string): Promise<void> {

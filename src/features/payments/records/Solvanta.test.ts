@@ -1,4 +1,5 @@
 import { useSandbox } from '../../../../test/sandbox';
+import { storeAccount } from '../../../../test/storedAccount';
 import { Payment } from './Payment';
 import { BillDetail, BillSummary, CustomerTran, Solvanta } from './Solvanta';
 
@@ -71,7 +72,8 @@ describe('bill records', () => {
 
 describe('latest-bill fetch', () => {
   const sandbox = useSandbox();
-  beforeEach(() => {
+  beforeEach(async () => {
+    await storeAccount({});
     Payment.solvantaPaymentDetails = null;
   });
 

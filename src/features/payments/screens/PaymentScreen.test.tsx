@@ -95,10 +95,10 @@ describe('payment screen on the sandbox', () => {
           'Either Paytm app is not installed or Paytm UPI account not set up! Please install the app from Play Store and set up UPI account',
         ),
       ).toBeTruthy();
-      expect(screen.getByLabelText('Paytm').props.accessibilityState).toMatchObject({
-        selected: true,
-        busy: false,
-      });
+      // Behind the alert, hidden from screen readers while it is open.
+      const tile = screen.getByLabelText('Paytm', { includeHiddenElements: true });
+      expect(tile.props.accessibilityState).toMatchObject({ selected: true, busy: false });
+      fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
     });
 
     it('replaces itself with the UPI result screen after an answer with a transaction id', async () => {

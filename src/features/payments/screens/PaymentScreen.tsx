@@ -7,7 +7,8 @@ import { BackButton } from '../../../ui/BackButton';
 import { colors } from '../../../ui/colors';
 import { EmptyAppBar } from '../../../ui/EmptyAppBar';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
-import { useScreenSize } from '../../../ui/screenSize';
+import { CoveredByDialog } from '../../../ui/ModalLayer';
+import { useMeasuredWidth, useScreenSize } from '../../../ui/screenSize';
 import { useScreenState } from '../../../ui/ScreenState';
 import { GrowingBand } from '../../../ui/ShapedBand';
 import { CustomShapeClipper1 } from '../../../ui/shapes';
@@ -30,19 +31,21 @@ export function PaymentScreen() {
   const state = useScreenState(() => new PaymentScreenScreenState({ routeKey: route.key }));
   return (
     <View style={styles.page}>
-      <EmptyAppBar />
-      {state.billReady ? (
-        <ScrollView contentContainerStyle={styles.scroll}>
-          <Header state={state} />
-          <UnsettledPayments attempts={state.unsettledAttempts()} />
-          <Text style={styles.heading} accessibilityRole="header">
-            Select UPI Method{' '}
-          </Text>
-          {state.upiApps ? <ModeGrid state={state} /> : null}
-        </ScrollView>
-      ) : (
-        <LoadingDisplay />
-      )}
+      <CoveredByDialog covered={state.detailDialogOpen}>
+        <EmptyAppBar />
+        {state.billReady ? (
+          <ScrollView contentContainerStyle={styles.scroll}>
+            <Header state={state} />
+            <UnsettledPayments attempts={state.unsettledAttempts()} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Select UPI Method{' '}
+            </Text>
+            {state.upiApps ? <ModeGrid state={state} /> : null}
+          </ScrollView>
+        ) : (
+          <LoadingDisplay />
+        )}
+      </CoveredByDialog>
       {state.detailDialogOpen ? (
         <CustomDialog buttonText="Okay" onClose={() => state.closePaymentDetail()} />
       ) : null}
@@ -58,7 +61,6 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
   return (
     <GrowingBand
       outline={CustomShapeClipper1}
-      width={screen.width}
       height={screen.height / 1.95}
       keepFree={HEADER_FOOT}
       fill={{ image: HEADER }}
@@ -114,11 +116,14 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
 
 function ModeGrid({ state }: { state: PaymentScreenScreenState }) {
   const screen = useScreenSize();
-  const cellWidth = (screen.width - 2 * GRID_PADDING - GRID_PADDING) / 2;
-  // Each cell keeps the width-to-height ratio (screen width − 30) ∶ 280.
-  const cellHeight = cellWidth / ((screen.width - 30) / 280);
+  // The width the grid really has: beside a browser's scrollbar, less than the screen's.
+  const [measured, measure] = useMeasuredWidth();
+  const width = measured ?? screen.width;
+  const cellWidth = (width - 2 * GRID_PADDING - GRID_PADDING) / 2;
+  // Each cell keeps the width-to-height ratio (width − 30) ∶ 280.
+  const cellHeight = cellWidth / ((width - 30) / 280);
   return (
-    <View style={styles.grid}>
+    <View style={styles.grid} onLayout={measure}>
       {PAYMENT_MODES.map((mode) => (
         <ModeTile
           key={mode.number}
@@ -136,6 +141,9 @@ function ModeGrid({ state }: { state: PaymentScreenScreenState }) {
     </View>
   );
 }
+
+/** A label a narrow tile may break after its slash ("Credit/ Debit"), never inside a word. */
+const breakableAtSlash = (label: string) => label.replaceAll('/', '/\u200B');
 
 type TileProps = {
   mode: PaymentMode;
@@ -158,7 +166,9 @@ function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
       <View style={styles.tileImage}>
         <Image source={mode.image} style={styles.tileImageInner} accessible={false} />
       </View>
-      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>{mode.label}</Text>
+      <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
+        {breakableAtSlash(mode.label)}
+      </Text>
       <View
         style={[
           styles.tileBar,

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { signedIn, storedAttempt } from '../../../../test/paymentsFixtures';
 import { currentScreen, renderScreen } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
+import { reachableControls } from '../../../../test/talkBack';
 import { Shared } from '../../../backend/preferences';
 import { push } from '../../../navigation/navigation';
 import { openStorePage } from '../../../platform/storePage';
@@ -162,6 +163,16 @@ describe('UPI result on the sandbox', () => {
         expect(openStorePage).not.toHaveBeenCalled();
       },
     );
+
+    it('while the prompt is open, TalkBack reaches its controls and nothing behind it', async () => {
+      await prompt();
+      expect(reachableControls(screen.UNSAFE_root)).toEqual([
+        'Close rating prompt',
+        'RATE',
+        'NO THANKS',
+        'MAYBE LATER',
+      ]);
+    });
 
     it('"RATE" closes only the prompt and opens the store page', async () => {
       await prompt();

@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BackButton } from '../../../ui/BackButton';
 import { colors } from '../../../ui/colors';
-import { useScreenSize } from '../../../ui/screenSize';
 import { GrowingBand } from '../../../ui/ShapedBand';
 import { CurveShape } from '../../../ui/shapes';
 import { Text } from '../../../ui/Text';
@@ -24,13 +23,11 @@ type Props = {
 
 /** The frame of both result screens: status header, payment card and "Okay". */
 export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
-  const screen = useScreenSize();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <GrowingBand
         outline={CurveShape}
-        width={screen.width}
         height={HEADER_HEIGHT}
         keepFree={HEADER_HEIGHT - CARD_TOP}
         fill={{ gradient: look.gradient }}

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { CoveredByDialog } from '../../../ui/ModalLayer';
 import { RatingDialog } from './RatingDialog';
 import { ResultFrame } from './ResultFrame';
 import type { ResultScreenState } from './ResultScreenState';
@@ -8,12 +9,14 @@ import type { ResultScreenState } from './ResultScreenState';
 export function ResultScreen({ state }: { state: ResultScreenState }) {
   return (
     <View style={styles.page}>
-      <ResultFrame
-        look={state.presentation()}
-        dateLine={state.dateLine}
-        rows={state.rows()}
-        onOkay={() => void state.okay()}
-      />
+      <CoveredByDialog covered={state.ratingOpen}>
+        <ResultFrame
+          look={state.presentation()}
+          dateLine={state.dateLine}
+          rows={state.rows()}
+          onOkay={() => void state.okay()}
+        />
+      </CoveredByDialog>
       {state.ratingOpen ? (
         <RatingDialog
           onChoose={(choice) => void state.chooseRating(choice)}

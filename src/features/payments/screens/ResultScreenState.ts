@@ -99,18 +99,25 @@ export abstract class ResultScreenState extends ScreenState {
     this.stopFollowing?.();
   }
 
+  /** Whether the screen knows enough to tell the customer (the card screen: its first check). */
+  protected knows(): boolean {
+    return true;
+  }
+
   /**
    * Shows the attempt's state as stored now and tells the customer what the screen alone
    * does not say: the 48-hour promise of a pending attempt, what to do about an unresolved one.
    */
   protected async present(): Promise<void> {
     const attempt = PaymentAttempts.find(this.tranId);
-    const shown = shownState(attempt) ?? 'pending';
+    const shown = shownState(attempt);
+    // Nothing known yet (the order's page has not come back): the screen stays as it is.
+    if (shown === null) return;
     if (shown !== this.outcome) {
       this.outcome = shown;
       this.changed();
     }
-    if (!attempt || !this.mounted || attempt.told === shown) return;
+    if (!attempt || !this.mounted || !this.knows() || attempt.told === shown) return;
     if (shown === 'pending') showToast(PENDING_MESSAGE);
     if (shown === 'unresolved') showToast(toastText(attempt, shown));
     await markTold(this.tranId, shown);

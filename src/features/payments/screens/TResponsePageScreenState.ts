@@ -25,6 +25,8 @@ export class TResponsePageScreenState extends ResultScreenState {
   statusRequest: Promise<PaymentAttempt | null> | null = null;
   /** The attempt once its status is known; until then only the loader shows. */
   report: PaymentAttempt | null = null;
+  /** The first status check on opening has ended. */
+  private checked = false;
 
   constructor(params: { tranId: string }, now?: Date) {
     super(now);
@@ -39,8 +41,13 @@ export class TResponsePageScreenState extends ResultScreenState {
   /** The order's attempt with its report; null while its status cannot be read (the loader stays). */
   async getDetails(): Promise<PaymentAttempt | null> {
     await checkCardAttempt(this.tranId);
+    this.checked = true;
     await this.present();
     return this.report;
+  }
+
+  protected override knows(): boolean {
+    return this.checked;
   }
 
   protected override async present(): Promise<void> {

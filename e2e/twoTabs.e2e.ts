@@ -1,0 +1,78 @@
+import type { Page } from 'playwright-core';
+
+import { waitUntil } from '../test/waitUntil';
+import { type AppSession, openApp } from './harness';
+import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
+
+jest.setTimeout(120_000);
+
+const UPI_SHEET = 'iframe[title="Sandbox UPI app"]';
+
+type Stored = { tranId: string; state: string; billing?: string; sms?: string };
+
+/** The payment attempts as the browser's localStorage holds them (both tabs share it). */
+async function storedAttempts(page: Page): Promise<Stored[]> {
+  const raw = await page.evaluate(() => localStorage.getItem('zeltora.paymentAttempts'));
+  return raw ? (JSON.parse(raw.slice(2)) as Stored[]) : [];
+}
+
+/** Waits until `read` gives `expected`, for requests that nobody waits for. */
+async function eventually<T>(read: () => Promise<T> | T, expected: T, ms = 8000): Promise<void> {
+  await waitUntil(
+    async () => {
+      expect(await read()).toEqual(expected);
+      return true;
+    },
+    { ms, everyMs: 50 },
+  );
+}
+
+// Real Web Locks and "storage" events of Debian's Chromium, between two tabs of one origin.
+describe('two tabs of the app in one browser', () => {
+  let app: AppSession;
+  let tabA: Page;
+  beforeAll(async () => {
+    app = await openApp();
+    await signIn(app);
+    tabA = await app.page.context().newPage();
+    await tabA.goto(app.sandbox.url + '/');
+    await tabA.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+  });
+  afterAll(() => app.close());
+
+  const balance = async () =>
+    ((await app.control('GET', '/_sandbox/payments')) as { balances: Record<string, number> })
+      .balances[String(FIRST_CUSTOMER.record.customer_number)];
+
+  it("leaves a payment whose UPI app is open in one tab to that tab, through the other's resume and sign-out", async () => {
+    // Tab A pays; its UPI app is open.
+    await tabA.getByRole('button', { name: 'Payments', exact: true }).click();
+    await tabA.getByRole('button', { name: 'Google Pay', exact: true }).click();
+    const sheet = tabA.frameLocator(UPI_SHEET);
+    await sheet.getByText('SANDBOX UPI APP', { exact: false }).waitFor();
+    const [attempt] = await storedAttempts(tabA);
+    expect(attempt.state).toBe('open');
+
+    // The first tab leads: its payment screen works off what is left, but not this attempt.
+    await app.page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await app.page.getByRole('button', { name: 'Google Pay', exact: true }).waitFor();
+    await app.page.getByRole('button', { name: 'Back', exact: true }).click();
+    expect(await storedAttempts(app.page)).toMatchObject([
+      { tranId: attempt.tranId, state: 'open' },
+    ]);
+
+    // It signs out: the attempt stays, since it is not settled.
+    await openDrawerEntry(app, 'Logout');
+    await app.page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
+    expect(await storedAttempts(app.page)).toMatchObject([{ tranId: attempt.tranId }]);
+
+    // The UPI app answers in tab A: paid once, told there, posted once.
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    await tabA.getByText('Payment Success', { exact: true }).waitFor();
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    await eventually(balance, 0);
+    expect(app.bodies('solvantaAddTransaction')).toHaveLength(1);
+    expect(app.bodies('processPayment')).toHaveLength(1);
+    await eventually(async () => (await storedAttempts(tabA))[0]?.state, 'confirmed');
+  });
+});
