@@ -128,7 +128,7 @@ describe('dashboard', () => {
     expect(currentScreen()).toBe(route);
     // The drawer's close (its native animation ends on a timer under test) finishes in the test.
     await untilDrawn(
-      () => !screen.queryByRole('menuitem', { name: title, includeHiddenElements: true }),
+      () => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length === 0,
       { what: 'the drawer to close' },
     );
   });
