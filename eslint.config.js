@@ -40,11 +40,14 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native', importNames: ['Text'], message: 'Use Text from src/ui/Text.' },
-            {
-              name: '@expo/vector-icons',
-              message: 'Import one icon family by subpath, e.g. @expo/vector-icons/MaterialIcons.',
-            },
             { name: '@expo-google-fonts/lato', message: 'Import one weight by subpath.' },
+          ],
+          // An icon font is fetched whole for a handful of glyphs: icons are vector shapes.
+          patterns: [
+            {
+              group: ['@expo/vector-icons', '@expo/vector-icons/*'],
+              message: 'Draw icons with Icon from src/ui/icons (scripts/artwork/iconShapes.ts).',
+            },
           ],
         },
       ],

@@ -26,13 +26,17 @@ function filesIn(dir: string, pattern: RegExp): string[] {
     .map((name) => path.join(dir, name));
 }
 
-/** The JavaScript of a web build: every chunk, and the part that index.html loads at start-up. */
+/**
+ * The JavaScript of a web build: every chunk, and the part that index.html loads at start-up
+ * (its scripts and the scripts it preloads: the start-up code and the login screen's).
+ */
 export function webBundle(webRoot: string): { all: Size; startUp: Size } {
   const all = filesIn(path.join(webRoot, '_expo', 'static', 'js', 'web'), /\.js$/);
   const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) =>
-    path.join(webRoot, match[1]),
-  );
+  const loaded = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link rel="preload" as="script" href="([^"]+)"/g),
+  ].map((match) => path.join(webRoot, match[1]));
   return { all: sizeOf(all), startUp: sizeOf(loaded) };
 }
 

@@ -6,20 +6,30 @@ import { launchChromium } from '../e2e/browser';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { startSandbox } from '../sandbox/server';
 import { buildWebForSandbox } from '../scripts/buildWeb';
+import { SPLASH_MS } from '../src/shell/splashCourse';
 import { androidBundle, webBundle } from './bundle';
 import { decodeTimes } from './decode';
 import { seen, watch } from './recorder';
-import { BenchSession, type Step, TARGETS } from './session';
-import { type Row, table, verdict } from './stats';
+import { BenchSession, BUDGET_PHONE, type Step, TARGETS } from './session';
+import { median, type Row, table, verdict } from './stats';
 
 // `npm run bench`: builds the web and Android bundles, drives the web build in Chromium on the
 // sandbox, and prints one table of figures against their budgets.
 const RUNS = Number(process.env.BENCH_RUNS || 7);
-const SCREEN_BUDGET_MS = 50;
-/** The splash's fixed wait (SPLASH_MS of the shell). */
-const SPLASH_MS = 2000;
+/**
+ * A screen's content after its last reply, in references: the bare page's tap → line drawn of
+ * the same run (about 20 ms on a quiet machine of this kind, where the screens once had 50 ms).
+ */
+const SCREEN_BUDGET_REFERENCES = 2.5;
 const [customer] = seedCustomers();
 
+/** The bare page the budgets are stated against, served by the sandbox beside the app. */
+const REFERENCE_PAGE = '/bench-reference.html';
+
+const withinReferences = (limit: number) => ({
+  text: `≤ ${limit} × ref.`,
+  met: (value: number) => value <= limit,
+});
 const within = (limit: number, unit = 'ms') => ({
   text: `≤ ${limit}${unit === 'x' ? '' : ` ${unit}`}`,
   met: (value: number) => value <= limit,
@@ -85,14 +95,33 @@ async function control(sandboxUrl: string, route: string, body: unknown): Promis
   if (!response.ok) throw new Error(`${route} answered ${response.status}`);
 }
 
+/** The reference: the bare page's tap → its line drawn, measured as a screen is. */
+async function referenceRun(session: BenchSession): Promise<Step> {
+  await session.page.goto(session.sandbox.url + REFERENCE_PAGE);
+  return session.tapUntil('Reference', TARGETS.referenceLine);
+}
+
+async function fillLoginForm(session: BenchSession): Promise<void> {
+  await session.fill('Name', customer.name);
+  await session.fill('STB Number', customer.stbNumber);
+  await session.fill('Mobile Number', customer.mobileNumber);
+}
+
+/** From the login form: Submit → the OTP screen, Verify → the dashboard's content. */
+async function measuredSignIn(session: BenchSession): Promise<{ submit: Step; verify: Step }> {
+  await fillLoginForm(session);
+  const submit = await session.tapUntil('Submit', TARGETS.otp);
+  await session.fill('OTP', customer.otp);
+  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+  return { submit, verify };
+}
+
 /** Signs in through the screens without measuring, and waits on the dashboard. */
 async function signInQuietly(session: BenchSession): Promise<void> {
   const { page } = session;
   await page.goto(session.sandbox.url + '/');
   await seen(page, TARGETS.login.name);
-  await session.fill('Name', customer.name);
-  await session.fill('STB Number', customer.stbNumber);
-  await session.fill('Mobile Number', customer.mobileNumber);
+  await fillLoginForm(session);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await session.fill('OTP', customer.otp);
   await session.tapUntil('Verify OTP', TARGETS.dashboard);
@@ -102,6 +131,7 @@ async function signInQuietly(session: BenchSession): Promise<void> {
 type Heap = { before: number; open: number; after: number };
 
 type ListRun = {
+  reference: Step;
   history: Record<number, Step>;
   boxes: Record<number, Step>;
   /** The 10,000-payment history's first rows at 1 % opacity, after its reply, in ms. */
@@ -121,6 +151,7 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
       payments,
       boxes,
     });
+  const reference = await referenceRun(session);
   await signInQuietly(session);
   const history: ListRun['history'] = {};
   const heap: Partial<Heap> = {};
@@ -150,10 +181,11 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     await page.mouse.click(30, 860);
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
   }
-  return { history, boxes, longHistoryVisible, heap: heap as Heap };
+  return { reference, history, boxes, longHistoryVisible, heap: heap as Heap };
 }
 
 type Run = {
+  reference: Step;
   splash: number;
   login: number;
   submit: Step;
@@ -166,15 +198,11 @@ type Run = {
 /** One launch with empty storage: splash, login, OTP, dashboard; then a relaunch signed in. */
 async function signInRun(session: BenchSession): Promise<Run> {
   const { page } = session;
+  const reference = await referenceRun(session);
   await page.goto(session.sandbox.url + '/');
   const splash = await seen(page, TARGETS.splash.name);
   const login = await seen(page, TARGETS.login.name);
-  await session.fill('Name', customer.name);
-  await session.fill('STB Number', customer.stbNumber);
-  await session.fill('Mobile Number', customer.mobileNumber);
-  const submit = await session.tapUntil('Submit', TARGETS.otp);
-  await session.fill('OTP', customer.otp);
-  const verify = await session.tapUntil('Verify OTP', TARGETS.dashboard, 1000);
+  const { submit, verify } = await measuredSignIn(session);
 
   // Signed in: a relaunch goes to the dashboard; redraws (a dialog, the drawer) fetch nothing.
   const start = session.journalLength();
@@ -195,7 +223,102 @@ async function signInRun(session: BenchSession): Promise<Run> {
   const payment = await session.tapUntil('Payments', TARGETS.payment, 500);
   await answerUpiLaunchWithSuccess(session);
   const upi = await session.tapUntil('Google Pay', TARGETS.upiResult, 1500);
-  return { splash, login, submit, verify, relaunch, payment, upi };
+  return { reference, splash, login, submit, verify, relaunch, payment, upi };
+}
+
+type BudgetRun = {
+  splash: number;
+  login: number;
+  coldBytes: number;
+  secondLogin: number;
+  secondBytes: number;
+  submit: Step;
+  verify: Step;
+  payment: Step;
+};
+
+/**
+ * The budget phone, from a cold cache: the splash, the login form and what came over the network
+ * before it; a second visit in the same browser; then the sign-in and the payment screen.
+ */
+async function budgetPhoneRun(session: BenchSession): Promise<BudgetRun> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  const splash = await seen(page, TARGETS.splash.name);
+  const login = await seen(page, TARGETS.login.name);
+  const coldBytes = await session.bytesUntil(login);
+  await page.goto(session.sandbox.url + '/');
+  const secondLogin = await seen(page, TARGETS.login.name);
+  const secondBytes = await session.bytesUntil(secondLogin);
+  const { submit, verify } = await measuredSignIn(session);
+  const payment = await session.tapUntil('Payments', TARGETS.payment);
+  return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment };
+}
+
+/** What each screen's requests need at the least, by its design: round trips one after another. */
+const DESIGN_ROUND_TRIPS = {
+  // "authenticate", then "otp"; the code is checked on the phone.
+  submit: 2,
+  // "getdetail".
+  verify: 1,
+  // The bill and the installed UPI apps, side by side.
+  payment: 1,
+};
+
+/** The budget phone's figures: fixed budgets, and each screen against its own round trips. */
+function budgetPhoneRows(runs: readonly BudgetRun[]): Row[] {
+  const { roundTripMs } = BUDGET_PHONE;
+  const screen = (figure: string, pick: (run: BudgetRun) => Step, least: number): Row[] => {
+    const trips = median(runs.map((run) => pick(run).roundTrips));
+    const limit = trips * roundTripMs + 250;
+    return [
+      {
+        figure,
+        samples: runs.map((run) => pick(run).total),
+        unit: 'ms',
+        budget: { text: `≤ ${trips} × ${roundTripMs} + 250 ms`, met: (value) => value <= limit },
+      },
+      {
+        figure: `  round trips on its critical path (its requests need ${least})`,
+        samples: runs.map((run) => pick(run).roundTrips),
+        unit: 'count',
+      },
+    ];
+  };
+  return [
+    {
+      figure: 'Navigation start → splash painted',
+      samples: runs.map((run) => run.splash),
+      unit: 'ms',
+      budget: within(1500),
+    },
+    {
+      figure: 'Navigation start → login form visible',
+      samples: runs.map((run) => run.login),
+      unit: 'ms',
+      budget: within(3000),
+    },
+    {
+      figure: 'Bytes before the login form, cold cache',
+      samples: runs.map((run) => run.coldBytes),
+      unit: 'KB',
+      budget: { text: '≤ 500 KB', met: (value) => value <= 500 * 1024 },
+    },
+    {
+      figure: 'Second visit: bytes before the login form',
+      samples: runs.map((run) => run.secondBytes),
+      unit: 'KB',
+      budget: { text: '≤ 20 KB', met: (value) => value <= 20 * 1024 },
+    },
+    {
+      figure: 'Second visit: navigation start → login form visible',
+      samples: runs.map((run) => run.secondLogin),
+      unit: 'ms',
+    },
+    ...screen('Submit → OTP screen', (run) => run.submit, DESIGN_ROUND_TRIPS.submit),
+    ...screen('Verify → dashboard content', (run) => run.verify, DESIGN_ROUND_TRIPS.verify),
+    ...screen('Payments → payment screen', (run) => run.payment, DESIGN_ROUND_TRIPS.payment),
+  ];
 }
 
 async function run() {
@@ -208,11 +331,25 @@ async function run() {
     const android = androidBundle(path.join(work, 'android'));
     const web = webBundle(webRoot);
 
+    fs.copyFileSync(path.join(__dirname, 'reference.html'), path.join(webRoot, REFERENCE_PAGE));
     const sandbox = await startSandbox({ webRoot });
     const browser = await launchChromium();
     const runs: Run[] = [];
     const listRuns: ListRun[] = [];
+    const budgetRuns: BudgetRun[] = [];
     try {
+      for (let i = 0; i < RUNS; i++) {
+        process.stderr.write(`bench: budget phone, run ${i + 1} of ${RUNS}…\n`);
+        await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
+        const session = await BenchSession.open(
+          browser,
+          sandbox,
+          [TARGETS.splash, TARGETS.login, TARGETS.dashboard],
+          BUDGET_PHONE,
+        );
+        budgetRuns.push(await budgetPhoneRun(session));
+        await session.end();
+      }
       for (let i = 0; i < RUNS; i++) {
         process.stderr.write(`bench: run ${i + 1} of ${RUNS}…\n`);
         await fetch(sandbox.url + '/_sandbox/reset', { method: 'POST' });
@@ -237,7 +374,14 @@ async function run() {
     }
 
     const all = <T>(pick: (run: Run) => T) => runs.map(pick);
+    const inReferences = (pick: (run: Run) => Step) =>
+      runs.map((run) => pick(run).afterLastReply / run.reference.total);
     const rows: Row[] = [
+      {
+        figure: 'Reference page: tap → its line drawn',
+        samples: [...all((r) => r.reference.total), ...listRuns.map((r) => r.reference.total)],
+        unit: 'ms',
+      },
       { figure: 'Navigation start → splash painted', samples: all((r) => r.splash), unit: 'ms' },
       {
         figure: 'Navigation start → login form visible',
@@ -260,7 +404,12 @@ async function run() {
         figure: 'OTP screen after its last reply',
         samples: all((r) => r.submit.afterLastReply),
         unit: 'ms',
-        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'OTP screen after its last reply ÷ reference',
+        samples: inReferences((r) => r.submit),
+        unit: 'x',
+        budget: withinReferences(SCREEN_BUDGET_REFERENCES),
       },
       {
         figure: 'Verify → dashboard content, less sandbox reply time',
@@ -271,7 +420,12 @@ async function run() {
         figure: 'Dashboard content after its last reply',
         samples: all((r) => r.verify.afterLastReply),
         unit: 'ms',
-        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Dashboard content after its last reply ÷ reference',
+        samples: inReferences((r) => r.verify),
+        unit: 'x',
+        budget: withinReferences(SCREEN_BUDGET_REFERENCES),
       },
       {
         figure: 'Relaunch signed in → dashboard content',
@@ -287,7 +441,12 @@ async function run() {
         figure: 'Payment screen after its last reply',
         samples: all((r) => r.payment.afterLastReply),
         unit: 'ms',
-        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'Payment screen after its last reply ÷ reference',
+        samples: inReferences((r) => r.payment),
+        unit: 'x',
+        budget: withinReferences(SCREEN_BUDGET_REFERENCES),
       },
       {
         figure: 'Requests, sign-in: sent ÷ required',
@@ -316,7 +475,12 @@ async function run() {
         figure: 'History first rows after the last reply, 10,000 payments',
         samples: listRuns.map((r) => r.history[10_000].afterLastReply),
         unit: 'ms',
-        budget: within(SCREEN_BUDGET_MS),
+      },
+      {
+        figure: 'History first rows after the last reply, 10,000 ÷ reference',
+        samples: listRuns.map((r) => r.history[10_000].afterLastReply / r.reference.total),
+        unit: 'x',
+        budget: withinReferences(SCREEN_BUDGET_REFERENCES),
       },
       {
         figure: 'History rows at 1 % opacity after the last reply, 10,000',
@@ -394,9 +558,17 @@ async function run() {
       { figure: `Android bundle (${android.kind}), gzip`, samples: [android.gzip], unit: 'KB' },
     ];
 
+    const budget = budgetPhoneRows(budgetRuns);
+    const phone = BUDGET_PHONE;
     console.log(`Benchmark: ${RUNS} runs, Chromium at 412 × 915, sandbox on loopback\n`);
+    console.log(
+      `Budget phone: CPU ${phone.cpuSlowdown}× slower, ${phone.roundTripMs} ms round trip, ` +
+        `${phone.downMbitPerS} Mbit/s down, ${phone.upMbitPerS} up (DevTools protocol emulation)\n`,
+    );
+    console.log(table(budget));
+    console.log('\nFast profile: this machine as it is\n');
     console.log(table(rows));
-    const failed = rows.filter((row) => verdict(row) === 'FAIL');
+    const failed = [...budget, ...rows].filter((row) => verdict(row) === 'FAIL');
     if (failed.length) console.log(`\n${failed.length} figure(s) over budget.`);
   } finally {
     fs.rmSync(work, { recursive: true, force: true });

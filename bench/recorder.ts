@@ -16,6 +16,10 @@ export type Marks = {
   taps: { label: string; at: number }[];
   /** The app's requests to the back end as the page saw them end, in ms since navigation start. */
   replies: { path: string; startedAt: number; endedAt: number }[];
+  /** Every request of the page (its code, pictures, fonts, replies), the same way. */
+  requests: { path: string; startedAt: number; endedAt: number }[];
+  /** Bytes the page itself and its requests brought over the network, by when they ended. */
+  transfers: { endedAt: number; bytes: number }[];
 };
 
 type Recorder = {
@@ -102,14 +106,34 @@ export async function seen(page: Page, name: string, timeoutMs = 30_000): Promis
 export async function marks(page: Page, endpointPrefixes: readonly string[]): Promise<Marks> {
   return page.evaluate((prefixes) => {
     const recorder = (window as unknown as { __bench: Recorder }).__bench;
-    const replies = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .map((entry) => ({ path: new URL(entry.name).pathname, entry }))
-      .filter(({ path }) => prefixes.some((prefix) => path.startsWith(prefix + '/')))
-      .map(({ path, entry }) => ({
-        path,
-        startedAt: entry.startTime,
-        endedAt: entry.responseEnd,
-      }));
-    return { seen: { ...recorder.seen }, taps: [...recorder.taps], replies };
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const requests = entries.map((entry) => ({
+      path: new URL(entry.name).pathname,
+      startedAt: entry.startTime,
+      endedAt: entry.responseEnd,
+    }));
+    const replies = requests.filter(({ path }) =>
+      prefixes.some((prefix) => path.startsWith(prefix + '/')),
+    );
+    const load = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+    const transfers = [...load, ...entries].map((entry) => ({
+      endedAt: entry.responseEnd,
+      bytes: entry.transferSize,
+    }));
+    return { seen: { ...recorder.seen }, taps: [...recorder.taps], replies, requests, transfers };
   }, endpointPrefixes);
+}
+
+/**
+ * The round trips on the critical path of a step: the longest chain of requests in which each
+ * starts only after the one before it has ended (requests side by side count once).
+ */
+export function criticalRoundTrips(requests: readonly { startedAt: number; endedAt: number }[]) {
+  const sorted = [...requests].sort((a, b) => a.endedAt - b.endedAt);
+  const depth: number[] = [];
+  sorted.forEach((request, at) => {
+    const before = sorted.slice(0, at).filter((other) => other.endedAt <= request.startedAt);
+    depth[at] = 1 + Math.max(0, ...before.map((other) => depth[sorted.indexOf(other)]));
+  });
+  return Math.max(0, ...depth);
 }

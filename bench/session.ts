@@ -3,10 +3,31 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { HOST_PREFIXES } from '../sandbox/hosts';
 import type { Sandbox } from '../sandbox/server';
-import { marks, seen, startRecorder, type Target, watch } from './recorder';
+import { criticalRoundTrips, marks, seen, startRecorder, type Target, watch } from './recorder';
 
-/** Where the app's requests go: the back-end hosts, and the sandbox's stand-in for UPI apps. */
-export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox/upi'];
+/**
+ * Where the replies come from: the back-end hosts, and the sandbox's own routes (its stand-in
+ * for UPI apps, the reference page's reply).
+ */
+export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox'];
+
+/** A phone and its network, as the DevTools protocol emulates them. */
+export type Profile = {
+  name: string;
+  cpuSlowdown: number;
+  roundTripMs: number;
+  downMbitPerS: number;
+  upMbitPerS: number;
+};
+
+/** The phone this market's subscribers hold, on a 3G network. */
+export const BUDGET_PHONE: Profile = {
+  name: 'budget phone',
+  cpuSlowdown: 4,
+  roundTripMs: 300,
+  downMbitPerS: 1.6,
+  upMbitPerS: 0.75,
+};
 
 const PAYMENT_ROW = '[aria-label^="Payment PMT"]';
 
@@ -18,6 +39,7 @@ export const TARGETS = {
   dashboard: { name: 'dashboard', selector: '[role="button"][aria-label="STB Details"]' },
   payment: { name: 'payment', selector: '[role="button"][aria-label="Google Pay"]' },
   upiResult: { name: 'upiResult', selector: '[role="button"][aria-label="Okay"]' },
+  referenceLine: { name: 'referenceLine', selector: '#reference-line' },
   // A list's first rows count as drawn as soon as their fade-in has begun: on screen, laid out,
   // at any opacity above 0. The fade-in's curve starts flat, so it takes some 70 ms more to
   // reach 1 %, however long the list (the `historyRowsVisible` target).
@@ -42,6 +64,8 @@ export type Step = {
   lastReplyAt: number;
   /** The endpoint keys the step sent, in order. */
   keys: string[];
+  /** Round trips on the step's critical path, whatever they fetched (code, pictures, replies). */
+  roundTrips: number;
 };
 
 /** One fresh browser profile (empty storage, cold cache) on the sandbox. */
@@ -54,9 +78,10 @@ export class BenchSession {
     private readonly close: () => Promise<void>,
   ) {}
 
-  static async open(browser: Browser, sandbox: Sandbox, targets: Target[]) {
+  static async open(browser: Browser, sandbox: Sandbox, targets: Target[], profile?: Profile) {
     const context = await browser.newContext(PHONE_CONTEXT);
     const page = await context.newPage();
+    if (profile) await emulate(page, profile);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await startRecorder(page, targets);
@@ -73,6 +98,14 @@ export class BenchSession {
     await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     return usedSize;
+  }
+
+  /** Bytes the current load of the page brought over the network until `time`. */
+  async bytesUntil(time: number): Promise<number> {
+    const { transfers } = await marks(this.page, REPLY_PREFIXES);
+    return transfers
+      .filter((transfer) => transfer.endedAt <= time)
+      .reduce((sum, transfer) => sum + transfer.bytes, 0);
   }
 
   journalLength(): number {
@@ -120,7 +153,11 @@ export class BenchSession {
       (reply) => reply.startedAt >= from && reply.endedAt <= drawn,
     );
     const lastReply = Math.max(from, ...replies.map((reply) => reply.endedAt));
+    const requests = recorded.requests.filter(
+      (request) => request.startedAt >= from && request.endedAt <= drawn,
+    );
     return {
+      roundTrips: criticalRoundTrips(requests),
       total: drawn - from,
       sandboxMs: this.sandboxMsSince(start),
       afterLastReply: drawn - lastReply,
@@ -136,4 +173,17 @@ export class BenchSession {
   async end(): Promise<void> {
     await this.close();
   }
+}
+
+/** Slows the page's processor and network down to the profile's. */
+async function emulate(page: Page, profile: Profile): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: profile.roundTripMs,
+    downloadThroughput: (profile.downMbitPerS * 1_000_000) / 8,
+    uploadThroughput: (profile.upMbitPerS * 1_000_000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
 }

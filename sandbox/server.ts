@@ -1,7 +1,5 @@
-import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 
 import { type EndpointKey, ENDPOINTS } from '../src/backend/endpoints';
 import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
@@ -12,12 +10,16 @@ import { HOST_PREFIXES } from './hosts';
 import { Journal } from './journal';
 import { ledger } from './ledger';
 import { BadRequest, json, JSON_UTF8 } from './reply';
+import { staticSite } from './staticFiles';
 import type { EndpointRequest, Reply, ReplyOverride, RouteContext, SandboxRoute } from './types';
 
 export type SandboxOptions = {
   port?: number;
   host?: string;
-  /** A built web app to serve at the root; addresses it does not hold get its index page. */
+  /**
+   * A built web app to serve at the root, compressed and with caching headers; addresses it
+   * does not hold get its index page.
+   */
   webRoot?: string;
   apiKey?: string;
 };
@@ -27,19 +29,6 @@ export type Sandbox = {
   port: number;
   journal: Journal;
   close(): Promise<void>;
-};
-
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
 };
 
 const CORS = {
@@ -114,6 +103,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
   resetAll();
 
+  const site = options.webRoot ? staticSite(options.webRoot) : undefined;
+
   const routes: SandboxRoute[] = [
     ...controlRoutes({ journal, overrides, reset: resetAll }),
     ...endpointModules.flatMap((module) => module.routes ?? []),
@@ -183,22 +174,6 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
-  function serveStatic(context: RouteContext): boolean {
-    if (!options.webRoot || context.method !== 'GET') return false;
-    const root = path.resolve(options.webRoot);
-    let file = path.resolve(root, '.' + decodeURIComponent(context.url.pathname));
-    if (!file.startsWith(root)) return false;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
-    if (!fs.existsSync(file)) return false;
-    context.response.writeHead(200, {
-      'content-type': STATIC_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      connection: 'close',
-    });
-    fs.createReadStream(file).pipe(context.response);
-    return true;
-  }
-
   const server = http.createServer((request, response) => {
     const arrived = performance.now();
     const chunks: Buffer[] = [];
@@ -239,7 +214,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         }
         const found = findEndpoint(context.url.pathname);
         if (found && context.method === 'POST') return await serveEndpoint(context, found, arrived);
-        if (!serveStatic(context)) send(response, json({ message: 'Not Found' }, 404));
+        if (!site?.serve(context)) send(response, json({ message: 'Not Found' }, 404));
       } catch (error) {
         console.error('sandbox: request failed', error);
         if (!response.headersSent) send(response, json({ message: 'Internal server error' }, 500));

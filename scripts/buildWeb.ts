@@ -4,13 +4,17 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { sandboxAppSettings } from '../sandbox/hosts';
+import { precompressSite } from '../sandbox/staticFiles';
+import { writeStartPage } from './startPage';
 
 const ROOT = path.join(__dirname, '..');
 const CACHE = path.join(ROOT, 'node_modules', '.cache');
 /** Written into a finished build: the fingerprint of what it was built from. */
 const STAMP = '.build-inputs';
 /** The folders a web build is made of; the root's own files (configs, lockfile) count too. */
-const SOURCE_DIRS = ['src', 'assets', 'modules', 'plugins'];
+const SOURCE_DIRS = ['src', 'assets', 'modules', 'plugins', 'scripts'];
+/** Files elsewhere that shape the built folder: its compressed forms. */
+const SOURCE_FILES = ['sandbox/staticFiles.ts'];
 
 type Log = 'inherit' | 'quiet';
 
@@ -34,7 +38,11 @@ function fingerprint(settings: Record<string, string>): string {
     .readdirSync(ROOT, { withFileTypes: true })
     .filter((entry) => entry.isFile() && !entry.name.endsWith('.md'))
     .map((entry) => path.join(ROOT, entry.name));
-  const files = [...rootFiles, ...SOURCE_DIRS.flatMap((dir) => filesUnder(path.join(ROOT, dir)))];
+  const files = [
+    ...rootFiles,
+    ...SOURCE_FILES.map((file) => path.join(ROOT, file)),
+    ...SOURCE_DIRS.flatMap((dir) => filesUnder(path.join(ROOT, dir))),
+  ];
   for (const file of files.sort()) {
     hash.update(`${path.relative(ROOT, file)}\0`).update(fs.readFileSync(file));
   }
@@ -47,6 +55,17 @@ function publicSettings(env: NodeJS.ProcessEnv): Record<string, string> {
       .filter(([key]) => key.startsWith('EXPO_PUBLIC_'))
       .sort(([a], [b]) => a.localeCompare(b)),
   ) as Record<string, string>;
+}
+
+/** Renames a folder, or copies it where the two places are on different file systems. */
+function moveFolder(from: string, to: string): void {
+  try {
+    fs.renameSync(from, to);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EXDEV') throw error;
+    fs.cpSync(from, to, { recursive: true });
+    fs.rmSync(from, { recursive: true, force: true });
+  }
 }
 
 type WebBuild = {
@@ -96,10 +115,13 @@ function planWebBuild(outDir: string, log: Log, settings: Record<string, string>
       env: { ...env, TMPDIR: metroTemp },
     },
     finish() {
+      // The splash's first frames go into the page; the text files get brotli and gzip forms.
+      writeStartPage(staging);
+      precompressSite(staging);
       fs.writeFileSync(path.join(staging, STAMP), inputs);
-      const old = `${staging}-old`;
+      const old = `${outDir}.old-${process.pid}`;
       if (fs.existsSync(outDir)) fs.renameSync(outDir, old);
-      fs.renameSync(staging, outDir);
+      moveFolder(staging, outDir);
       fs.rmSync(old, { recursive: true, force: true });
     },
     abandon() {
@@ -108,7 +130,11 @@ function planWebBuild(outDir: string, log: Log, settings: Record<string, string>
   };
 }
 
-/** Builds the web app with every host pointing at the sandbox that serves it, on any port. */
+/**
+ * Builds the web app with every host pointing at the sandbox that serves it, on any port, puts
+ * the splash's first frames into its page, and writes the brotli and gzip forms of its text
+ * files beside them for the sandbox to send.
+ */
 export function buildWebForSandbox(
   outDir: string,
   log: Log = 'inherit',

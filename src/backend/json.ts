@@ -126,58 +126,132 @@ export function displayText(value: JsonValue | undefined, limit: number = TEXT_L
   return text.length <= limit ? text : `${text.slice(0, limit - 1)}…`;
 }
 
-/** A record type's decode and encode pair. */
-export type Codec<T> = { fromJson(json: JsonObject): T; toJson(value: T): JsonObject };
+/**
+ * A record type's decode and encode pair, and its check: every member read as strictly as the
+ * decode reads it, with nothing built (a wrong one throws the same error).
+ */
+export type Codec<T> = {
+  fromJson(json: JsonObject): T;
+  toJson(value: T): JsonObject;
+  check(json: JsonObject): void;
+};
 
 /** The record type a codec decodes to. */
 export type RecordOf<C> = C extends Codec<infer T> ? T : never;
 
-/** One member of a record: how it is read, and how it is written back (undefined: left out). */
+/** One member of a record: how it is read and checked, and how it is written back (undefined: left out). */
 export type Field<T> = {
   key: string;
   read(json: JsonObject): T;
+  check(json: JsonObject): void;
   write(value: T): JsonValue | undefined;
 };
+
+/** Records in reply order, as a list shows them: an array, or a `CheckedList`. */
+export type Records<T> = {
+  readonly length: number;
+  at(index: number): T | undefined;
+  map<U>(each: (item: T, index: number) => U): U[];
+};
+
+/**
+ * A list whose entries have all been checked, each built into its record only when first read:
+ * a screen draws its first rows of a list of thousands without building the rest first.
+ */
+export class CheckedList<T> implements Records<T> {
+  private readonly built: (T | undefined)[] = [];
+
+  constructor(
+    private readonly items: readonly JsonObject[],
+    private readonly build: (item: JsonObject) => T,
+  ) {}
+
+  get length(): number {
+    return this.items.length;
+  }
+
+  at(index: number): T | undefined {
+    const at = index < 0 ? index + this.items.length : index;
+    if (!(at >= 0 && at < this.items.length)) return undefined;
+    return (this.built[at] ??= this.build(this.items[at]));
+  }
+
+  map<U>(each: (item: T, index: number) => U): U[] {
+    return this.items.map((_, index) => each(this.at(index) as T, index));
+  }
+}
+
+/** The entries of a list member, each an object, or null when absent or null. */
+function listItems(json: JsonObject, key: string): JsonObject[] | null {
+  const value = member(json, key);
+  if (value === null) return null;
+  if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not a list`);
+  for (const item of value) {
+    if (!isJsonObject(item)) throw new DecodeError(`An entry of "${key}" is not an object`);
+  }
+  return value as JsonObject[];
+}
 
 /** The member kinds of the back end's records, each read strictly by the readers above. */
 export const field = {
   text: (key: string): Field<string | null> => ({
     key,
     read: (json) => readText(json, key),
+    check: (json) => void readText(json, key),
     write: (value) => value,
   }),
   int: (key: string): Field<number | null> => ({
     key,
     read: (json) => readInt(json, key),
+    check: (json) => void readInt(json, key),
     write: (value) => value,
   }),
   any: (key: string): Field<JsonValue> => ({
     key,
     read: (json) => readAny(json, key),
+    check: () => undefined,
     write: (value) => value,
   }),
   /** A text member that is read but never written back (credentials stay on the phone). */
   textReadOnly: (key: string): Field<string | null> => ({
     key,
     read: (json) => readText(json, key),
+    check: (json) => void readText(json, key),
     write: () => undefined,
   }),
   /** A member whose value the app fixes, whatever the reply holds. */
   fixed: (key: string, value: string): Field<string> => ({
     key,
     read: () => value,
+    check: () => undefined,
     write: () => value,
   }),
   /** A nested record; an absent one is left out when written. */
   record: <T>(key: string, codec: Codec<T>): Field<T | null> => ({
     key,
     read: (json) => readRecord(json, key, codec.fromJson),
+    check: (json) => void readRecord(json, key, codec.check),
     write: (value) => (value === null ? undefined : codec.toJson(value)),
   }),
   /** A list of records; an absent list is left out when written. */
   list: <T>(key: string, codec: Codec<T>): Field<T[] | null> => ({
     key,
     read: (json) => readList(json, key, codec.fromJson),
+    check: (json) => listItems(json, key)?.forEach(codec.check),
+    write: (value) => (value === null ? undefined : value.map(codec.toJson)),
+  }),
+  /**
+   * A list of records of which a screen shows a few at a time (thousands of payments): every
+   * entry is checked when the list is read, and built only when first shown.
+   */
+  checkedList: <T>(key: string, codec: Codec<T>): Field<Records<T> | null> => ({
+    key,
+    read: (json) => {
+      const items = listItems(json, key);
+      items?.forEach(codec.check);
+      return items && new CheckedList(items, codec.fromJson);
+    },
+    check: (json) => listItems(json, key)?.forEach(codec.check),
     write: (value) => (value === null ? undefined : value.map(codec.toJson)),
   }),
 };
@@ -199,6 +273,9 @@ export function defineRecord<S extends Fields>(fields: S): Codec<Decoded<S>> {
       const record: Record<string, unknown> = {};
       for (let i = 0; i < names.length; i++) record[names[i]] = members[i].read(json);
       return record as Decoded<S>;
+    },
+    check(json) {
+      for (let i = 0; i < members.length; i++) members[i].check(json);
     },
     toJson(value) {
       const json: JsonObject = {};

@@ -63,6 +63,19 @@ describe('rating prompt', () => {
     expect((await launch(settings)).shouldOpenDialog()).toBe(true);
   });
 
+  it('still asks and records with a store that cannot write (full)', async () => {
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const writes = setItem.getMockImplementation();
+    setItem.mockRejectedValue(new Error('QuotaExceededError'));
+    try {
+      const prompt = await launch();
+      expect(prompt.shouldOpenDialog()).toBe(true);
+      await expect(prompt.record('later')).resolves.toBeUndefined();
+    } finally {
+      setItem.mockImplementation(writes);
+    }
+  });
+
   it('opens the app’s store page by its id', async () => {
     await (await launch()).openStore();
     expect(openStorePage).toHaveBeenCalledWith('com.quorvex.cablecustomer');

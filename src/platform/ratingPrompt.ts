@@ -1,5 +1,6 @@
 import { obtainPreferences, type PreferenceStore, Shared } from '../backend/preferences';
 import { RATING_KEY_PREFIX } from '../backend/prefKeys';
+import { errorText, trace } from '../backend/trace';
 import { openStorePage } from './storePage';
 
 export type RatingSettings = {
@@ -73,10 +74,15 @@ export class RatingPrompt {
     return openStorePage(this.settings.storeId);
   }
 
+  /** The counters on disk; a store that cannot take them (full, say) costs only the count. */
   private async save(): Promise<void> {
-    const store = this.store ?? Shared.pref ?? (await obtainPreferences());
-    await store.setInt(KEYS.baseLaunchDate, this.baseLaunchDate);
-    await store.setInt(KEYS.launches, this.launches);
-    await store.setInt(KEYS.doNotOpenAgain, this.doNotOpenAgain ? 1 : 0);
+    try {
+      const store = this.store ?? Shared.pref ?? (await obtainPreferences());
+      await store.setInt(KEYS.baseLaunchDate, this.baseLaunchDate);
+      await store.setInt(KEYS.launches, this.launches);
+      await store.setInt(KEYS.doNotOpenAgain, this.doNotOpenAgain ? 1 : 0);
+    } catch (error) {
+      trace(`Rating counters not saved: ${errorText(error)}`);
+    }
   }
 }

@@ -1,63 +1,71 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
 
-import { AddComplaintsPage } from '../features/complaints/AddComplaintsPage';
-import { DashboardPage } from '../features/home/DashboardPage';
-import { Help_support_Page } from '../features/info/Help_support_Page';
-import { TermsAndCondition } from '../features/info/TermsAndCondition';
-import { NotificationPage } from '../features/notifications/NotificationPage';
-import { AddPacks } from '../features/packs/AddPacks';
-import { PaymentScreen } from '../features/payments/screens/PaymentScreen';
-import { ResponsePage } from '../features/payments/screens/ResponsePage';
-import { TResponsePage } from '../features/payments/screens/TResponsePage';
-import { STBRepport } from '../features/reports/STBRepport';
-import { STBRepport1 } from '../features/reports/STBRepport1';
-import { TransactionRepport } from '../features/reports/TransactionRepport';
 import { LoginPage } from '../features/signin/LoginPage';
 import { OtpPage } from '../features/signin/OtpPage';
-import type { RootStackParamList } from '../navigation/routes';
-import { GatewayWebPage } from './GatewayWebPage';
+import { replace } from '../navigation/navigation';
+import type { RootStackParamList, ScreenName } from '../navigation/routes';
+import { laterScreen, loadLaterScreens } from './laterScreen';
 import { signedInOnly } from './signedInOnly';
-import { SplashScreen } from './SplashScreen';
+import { splashIsOver, SplashScreen } from './SplashScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The screens of a signed-in customer, each built only while one is signed in. */
-const SIGNED_IN = {
-  DashboardPage: signedInOnly(DashboardPage),
-  PaymentScreen: signedInOnly(PaymentScreen),
-  TermsAndCondition: signedInOnly(TermsAndCondition),
-  AddComplaintsPage: signedInOnly(AddComplaintsPage),
-  TransactionRepport: signedInOnly(TransactionRepport),
-  STBRepport: signedInOnly(STBRepport),
-  Help_support_Page: signedInOnly(Help_support_Page),
-  GatewayWebPage: signedInOnly(GatewayWebPage),
-  STBRepport1: signedInOnly(STBRepport1),
-  AddPacks: signedInOnly(AddPacks),
-  ResponsePage: signedInOnly(ResponsePage),
-  TResponsePage: signedInOnly(TResponsePage),
-  NotificationPage: signedInOnly(NotificationPage),
-};
+function openLogin() {
+  replace('/loginpage');
+  void loadLaterScreens();
+}
 
-/** The splash, the nine named routes and the screens that are built directly. */
+/** The navigator's first screen: the splash, which always hands over to the login screen. */
+function SplashRoute() {
+  return <SplashScreen onDone={openLogin} />;
+}
+
+// Start-up runs only the code of the splash and the sign-in screens; every later screen's code
+// is fetched (in the browser) and run once the login screen shows. Each is a screen of a
+// signed-in customer, built only while one is signed in.
+const later = (name: Parameters<typeof laterScreen>[0]) => signedInOnly(laterScreen(name));
+const DashboardPage = later('DashboardPage');
+const PaymentScreen = later('PaymentScreen');
+const TermsAndCondition = later('TermsAndCondition');
+const AddComplaintsPage = later('AddComplaintsPage');
+const TransactionRepport = later('TransactionRepport');
+const STBRepport = later('STBRepport');
+const Help_support_Page = later('Help_support_Page');
+const GatewayWebPage = later('GatewayWebPage');
+const STBRepport1 = later('STBRepport1');
+const AddPacks = later('AddPacks');
+const ResponsePage = later('ResponsePage');
+const TResponsePage = later('TResponsePage');
+const NotificationPage = later('NotificationPage');
+
+/**
+ * The splash, the nine named routes and the screens that are built directly. When the app's
+ * code arrives after the splash's two seconds (a slow network), the login screen comes first.
+ */
 export function AppNavigator() {
+  const [first] = useState<ScreenName>(() => (splashIsOver() ? '/loginpage' : 'Splash'));
+  useEffect(() => {
+    if (first === '/loginpage') void loadLaterScreens();
+  }, [first]);
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashScreen} />
+    <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Splash" component={SplashRoute} />
       <Stack.Screen name="/loginpage" component={LoginPage} options={{ animation: 'fade' }} />
-      <Stack.Screen name="/homePage" component={SIGNED_IN.DashboardPage} />
-      <Stack.Screen name="/paymentpage" component={SIGNED_IN.PaymentScreen} />
-      <Stack.Screen name="/t&c" component={SIGNED_IN.TermsAndCondition} />
-      <Stack.Screen name="/complaints" component={SIGNED_IN.AddComplaintsPage} />
-      <Stack.Screen name="/transactionreportpage" component={SIGNED_IN.TransactionRepport} />
-      <Stack.Screen name="/STBpage" component={SIGNED_IN.STBRepport} />
-      <Stack.Screen name="/helpandsupport" component={SIGNED_IN.Help_support_Page} />
-      <Stack.Screen name="/widget" component={SIGNED_IN.GatewayWebPage} />
+      <Stack.Screen name="/homePage" component={DashboardPage} />
+      <Stack.Screen name="/paymentpage" component={PaymentScreen} />
+      <Stack.Screen name="/t&c" component={TermsAndCondition} />
+      <Stack.Screen name="/complaints" component={AddComplaintsPage} />
+      <Stack.Screen name="/transactionreportpage" component={TransactionRepport} />
+      <Stack.Screen name="/STBpage" component={STBRepport} />
+      <Stack.Screen name="/helpandsupport" component={Help_support_Page} />
+      <Stack.Screen name="/widget" component={GatewayWebPage} />
       <Stack.Screen name="OtpPage" component={OtpPage} />
-      <Stack.Screen name="STBRepport1" component={SIGNED_IN.STBRepport1} />
-      <Stack.Screen name="AddPacks" component={SIGNED_IN.AddPacks} />
-      <Stack.Screen name="ResponsePage" component={SIGNED_IN.ResponsePage} />
-      <Stack.Screen name="TResponsePage" component={SIGNED_IN.TResponsePage} />
-      <Stack.Screen name="NotificationPage" component={SIGNED_IN.NotificationPage} />
+      <Stack.Screen name="STBRepport1" component={STBRepport1} />
+      <Stack.Screen name="AddPacks" component={AddPacks} />
+      <Stack.Screen name="ResponsePage" component={ResponsePage} />
+      <Stack.Screen name="TResponsePage" component={TResponsePage} />
+      <Stack.Screen name="NotificationPage" component={NotificationPage} />
     </Stack.Navigator>
   );
 }

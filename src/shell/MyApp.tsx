@@ -1,14 +1,9 @@
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
 import { AlertDialogHost, UnderAlerts } from '../ui/AlertDialog';
 import { colors } from '../ui/colors';
-import { PhoneFrame } from '../ui/PhoneFrame';
 import { ScreenSizeProvider } from '../ui/screenSize';
 import { SnackBarHost } from '../ui/SnackBar';
 import { AppNavigator } from './AppNavigator';
@@ -21,31 +16,27 @@ const theme: Theme = {
   colors: { ...DefaultTheme.colors, primary: colors.lightBlue },
 };
 
-/** The application frame: title, theme, fonts, the navigator and the app-wide overlays. */
+/**
+ * The application frame: title, theme, the navigator and the app-wide overlays. The start-up
+ * part (`Root`) has put the safe-area and phone frame around it and loaded the fonts.
+ */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts({ Lato_400Regular, Lato_700Bold });
   return (
-    <SafeAreaProvider>
-      <PhoneFrame>
-        <ScreenSizeProvider>
-          <FrameworkErrorBoundary>
-            <UnderAlerts>
-              {fontsLoaded || fontError ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  theme={theme}
-                  linking={linking}
-                  documentTitle={{ formatter: () => APP_TITLE }}
-                >
-                  <AppNavigator />
-                </NavigationContainer>
-              ) : null}
-              <SnackBarHost />
-            </UnderAlerts>
-            <AlertDialogHost />
-          </FrameworkErrorBoundary>
-        </ScreenSizeProvider>
-      </PhoneFrame>
-    </SafeAreaProvider>
+    <ScreenSizeProvider>
+      <FrameworkErrorBoundary>
+        <UnderAlerts>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme}
+            linking={linking}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <AppNavigator />
+          </NavigationContainer>
+          <SnackBarHost />
+        </UnderAlerts>
+        <AlertDialogHost />
+      </FrameworkErrorBoundary>
+    </ScreenSizeProvider>
   );
 }

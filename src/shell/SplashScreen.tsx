@@ -1,41 +1,53 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { replace } from '../navigation/navigation';
-import { splashShownMs } from './splashClock';
+import { splashClockMs, splashStartMs } from './splashClock';
+import { splashEnd } from './splashCourse';
+import { SplashLogo } from './SplashLogo';
 
-export const SPLASH_MS = 2000;
-/** The logo's animation is never squeezed below this, however late the screen is drawn. */
-const SHORTEST_MS = 500;
+/** When the splash's animation runs, on its clock; fixed by the splash's first drawing. */
+let timeline: { from: number; to: number } | undefined;
 
-/** The animated logo for two seconds, then always the login screen. */
-export function SplashScreen() {
-  const [progress] = useState(() => new Animated.Value(0));
+function splashTimeline() {
+  if (!timeline) {
+    const from = splashStartMs();
+    timeline = { from, to: splashEnd(from) };
+  }
+  return timeline;
+}
+
+/** Whether the splash's time is up (the app's code came after the two seconds). */
+export function splashIsOver(): boolean {
+  return splashClockMs() >= splashTimeline().to;
+}
+
+type Props = {
+  /** Called when the splash's time is up: the route opens the login screen. */
+  onDone?: () => void;
+};
+
+/**
+ * The animated logo for two seconds. The splash is drawn first while the rest of the app loads
+ * (in the browser, by the page's markup before that) and again as the navigator's first screen;
+ * all follow one timeline, so each carries on where the one before was and the last hands over
+ * when the two seconds are up.
+ */
+export function SplashScreen({ onDone }: Props) {
+  const [{ from, to, now }] = useState(() => ({ ...splashTimeline(), now: splashClockMs() }));
   useEffect(() => {
-    const remaining = Math.max(SPLASH_MS - splashShownMs(), SHORTEST_MS);
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: remaining,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    const timer = setTimeout(() => replace('/loginpage'), remaining);
-    return () => {
-      animation.stop();
-      clearTimeout(timer);
-    };
-  }, [progress]);
-  const scale = progress.interpolate({ inputRange: [0, 0.4, 1], outputRange: [0.6, 1.05, 1] });
-  const opacity = progress.interpolate({ inputRange: [0, 0.3, 1], outputRange: [0, 1, 1] });
+    if (!onDone) return;
+    const timer = setTimeout(onDone, Math.max(to - splashClockMs(), 0));
+    return () => clearTimeout(timer);
+  }, [onDone, to]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
       <View style={styles.box} accessibilityLabel="ZELTORA" accessibilityRole="image">
-        <Animated.Image
+        <SplashLogo
           source={require('../../assets/images/zeltoranet.png')}
-          resizeMode="contain"
-          style={[styles.logo, { opacity, transform: [{ scale }] }]}
+          style={styles.logo}
+          durationMs={to - from}
+          elapsedMs={now - from}
         />
       </View>
     </SafeAreaView>

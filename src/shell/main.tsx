@@ -1,15 +1,22 @@
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { watchHistorySteps } from '../navigation/replaceScreens';
 import { crashReporter } from '../platform/crashReporter';
 import { lockPortrait } from '../platform/orientation';
+import { PhoneFrame } from '../ui/PhoneFrame';
 import { Text } from '../ui/Text';
-import { MyApp } from './MyApp';
+import { loadApp } from './loadApp';
+import { SplashScreen } from './SplashScreen';
 import { startFromSplash } from './startFromSplash';
 
-type Start = { state: 'starting' } | { state: 'ready' } | { state: 'refused'; reason: string };
+type Start =
+  | { state: 'starting' }
+  | { state: 'splash' }
+  | { state: 'ready'; App: ComponentType }
+  | { state: 'refused'; reason: string };
 
 /**
  * Start-up in its order: crash reporting on (framework errors reach it through the app's
@@ -25,21 +32,37 @@ export async function main(): Promise<void> {
   await lockPortrait();
 }
 
-/** The root component: shows the app once `main` has finished. */
+/**
+ * The root component: once `main` has finished, the splash, drawn by this small start-up part
+ * of the app while the rest (`MyApp`, its screens and fonts) loads; then the app, whose first
+ * screen carries the splash on to its end.
+ */
 export function Root() {
   const [start, setStart] = useState<Start>({ state: 'starting' });
   useEffect(() => {
-    main().then(
-      () => setStart({ state: 'ready' }),
-      (error: unknown) => setStart({ state: 'refused', reason: String(error) }),
-    );
+    const app = loadApp();
+    main()
+      .then(() => {
+        setStart((now) => (now.state === 'starting' ? { state: 'splash' } : now));
+        return app;
+      })
+      .then(
+        (App) => setStart({ state: 'ready', App }),
+        (error: unknown) => setStart({ state: 'refused', reason: String(error) }),
+      );
   }, []);
-  if (start.state === 'ready') return <MyApp />;
-  if (start.state === 'starting') return null;
   return (
-    <View style={styles.refused}>
-      <Text style={styles.text}>{`This build cannot start: ${start.reason}`}</Text>
-    </View>
+    <SafeAreaProvider>
+      <PhoneFrame>
+        {start.state === 'ready' ? <start.App /> : null}
+        {start.state === 'splash' ? <SplashScreen /> : null}
+        {start.state === 'refused' ? (
+          <View style={styles.refused}>
+            <Text style={styles.text}>{`This build cannot start: ${start.reason}`}</Text>
+          </View>
+        ) : null}
+      </PhoneFrame>
+    </SafeAreaProvider>
   );
 }
 

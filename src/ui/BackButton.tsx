@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
 import { goBack } from '../navigation/navigation';
 import { colors } from './colors';
+import { Icon } from './icons/Icon';
 
 type Props = {
   onPress?: () => void;
@@ -28,7 +28,7 @@ export function BackButton({
       accessibilityRole="button"
       accessibilityLabel="Back"
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <Icon name={icon} size={size} color={color} />
     </Pressable>
   );
 }

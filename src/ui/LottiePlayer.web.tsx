@@ -4,16 +4,26 @@ import { View } from 'react-native';
 
 import type { LottiePlayerProps } from './LottiePlayer.types';
 
+let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | undefined;
+
 /**
- * A Lottie animation looping in a square, drawn as SVG by lottie-web's light player. The
- * player is fetched only when the first animation shows, so the start-up never waits for it.
+ * Fetches lottie-web's light player, a file of its own, once: the start-up never waits for it,
+ * and it is asked for ahead of the first loader (while the login screen shows).
  */
+export function loadLottiePlayer(): Promise<unknown> {
+  player ??= import('lottie-web/build/player/lottie_light');
+  player.catch(() => (player = undefined));
+  return player;
+}
+
+/** A Lottie animation looping in a square, drawn as SVG by lottie-web's light player. */
 export function LottiePlayer({ source, size }: LottiePlayerProps) {
   const host = useRef<View>(null);
   useEffect(() => {
     let animation: AnimationItem | undefined;
     let closed = false;
-    void import('lottie-web/build/player/lottie_light').then(({ default: lottie }) => {
+    void loadLottiePlayer().then((loaded) => {
+      const lottie = (loaded as typeof import('lottie-web/build/player/lottie_light')).default;
       const container = host.current as unknown as HTMLElement | null;
       if (closed || !container) return;
       animation = lottie.loadAnimation({

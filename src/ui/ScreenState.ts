@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
 import { showToast } from '../platform/toast';
 import { showDialogBox } from './AlertDialog';
@@ -57,11 +57,15 @@ export abstract class ScreenState {
   snapshot = (): number => this.version;
 }
 
-/** Creates a screen's state once per opening, opens it, and redraws the screen on change. */
+/**
+ * Creates a screen's state once per opening, opens it, and redraws the screen on change. It
+ * opens as soon as the screen is in place, before the device draws it: a fetch goes out without
+ * waiting for the first frame (on a slow phone that frame is a good part of a round trip).
+ */
 export function useScreenState<S extends ScreenState>(create: () => S): S {
   const [state] = useState(create);
   useSyncExternalStore(state.subscribe, state.snapshot);
-  useEffect(() => {
+  useLayoutEffect(() => {
     state.attach();
     return () => state.detach();
   }, [state]);

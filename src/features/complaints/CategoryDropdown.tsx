@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
 
 type Props = {
@@ -44,7 +44,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
         aria-expanded={anchor !== null}
       >
         <Text style={styles.value}>{value ?? ''}</Text>
-        <FontAwesome name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
+        <Icon name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
       </Pressable>
       <Modal
         {...named}

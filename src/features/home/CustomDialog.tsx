@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
 import { Payment } from '../payments/records/Payment';
@@ -33,7 +33,7 @@ function dialogContent(buttonText: string, onClose: () => void) {
         </Pressable>
         {/* Part of the card, so that it belongs to the card it lies over. */}
         <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
-          <MaterialIcons name="info" size={72} color={colors.orange} />
+          <Icon name="info" size={72} color={colors.orange} />
         </View>
       </View>
     </View>

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 
 const BRAND = require('../../../assets/images/zeltoranet.png');
 
@@ -21,7 +21,7 @@ export function DashboardAppBar({ onMenu, onBell }: Props) {
           accessibilityLabel="Open menu"
           hitSlop={4}
         >
-          <MaterialIcons name="menu" size={26} color={colors.white} />
+          <Icon name="menu" size={26} color={colors.white} />
         </Pressable>
         <View style={styles.middle}>
           <View style={styles.logoPlate}>
@@ -41,7 +41,7 @@ export function DashboardAppBar({ onMenu, onBell }: Props) {
           accessibilityLabel="Notifications"
           hitSlop={4}
         >
-          <MaterialIcons name="notifications" size={27} color={colors.white} />
+          <Icon name="notifications" size={27} color={colors.white} />
         </Pressable>
       </View>
     </View>

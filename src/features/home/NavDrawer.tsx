@@ -1,14 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/colors';
+import { Icon, type IconName } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
 import type { NavRoute } from './DashboardPageState';
 
 const HEADER = require('../../../assets/images/img.png');
 
-type Icon = keyof typeof MaterialIcons.glyphMap;
+type Icon = IconName;
 
 /** The drawer's entries: title, icon, route. */
 export const NAV_ENTRIES: readonly { title: string; icon: Icon; route: NavRoute }[] = [
@@ -32,7 +32,7 @@ function NavItem({ icon, title, onPress }: { icon: Icon; title: string; onPress:
       accessibilityLabel={title}
       style={({ pressed }) => [styles.item, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={24} color={colors.orange} />
+      <Icon name={icon} size={24} color={colors.orange} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { StaticScreenProps } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { showToast } from '../../platform/toast';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { OrangeAppBar } from '../../ui/OrangeAppBar';
 import { useScreenState } from '../../ui/ScreenState';
 import { LightThemeScope, Text } from '../../ui/Text';
@@ -51,7 +51,7 @@ export function AddPacks({ route }: Props) {
                     accessibilityLabel={tooltip}
                     hitSlop={6}
                   >
-                    <MaterialIcons name="add-circle-outline" size={45} color={colors.orange} />
+                    <Icon name="add-circle-outline" size={45} color={colors.orange} />
                   </Pressable>
                 </View>
                 <View style={styles.gap} />

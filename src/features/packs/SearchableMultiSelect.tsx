@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { Text, TextField } from '../../ui/Text';
 import { useBackKey } from '../../ui/useBackKey';
 
@@ -111,7 +111,7 @@ export function SearchableMultiSelect({
             ))
           )}
         </View>
-        <MaterialIcons
+        <Icon
           name="arrow-drop-down-circle"
           size={26}
           color={colors.orange}
@@ -121,7 +121,7 @@ export function SearchableMultiSelect({
       {draft ? (
         <View style={styles.panel} nativeID={listId}>
           <View style={[styles.search, searchFocused && styles.searchFocused]}>
-            <MaterialIcons name="search" size={22} color={colors.grey} />
+            <Icon name="search" size={22} color={colors.grey} />
             <TextField
               value={query}
               onChangeText={setQuery}
@@ -157,7 +157,7 @@ export function SearchableMultiSelect({
                     accessibilityLabel={text}
                     aria-checked={checked}
                   >
-                    <MaterialIcons
+                    <Icon
                       name={checked ? 'check' : 'check-box-outline-blank'}
                       size={24}
                       color={checked ? CHECKED : colors.grey}

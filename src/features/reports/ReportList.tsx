@@ -2,13 +2,14 @@ import { type ReactElement, useCallback, useEffect, useMemo, useState } from 're
 import {
   Animated,
   Easing,
-  FlatList,
   type ListRenderItemInfo,
   Platform,
   StyleSheet,
   View,
+  VirtualizedList,
 } from 'react-native';
 
+import type { Records } from '../../backend/json';
 import { colors } from '../../ui/colors';
 import { AreaWidth, useScreenSize } from '../../ui/screenSize';
 import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
@@ -17,7 +18,7 @@ import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
 const LIST_TOP = 15;
 
 type Props<Row> = {
-  rows: readonly Row[];
+  rows: Records<Row>;
   /** A row's designed height; rows whose texts need more room grow. */
   rowHeight: number;
   renderRow: (row: Row, index: number) => ReactElement;
@@ -54,8 +55,8 @@ function EntryRow({
 }
 
 /**
- * A report's virtualized list: only the rows on screen (and a few screens around) are drawn,
- * and only those take part in the one-second entry, so a long history opens like a short one.
+ * A report's virtualized list: only the rows on screen (and a few screens around) are built and
+ * drawn, and only those take part in the one-second entry, so a long history opens like a short one.
  */
 export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   const progress = useState(() => new Animated.Value(0))[0];
@@ -99,7 +100,7 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
     [progress, count, rowHeight, renderRow, firstRowHeight],
   );
   const getItemLayout = useCallback(
-    (_: ArrayLike<Row> | null | undefined, index: number) => ({
+    (_: Records<Row> | null | undefined, index: number) => ({
       length: rowLength,
       offset: LIST_TOP + rowLength * index,
       index,
@@ -110,8 +111,10 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   return (
     <View style={styles.fill}>
       <AreaWidth width={contentWidth}>
-        <FlatList
+        <VirtualizedList<Row>
           data={rows}
+          getItem={rowAt}
+          getItemCount={rowCount}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           keyExtractor={keyOfIndex}
@@ -129,6 +132,15 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
 
 function keyOfIndex(_: unknown, index: number): string {
   return String(index);
+}
+
+// A row is built from its reply entry only when the list first draws it.
+function rowAt<Row>(rows: Records<Row>, index: number): Row {
+  return rows.at(index) as Row;
+}
+
+function rowCount(rows: Records<unknown>): number {
+  return rows.length;
 }
 
 /** The white card with round corners and a soft grey shadow that every report row sits on. */

@@ -1,3 +1,4 @@
+import type { Records } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
 import { ScreenState } from '../../ui/ScreenState';
 
@@ -9,7 +10,7 @@ export abstract class ReportState<Row> extends ScreenState {
   loaded = false;
 
   /** The rows to draw, read from the fetch holder's slot. */
-  abstract get rows(): readonly Row[];
+  abstract get rows(): Records<Row>;
 
   protected abstract fetch(): Promise<unknown>;
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
 import type { Subscription } from './STBListSolvanta';
@@ -28,11 +28,11 @@ export const STBListView = memo(function STBListView({
       accessibilityHint="Opens Modify Packs for this box"
     >
       <View style={[reportCard.badge, styles.badge]}>
-        <MaterialIcons name="queue-play-next" size={26} color={colors.black} />
+        <Icon name="queue-play-next" size={26} color={colors.black} />
       </View>
       <Text style={styles.number}>{`STB Number :\n${number}`}</Text>
       <View style={styles.arrow}>
-        <MaterialIcons name="arrow-right" size={55} color={colors.orangeBadge} />
+        <Icon name="arrow-right" size={55} color={colors.orangeBadge} />
       </View>
     </Pressable>
   );

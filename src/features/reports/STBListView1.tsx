@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
 import type { Subscription } from './STBListSolvanta';
@@ -24,7 +24,7 @@ export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: S
         style={[reportCard.badge, styles.badge]}
         importantForAccessibility="no-hide-descendants"
       >
-        <MaterialIcons name="tv" size={23} color={colors.black} />
+        <Icon name="tv" size={23} color={colors.black} />
       </View>
       <View style={styles.column}>
         {/* Every line has the card's width beside the badge: clipped lines wrap in it, the

@@ -22,8 +22,11 @@ export const CustomerPaymentList = defineRecord({
 });
 export type CustomerPaymentList = RecordOf<typeof CustomerPaymentList>;
 
-/** The payment history reply: the list is null when the reply holds none. */
+/**
+ * The payment history reply: the list is null when the reply holds none. Every payment is
+ * checked with the reply; each is built when its row is first drawn (a history can be thousands).
+ */
 export const TranListSolvanta = defineRecord({
-  customerPaymentsList: field.list('customerPaymentsList', CustomerPaymentList),
+  customerPaymentsList: field.checkedList('customerPaymentsList', CustomerPaymentList),
 });
 export type TranListSolvanta = RecordOf<typeof TranListSolvanta>;

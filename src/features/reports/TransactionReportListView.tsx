@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { colors } from '../../ui/colors';
+import { Icon } from '../../ui/icons/Icon';
 import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
@@ -31,7 +31,7 @@ export const TransactionReportListView = memo(function TransactionReportListView
     >
       <View style={styles.badgeBox} importantForAccessibility="no-hide-descendants">
         <View style={[reportCard.badge, styles.badge]}>
-          <MaterialIcons name="currency-rupee" size={20} color="#212121" />
+          <Icon name="currency-rupee" size={20} color="#212121" />
         </View>
       </View>
       <View style={styles.column}>

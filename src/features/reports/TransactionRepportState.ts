@@ -1,3 +1,4 @@
+import type { Records } from '../../backend/json';
 import { bodyOrNull, ReportState } from './ReportState';
 import { solvantaAccountBody } from './requestBodies';
 import { TranHis } from './TranHis';
@@ -20,7 +21,7 @@ export class TransactionRepportState extends ReportState<CustomerPaymentList> {
   }
 
   /** Read once loaded; a reply without its list never loads (it counts as a failed fetch). */
-  get rows(): readonly CustomerPaymentList[] {
+  get rows(): Records<CustomerPaymentList> {
     return TranHis.solvantaTranDetails?.customerPaymentsList ?? [];
   }
 

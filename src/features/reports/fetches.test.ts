@@ -38,7 +38,7 @@ describe('report fetches', () => {
         await storeAccount({ ...ASHA, sourceDb });
         const record = await new TransactionRepportState().getTranList();
         expect(sent('getSolvantaTran')).toEqual([SOLVANTA_BODY]);
-        expect(record?.customerPaymentsList?.[0].paymentId).toBe('PMT100234-0612');
+        expect(record?.customerPaymentsList?.at(0)?.paymentId).toBe('PMT100234-0612');
         expect(TranHis.solvantaTranDetails).toBe(record);
         const logged = jest.mocked(console.log).mock.calls.flat().join('\n');
         expect(logged).toContain(SOLVANTA_BODY);

@@ -81,8 +81,43 @@ describe('payment history records', () => {
     ['empty', { customerPaymentsList: [] }, []],
   ])('reads a %s list as %p, and writes the list only when present', (_, reply, list) => {
     const record = TranListSolvanta.fromJson(reply);
-    expect(record.customerPaymentsList).toEqual(list);
+    expect(record.customerPaymentsList?.map((payment) => payment) ?? null).toEqual(list);
     expect(TranListSolvanta.toJson(record)).toEqual(list ? { customerPaymentsList: [] } : {});
+  });
+
+  it('checks every payment of a long history with the reply, a bad last one too', () => {
+    const payments = Array.from({ length: 10_000 }, (_, at) => ({
+      ...PAYMENT,
+      payment_number: at,
+    }));
+    payments.push({ ...PAYMENT, payment_number: 1.5 });
+    expect(() => TranListSolvanta.fromJson({ customerPaymentsList: payments })).toThrow(
+      '"payment_number" is not an integer',
+    );
+  });
+
+  it('builds a payment only when its row is first read, and that once', () => {
+    const payments = Array.from({ length: 3 }, (_, at) => ({ ...PAYMENT, payment_id: `P${at}` }));
+    const list = TranListSolvanta.fromJson({
+      customerPaymentsList: payments,
+    }).customerPaymentsList!;
+    // The record is built from the reply entry as it is when first read.
+    payments[2].payment_id = 'changed before its row was drawn';
+    payments[0].payment_id = 'changed';
+    expect(list.at(2)?.paymentId).toBe('changed before its row was drawn');
+    payments[2].payment_id = 'changed after';
+    expect(list.at(2)?.paymentId).toBe('changed before its row was drawn');
+    expect([list.length, list.at(-1)?.paymentId, list.at(3), list.at(-4)]).toEqual([
+      3,
+      'changed before its row was drawn',
+      undefined,
+      undefined,
+    ]);
+    expect(TranListSolvanta.toJson({ customerPaymentsList: list }).customerPaymentsList).toEqual([
+      expect.objectContaining({ payment_id: 'changed' }),
+      expect.objectContaining({ payment_id: 'P1' }),
+      expect.objectContaining({ payment_id: 'changed before its row was drawn' }),
+    ]);
   });
 
   it('fails on a list entry that is not an object, and keeps the reply order', () => {

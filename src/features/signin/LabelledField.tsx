@@ -1,15 +1,15 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useState } from 'react';
 import { StyleSheet, type TextInput, type TextInputProps, View } from 'react-native';
 
 import { colors } from '../../ui/colors';
 import { useDesignGrid } from '../../ui/designGrid';
+import { Icon, type IconName } from '../../ui/icons/Icon';
 import { Text, TextField } from '../../ui/Text';
 
 type Props = {
   label: string;
   hint: string;
-  icon: keyof typeof MaterialIcons.glyphMap;
+  icon: IconName;
   value: string;
   onChangeText: (text: string) => void;
   /** The field's message from the last check; shown under it. */
@@ -33,7 +33,7 @@ export const LabelledField = forwardRef<TextInput, Props>(function LabelledField
           { borderBottomColor: lineColor, borderBottomWidth: focused || error ? 2 : 1 },
         ]}
       >
-        <MaterialIcons name={icon} size={22} color={focused ? colors.orange : colors.darkGrey} />
+        <Icon name={icon} size={22} color={focused ? colors.orange : colors.darkGrey} />
         <TextField
           ref={ref}
           value={value}

@@ -237,7 +237,7 @@ describe('payment attempt rules', () => {
       });
     });
 
-    it('gives up a collection no reply took after 48 hours, and an SMS 48 hours later', () => {
+    it('gives up a collection no reply took after 48 hours, the SMS of a late one 48 later', () => {
       const confirmed = attempt({
         state: 'confirmed',
         billing: 'done',
@@ -245,10 +245,15 @@ describe('payment attempt rules', () => {
         sms: 'due',
         lastWorkAt: START + 49 * HOUR,
       });
-      const change = expiryRule(confirmed, START + 49 * HOUR);
-      expect(change).toMatchObject({ state: 'unresolved', collection: 'given up' });
-      expect(change.sms).toBeUndefined();
-      expect(expiryRule(confirmed, START + 97 * HOUR).sms).toBe('given up');
+      expect(expiryRule(confirmed, START + 49 * HOUR)).toMatchObject({
+        state: 'unresolved',
+        collection: 'given up',
+        sms: 'given up',
+      });
+      // Confirmed late, with all else posted: its SMS still goes, for 48 hours more.
+      const late = { ...confirmed, collection: 'done' as const };
+      expect(expiryRule(late, START + 49 * HOUR).sms).toBeUndefined();
+      expect(expiryRule(late, START + 97 * HOUR).sms).toBe('given up');
       // An unresolved attempt sends nothing more but its log entry.
       expect(workFor({ ...confirmed, state: 'unresolved', outcomeLogged: 'due' })).toEqual(['log']);
     });

@@ -380,10 +380,12 @@ export function expiryRule(attempt: PaymentAttempt, now: number): Partial<Paymen
     attempt.collection === 'due';
   if (!unsettled) return change;
   const giveUp = (owed: Owed | undefined) => (owed === 'due' ? 'given up' : owed);
+  // Unresolved, it is left to the operator: no SMS says it went through.
   Object.assign(change, {
     state: 'unresolved',
     billing: giveUp(attempt.billing),
     collection: giveUp(attempt.collection),
+    sms: giveUp(attempt.sms),
   });
   if (attempt.kind === 'upi' && attempt.vendorRef !== undefined && !attempt.outcome)
     Object.assign(change, logged(outcome('A', 'submitted', attempt.vendorRef)));

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackButton } from '../../../ui/BackButton';
 import { colors } from '../../../ui/colors';
 import { EmptyAppBar } from '../../../ui/EmptyAppBar';
+import { Icon } from '../../../ui/icons/Icon';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
 import { CoveredByDialog } from '../../../ui/ModalLayer';
 import { useMeasuredWidth, useScreenSize } from '../../../ui/screenSize';
@@ -85,7 +85,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
               accessibilityRole="button"
               accessibilityLabel="Payment detail"
             >
-              <MaterialIcons name="info" size={28} color={colors.orange} />
+              <Icon name="info" size={28} color={colors.orange} />
             </Pressable>
           </View>
           <View style={styles.amountRow}>
@@ -107,7 +107,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
           accessibilityRole="button"
           accessibilityLabel="Show payment detail"
         >
-          <MaterialIcons name="info-outline" size={26} color={colors.white} />
+          <Icon name="info-outline" size={26} color={colors.white} />
         </Pressable>
       </View>
     </GrowingBand>

@@ -1,0 +1,15 @@
+// The few parts of opentype.js that the icon generator reads (the package ships no types).
+declare module 'opentype.js' {
+  export type Glyph = {
+    index: number;
+    advanceWidth: number;
+    getPath(x: number, y: number, fontSize: number): { toPathData(decimals: number): string };
+  };
+  export type Font = {
+    unitsPerEm: number;
+    ascender: number;
+    descender: number;
+    charToGlyph(char: string): Glyph;
+  };
+  export function parse(buffer: ArrayBuffer): Font;
+}

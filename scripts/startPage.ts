@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { PICTURES_ID } from '../src/platform/pagePictures';
+import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
+
+/** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
+function builtFile(root: string, dir: string, pattern: RegExp): string {
+  const found = fs.readdirSync(path.join(root, dir)).filter((name) => pattern.test(name));
+  if (found.length !== 1)
+    throw new Error(`Expected one ${pattern} in ${dir}, found ${found.length}`);
+  return `/${dir}/${found[0]}`;
+}
+
+/**
+ * The splash's first frames in the page's own markup, laid out as the app draws the splash (the
+ * phone-sized column, the logo box centred): the browser draws them as soon as the page arrives,
+ * and the app's splash takes over from the moment the markup marked.
+ */
+function splashMarkup(logo: string): string {
+  const keyframes = Object.entries(logoKeyframes())
+    .map(([at, frame]) => `${at}{opacity:${frame.opacity};transform:${frame.transform}}`)
+    .join('');
+  return [
+    '<style>',
+    '#splash{flex:1;display:flex;justify-content:center;background:#E0E0E0}',
+    '#splash>div{flex:1;max-width:480px;display:flex;align-items:center;justify-content:center;background:#FFF}',
+    '#splash [role=img]{width:350px;height:200px;display:flex;align-items:center;justify-content:center}',
+    '#splash img{width:300px;height:120px;object-fit:contain;animation:splash linear both}',
+    `@keyframes splash{${keyframes}}`,
+    '</style>',
+    `<div id="splash"><div><div role="img" aria-label="ZELTORA"><img src="${logo}" alt=""></div></div></div>`,
+    '<script>',
+    `performance.mark(${JSON.stringify(SPLASH_MARK)});`,
+    `document.querySelector('#splash img').style.animationDuration=Math.max(${SPLASH_MS}-performance.now(),${SHORTEST_MS})+'ms';`,
+    '</script>',
+  ].join('');
+}
+
+/**
+ * Rewrites the exported index.html so that a phone on a slow network sees the splash at once:
+ * the splash's first frames are in the page, and the app's code and fonts are asked for at the
+ * same time as the start-up code instead of after it has run.
+ */
+export function writeStartPage(webRoot: string): void {
+  const file = path.join(webRoot, 'index.html');
+  const logo = builtFile(webRoot, 'assets/assets/images', /^zeltoranet\.[0-9a-f]{32}\.png$/);
+  const app = builtFile(webRoot, '_expo/static/js/web', /^MyApp-[0-9a-f]{32}\.js$/);
+  const fontDir = 'assets/node_modules/@expo-google-fonts/lato';
+  const fonts = fs
+    .readdirSync(path.join(webRoot, fontDir))
+    .map((weight) => builtFile(webRoot, `${fontDir}/${weight}`, /\.ttf$/));
+  const pictureDir = 'assets/assets/images';
+  const pictures = fs
+    .readdirSync(path.join(webRoot, pictureDir))
+    .filter((name) => /\.(png|jpe?g)$/.test(name))
+    .map((name) => `/${pictureDir}/${name}`);
+  const preloads = [
+    `<link rel="preload" as="script" href="${app}">`,
+    ...fonts.map(
+      (font) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${font}">`,
+    ),
+    // The app fetches these once the screens after signing in have arrived (prefetchPictures).
+    `<script type="application/json" id="${PICTURES_ID}">${JSON.stringify(pictures)}</script>`,
+  ].join('');
+  const html = fs.readFileSync(file, 'utf8');
+  if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  fs.writeFileSync(
+    file,
+    html
+      .replace('</head>', `${preloads}</head>`)
+      .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo)}</div>`),
+  );
+}

@@ -1,0 +1,69 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { prefetchPictures } from '../platform/prefetchPictures';
+import { colors } from '../ui/colors';
+import { retrying } from './retrying';
+
+type Later = typeof import('./laterScreens');
+
+let loaded: Later | undefined;
+let loading: Promise<Later> | undefined;
+
+/**
+ * Fetches the later screens' code once (again after a failure), then their pictures and the
+ * loaders' player; the login screen starts it, so all are in by the time a customer has signed in.
+ */
+export function loadLaterScreens(): Promise<Later> {
+  loading ??= retrying('The screens after the login screen', () => import('./laterScreens')).then(
+    (screens) => {
+      prefetchPictures();
+      void screens.loadLottiePlayer();
+      return (loaded = screens);
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * A route's screen from the later screens: drawn at once when their code is in (as it is by the
+ * time a customer has signed in), else after a spinner while it arrives.
+ */
+export function laterScreen<Name extends Exclude<keyof Later, 'loadLottiePlayer'>>(
+  name: Name,
+): ComponentType<object> {
+  function LaterScreen(props: object) {
+    const [screens, setScreens] = useState(loaded);
+    useEffect(() => {
+      if (screens) return;
+      let open = true;
+      loadLaterScreens().then(
+        (arrived) => open && setScreens(arrived),
+        () => undefined,
+      );
+      return () => {
+        open = false;
+      };
+    }, [screens]);
+    if (!screens) {
+      return (
+        <View style={styles.waiting}>
+          <ActivityIndicator color={colors.orange} size="large" />
+        </View>
+      );
+    }
+    // The navigator hands each screen its own route's props.
+    const Screen = screens[name] as ComponentType<object>;
+    return <Screen {...props} />;
+  }
+  LaterScreen.displayName = `Later(${name})`;
+  return LaterScreen;
+}
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+});

@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+
+import { errorText, trace } from '../backend/trace';
+import { loadFonts } from '../platform/fonts';
+import { APP_FONTS } from '../ui/fonts';
+import { retrying } from './retrying';
+
+/**
+ * Everything after the splash: the app's code (in the browser, a file of its own that arrives
+ * while the splash shows; on a phone, modules run only now) and its fonts, fetched side by side.
+ * Without a font the text falls back to the platform's; without the code the app cannot start.
+ */
+export async function loadApp(): Promise<ComponentType> {
+  const fonts = loadFonts(APP_FONTS).catch((error: unknown) =>
+    trace(`Fonts not loaded: ${errorText(error)}`, 'error'),
+  );
+  const [{ MyApp }] = await Promise.all([
+    retrying("The app's code", () => import('./MyApp')),
+    fonts,
+  ]);
+  return MyApp;
+}

@@ -1,0 +1,81 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+import { writeStartPage } from '../scripts/startPage';
+import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
+
+const EXPORTED = `<!DOCTYPE html><html><head><title>plumaraCustomer</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
+const LOGO = '/assets/assets/images/zeltoranet.924d0fa852c3eb4d4d73699b84c27bd9.png';
+const APP = '/_expo/static/js/web/MyApp-fedcba9876543210fedcba9876543210.js';
+const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a776d0e69db.png'];
+const FONTS = [
+  '/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+  '/assets/node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
+];
+
+describe('the web build’s start page', () => {
+  let root: string;
+  const write = (address: string, text: string) => {
+    fs.mkdirSync(path.dirname(path.join(root, address)), { recursive: true });
+    fs.writeFileSync(path.join(root, address), text);
+  };
+  beforeEach(() => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
+    write('/index.html', EXPORTED);
+    for (const file of [...PICTURES, APP, ...FONTS]) write(file, 'x');
+  });
+  afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+  const page = () => fs.readFileSync(path.join(root, 'index.html'), 'utf8');
+
+  it('draws the splash in the page and asks for the app’s code and fonts with the start-up code', () => {
+    writeStartPage(root);
+    const html = page();
+    expect(html).toContain(`<link rel="preload" as="script" href="${APP}">`);
+    for (const font of FONTS) {
+      expect(html).toContain(
+        `<link rel="preload" as="font" type="font/ttf" crossorigin href="${font}">`,
+      );
+    }
+    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
+    // The pictures the app fetches ahead once the later screens are in.
+    const listed = /<script type="application\/json" id="app-pictures">(.*?)<\/script>/.exec(html);
+    expect(JSON.parse(listed![1]).sort()).toEqual([...PICTURES].sort());
+    expect(html).toMatch(
+      /<div id="root"><style>.*<div role="img" aria-label="ZELTORA"><img src="[^"]+" alt=""><\/div>/,
+    );
+    expect(html).toContain(`<img src="${LOGO}"`);
+    // The page's logo runs the app's own keyframes.
+    for (const [at, frame] of Object.entries(logoKeyframes())) {
+      expect(html).toContain(`${at}{opacity:${frame.opacity};transform:${frame.transform}}`);
+    }
+  });
+
+  it.each([0, 300, 1400, 1800, 2600])(
+    'marks the splash’s start and gives the logo what is left of the splash, drawn at %d ms',
+    (now) => {
+      writeStartPage(root);
+      const script = /<script>(.*?)<\/script>/.exec(page())![1];
+      const image = { style: { animationDuration: '' } };
+      const marks: string[] = [];
+      vm.runInNewContext(script, {
+        performance: { now: () => now, mark: (name: string) => marks.push(name) },
+        document: {
+          querySelector: (selector: string) => (selector === '#splash img' ? image : null),
+        },
+      });
+      expect(marks).toEqual([SPLASH_MARK]);
+      expect(image.style.animationDuration).toBe(`${splashEnd(now) - now}ms`);
+    },
+  );
+
+  it('refuses a build without its logo, its app code or an empty root', () => {
+    fs.rmSync(path.join(root, APP));
+    expect(() => writeStartPage(root)).toThrow(/MyApp/);
+    write(APP, 'x');
+    writeStartPage(root);
+    expect(() => writeStartPage(root)).toThrow('index.html has no empty root');
+  });
+});
