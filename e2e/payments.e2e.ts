@@ -101,6 +101,8 @@ describe('payments in the browser', () => {
     });
     await eventually(() => app.bodies('processPayment').length, 1);
     await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    // The outcome entry goes last, once the SMS has its reply.
+    await eventually(() => app.bodies('transaction').length, 2);
     const keys = keysAfterBill();
     expect(keys.slice(0, 2)).toEqual(['transaction', 'upiLaunch']);
     expect([...keys.slice(2)].sort()).toEqual(

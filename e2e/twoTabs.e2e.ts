@@ -66,9 +66,11 @@ describe('two tabs of the app in one browser', () => {
     await app.page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     expect(await storedAttempts(app.page)).toMatchObject([{ tranId: attempt.tranId }]);
 
-    // The UPI app answers in tab A: paid once, told there, posted once.
+    // The UPI app answers in tab A, signed out with the other: paid once, posted once, and told
+    // there by a toast over the login screen, since no account screen shows while signed out.
     await sheet.getByRole('button', { name: 'Success', exact: true }).click();
-    await tabA.getByText('Payment Success', { exact: true }).waitFor();
+    await tabA.getByRole('status').filter({ hasText: 'Payment Success: ₹ 350' }).waitFor();
+    await tabA.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
     await eventually(balance, 0);
     expect(app.bodies('solvantaAddTransaction')).toHaveLength(1);

@@ -16,6 +16,8 @@ type Hub = {
   listeners: Record<Role, Set<StorageListener>>;
   /** The copy whose modules load now: its adapters take its tab. */
   loading: Role;
+  /** The copy whose request is being sent right now (tab B's HTTP adapter says so). */
+  sending: Role;
 };
 
 /** Origins keep about 5 million characters in localStorage (Chromium and Firefox alike). */
@@ -40,6 +42,7 @@ export function tabsHub(): Hub {
       tabs: {} as Record<Role, BrowserTab>,
       listeners: { A: new Set(), B: new Set() },
       loading: 'A',
+      sending: 'A',
     } satisfies Hub;
     openTab(hub, 'A');
     openTab(hub, 'B');
@@ -84,4 +87,23 @@ export function tabSharedLocks() {
   const { sharedLocksOver } = jest.requireActual('../../src/platform/sharedLocks.types');
   const role = tabsHub().loading;
   return { sharedLocks: sharedLocksOver(() => tabsHub().tabs[role].locks) };
+}
+
+/**
+ * Tab B's HTTP adapter: the app's own, marking each request as B's while it starts, so the
+ * model knows whose requests die when a tab closes.
+ */
+export function tabBHttp() {
+  const actual = jest.requireActual('../../src/platform/http');
+  return {
+    ...actual,
+    postText(...args: unknown[]) {
+      tabsHub().sending = 'B';
+      try {
+        return actual.postText(...args);
+      } finally {
+        tabsHub().sending = 'A';
+      }
+    },
+  };
 }

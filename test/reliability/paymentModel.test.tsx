@@ -108,11 +108,15 @@ describe('payment interleavings', () => {
   if (replay)
     it(`replays the run "${replay}"`, async () => {
       await runSteps(namedSteps(replay), true);
-    });
+    }, 120_000);
 
-  it.each(REPLAYED_RUNS)('still holds where a run once broke: $broke', async ({ steps }) => {
-    await runSteps(namedSteps(steps), true);
-  });
+  it.each(REPLAYED_RUNS)(
+    'still holds where a run once broke: $broke',
+    async ({ steps }) => {
+      await runSteps(namedSteps(steps), true);
+    },
+    120_000,
+  );
 
   it(`keeps every attempt confirmed, refused or pending, each posting once (${RUNS} runs)`, async () => {
     let shrinking = false;

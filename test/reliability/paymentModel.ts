@@ -302,7 +302,7 @@ export class PaymentRun {
   }
 
   async tabBClose(): Promise<void> {
-    this.world.tabB.close();
+    await this.world.closeTabB();
     await this.world.quiet();
   }
 
@@ -517,7 +517,7 @@ export class PaymentRun {
    */
   async finish(): Promise<void> {
     // The other tab closes first: what it waited on is then left to this one.
-    this.world.tabB.close();
+    await this.world.closeTabB();
     this.storage(false);
     await this.drain();
     // What a sign-out left owed is finished once the same customer signs in again.
@@ -604,8 +604,10 @@ export class PaymentRun {
       const entries = sandbox.transactionLog.filter(
         (entry) => entry.tran_id === attempt.id && entry.flag !== 'I',
       );
-      // A full store may lose the note of an entry sent; then only the last one must agree.
-      for (const entry of this.storeWasFull ? entries.slice(-1) : entries)
+      // A full store may lose the note of an entry sent, or the answer itself; then only the
+      // last one must agree, and none when the record no longer knows the answer.
+      const lostAnswer = this.storeWasFull && record.vendorRef === undefined;
+      for (const entry of lostAnswer ? [] : this.storeWasFull ? entries.slice(-1) : entries)
         if (entry.flag !== flagOf(record))
           this.fail(`${attempt.id} is ${record.state}, and the log says "${entry.flag}"`);
       const logged = record.outcomeLogged === 'done' || record.outcomeLogged === 'given up';
@@ -619,7 +621,11 @@ export class PaymentRun {
   /** An attempt 48 hours old that nothing could settle is unresolved, never left pending. */
   private checkExpiry(): void {
     for (const record of this.records()) {
-      const age = this.world.clock - record.startedAt;
+      // By the record's start, or by the model's own when the phone's clock moved about.
+      const age = Math.max(
+        this.world.clock - record.startedAt,
+        this.attempts.get(record.tranId)?.maxAge ?? 0,
+      );
       if (age > RECHECK_MS && (record.state === 'open' || record.state === 'pending'))
         this.fail(
           `${record.tranId} is still ${record.state} after ${Math.round(age / 3_600_000)} h`,
@@ -638,7 +644,10 @@ export class PaymentRun {
   }
 
   private async drain(): Promise<void> {
-    for (let round = 0; round < 20; round++) {
+    // The app works off a few attempts a round, and due ones come round again on their
+    // schedule: many unsettled attempts take a few passes of rounds before the app is quiet.
+    const rounds = 20 + 4 * Math.ceil(this.records().length / 5);
+    for (let round = 0; round < rounds; round++) {
       while (this.world.held.length > 0) {
         await this.world.serve(this.world.take(0)!);
         await this.world.quiet();
@@ -946,7 +955,7 @@ const STEP_GROUPS: Step[][] = [
     step('the app closed for 49 h', (p) => p.world.restart(false, 49 * 3_600_000)),
     step("the phone's clock set 3 days ahead", async (p) => p.world.setClock(72 * 3_600_000)),
     step("the phone's clock set a day back", async (p) => p.world.setClock(-24 * 3_600_000)),
-    step('30 open card orders from earlier runs', (p) => p.seedOldOrders(30)),
+    step('60 open card orders from earlier runs', (p) => p.seedOldOrders(60)),
   ],
 ];
 

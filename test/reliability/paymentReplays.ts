@@ -7,4 +7,49 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     broke: 'a restart reset the clock to the machine’s date, expiring a paid card order unchecked',
     steps: 'pay by card: pay,back,restart,wait 3000 ms,tap BHIM',
   },
+  {
+    broke: 'a confirmed order’s payment page came back through browser history',
+    steps:
+      'tap Credit/Debit Card,serve reply #0,back,browser back, then forward 2×,gateway: pay,browser forward',
+  },
+  {
+    broke: 'a storage event from another tab, heard late, undid the attempt just written',
+    steps: 'a number is stored where the attempts are kept,tap BHIM,open payments (bill 350)',
+  },
+  {
+    broke: 'a tab signed out by another paid for a customer who had left',
+    steps: 'tab B: Logout,pay by BHIM: success,gateway: pay',
+  },
+  {
+    broke: 'a full store threw out of the rating prompt',
+    steps:
+      'pay by card: pay, wait for the return,hostile reply #0/0,storage fills up,Okay,tap BHIM',
+  },
+  {
+    broke: 'an unresolved attempt kept its SMS owed for ever',
+    steps: 'pay by card: pay,the app closed for 49 h,serve reply #0,restart,UPI app: success',
+  },
+  {
+    broke: 'an order was given up after 48 hours on a status request that got no answer',
+    steps: "pay by card: pay,the app closed for 49 h,restart,the phone's clock set a day back",
+  },
+  {
+    broke: 'a UPI answer whose billing payment never got through never reached the log',
+    steps:
+      'pay by BHIM: success,the app closed for 49 h,503 with the reply reply #4,UPI app: success',
+  },
+  {
+    broke: 'a late confirmation lost its SMS to the 48 hours at once',
+    steps:
+      'pay by card: pay,the app closed for 49 h,serve reply #0,serve reply #0,serve reply #0,drop reply #4',
+  },
+  {
+    broke: 'a closed tab’s unfinished work posted beside the tab that took over',
+    steps: 'tab B: opens its dashboard,pay by BHIM: success,restart,serve reply #0',
+  },
+  {
+    broke: 'a billing refusal lost with a full store, then a repeat the billing system took',
+    steps:
+      'pay by BHIM: success,storage fills up,hostile reply #5/4,the app closed for 49 h,serve reply #0',
+  },
 ];

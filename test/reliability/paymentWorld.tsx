@@ -6,6 +6,7 @@ import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
+import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { Payment } from '../../src/features/payments/records/Payment';
 import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
 import { ResponsePage } from '../../src/features/payments/screens/ResponsePage';
@@ -18,7 +19,7 @@ import { AppDetails } from '../../src/shell/AppDetails';
 import { GatewayWebPage } from '../../src/shell/GatewayWebPage';
 import { startFreshRun } from '../freshRun';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
-import { reopenTab } from './browserTabsPlatform';
+import { reopenTab, type Role, tabsHub } from './browserTabsPlatform';
 import type { SandboxHandle } from './faultRun';
 import { turns } from './faultRun';
 import type { TabB } from './tabB';
@@ -66,6 +67,8 @@ type BrowserWindow = {
 /** A request the app has sent and that waits for the model to answer it. */
 export type HeldRequest = {
   key: EndpointKey;
+  /** The copy of the app that sent it. */
+  tab: Role;
   url: string;
   init: RequestInit;
   body: Record<string, unknown>;
@@ -241,8 +244,8 @@ export class PaymentWorld {
   private sent = 0;
   /** The phone's clock as the model moved it. */
   clock = Date.now();
-  /** The app is closing: what it still sends fails. */
-  private closing = false;
+  /** The copy of the app that is closing: what it still sends fails. */
+  private closing: Role | null = null;
   private inFlight = 0;
   private shown: { unmount(): void } | undefined;
   private readonly realFetch = globalThis.fetch;
@@ -273,13 +276,15 @@ export class PaymentWorld {
     };
     globalThis.fetch = ((url: string, init: RequestInit = {}) => {
       const key = keyOf(url);
+      const tab = tabsHub().sending;
       if (key) this.sent++;
       // A run that is closing reaches nobody.
-      if (this.closing) return Promise.reject(lostConnection());
+      if (this.closing === tab) return Promise.reject(lostConnection());
       if (!key || !HELD.has(key)) return send(url, init);
       return new Promise<Response>((resolve, reject) => {
         const request = {
           key,
+          tab,
           url,
           init,
           body: JSON.parse(String(init.body)),
@@ -424,18 +429,32 @@ export class PaymentWorld {
    * app's answer to the old run is lost. Process-wide memory is gone; only the preference
    * store stays. `closedFor`: how long the app stayed closed.
    */
-  async restart(reached: boolean, closedFor = 0): Promise<void> {
-    const dying = this.held;
-    this.held = [];
-    this.launch = null;
+  /**
+   * A copy of the app dies: its requests in flight die with it (with `reached`, they had got
+   * to the sandbox, which acts on them), and it ends its work, whatever it sends now failing,
+   * before its tab closes and another tab may take over what it held.
+   */
+  private async die(tab: Role, reached: boolean, running: () => number): Promise<void> {
+    const dying = this.held.filter((request) => request.tab === tab);
+    this.held = this.held.filter((request) => request.tab !== tab);
     for (const request of dying) {
       if (reached) await this.lose(request);
       else this.drop(request);
     }
-    // What the old run still does on those failures happens before it is gone.
-    this.closing = true;
-    await this.quiet();
-    this.closing = false;
+    this.closing = tab;
+    for (let round = 0; round < 50 && (round === 0 || running() > 0); round++) await this.quiet();
+    this.closing = null;
+  }
+
+  /** Tab B is closed. */
+  async closeTabB(): Promise<void> {
+    await this.die('B', false, () => this.tabB.app.run.ThisRun.running.size);
+    this.tabB.close();
+  }
+
+  async restart(reached: boolean, closedFor = 0): Promise<void> {
+    this.launch = null;
+    await this.die('A', reached, () => ThisRun.running.size);
     this.stop();
     // Clearing the timers would also reset the clock to when it was faked; a restart keeps it.
     jest.clearAllTimers();

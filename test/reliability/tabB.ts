@@ -28,10 +28,14 @@ type Modules = {
   upi: typeof UpiModule;
 };
 
+const HTTP = '../../src/platform/http';
+
 function loadCopy(): Modules {
   const hub = tabsHub();
   hub.loading = 'B';
   let loaded: Modules | undefined;
+  // This copy's requests say they are its own; the first copy loads the adapter as it is.
+  jest.doMock(HTTP, () => jest.requireActual('./browserTabsPlatform').tabBHttp());
   try {
     jest.isolateModules(() => {
       loaded = {
@@ -49,6 +53,7 @@ function loadCopy(): Modules {
     });
   } finally {
     hub.loading = 'A';
+    jest.dontMock(HTTP);
   }
   return loaded!;
 }
