@@ -7,7 +7,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
 
 /**
  * Text and background colours the design fixes, whose contrast is below what axe asks for.
- * The README lists them with their ratios; any other low contrast is a fault.
+ * docs/behaviour.md lists them with their ratios; any other low contrast is a fault.
  */
 export const DESIGNED_CONTRASTS: readonly { fg: string; bg: string }[] = [
   // The brand orange: selected payment tile's caption, text buttons of dialogs.

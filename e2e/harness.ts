@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page, Request } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
@@ -15,6 +15,8 @@ export type AppSession = {
   sandbox: Sandbox;
   /** Every console line the page wrote, in order. */
   consoleLines: string[];
+  /** The page's requests (its frames' included) on their way; the push stream is not one. */
+  requestsInFlight(): number;
   /** What the session left where someone could read it, checked by the audit at `close`. */
   trail: Trail;
   /** Opens the app afresh at its root, as a launch does. */
@@ -48,6 +50,13 @@ export async function openApp({
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  const onTheirWay = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.resourceType() !== 'eventsource') onTheirWay.add(request);
+  });
+  const ended = (request: Request) => onTheirWay.delete(request);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   // Every console line, address and history entry of the session, for the audit at close.
   const trail = await recordTrail(page);
 
@@ -64,6 +73,7 @@ export async function openApp({
     page,
     sandbox,
     consoleLines,
+    requestsInFlight: () => onTheirWay.size,
     trail,
     launch: async () => {
       await page.goto(sandbox.url + '/');

@@ -1,6 +1,8 @@
 import { seedCustomers } from '../sandbox/fixtures/customers';
+import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { openDrawerEntry, signIn } from './journeys';
+import { pageStill } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -48,11 +50,11 @@ async function dotChanges(app: AppSession, count: number, withinMs: number) {
 }
 
 async function waitForDot(app: AppSession, index: number, withinMs: number) {
-  const until = Date.now() + withinMs;
-  while ((await currentDot(app)) !== index) {
-    if (Date.now() > until) throw new Error(`dot ${index} did not turn orange`);
-    await app.page.waitForTimeout(50);
-  }
+  await waitUntil(async () => (await currentDot(app)) === index, {
+    what: `dot ${index} to turn orange`,
+    ms: withinMs,
+    everyMs: 50,
+  });
 }
 
 /**
@@ -169,7 +171,7 @@ describe('the dashboard in the browser', () => {
     await page.mouse.up();
     const home = page.getByRole('menuitem', { name: 'Home', exact: true });
     await home.waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.screenshot('dashboard-drawer');
     for (const title of ['Payments', 'Complaints', 'Transactions', 'Help & Support']) {
       await page.getByRole('menuitem', { name: title, exact: true }).waitFor();
@@ -185,7 +187,7 @@ describe('the dashboard in the browser', () => {
     const home = page.getByRole('menuitem', { name: 'Home', exact: true });
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
     await home.waitFor();
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await page.mouse.move(250, 700);
     await page.mouse.down();
     await page.mouse.move(150, 702, { steps: 6 });

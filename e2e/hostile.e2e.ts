@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { seedHistory } from '../sandbox/fixtures/history';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
+import { appSettled } from './waits';
 
 const NO_PAGE_MESSAGE = 'The payment page could not be opened. Please try again later.';
 
@@ -87,7 +88,7 @@ describe('hostile pages and values in the browser', () => {
     expect(log).toContain('top: blocked');
     expect(log).toContain('parent: blocked');
     expect(log).toContain('open: refused');
-    await app.page.waitForTimeout(300);
+    await appSettled(app);
     expect(onAppOrigin(app.page)).toBe(true);
     expect(await app.page.getByText('TraknPay', { exact: true }).count()).toBeGreaterThan(0);
     expect([dialogs, popups]).toEqual([[], []]);
@@ -162,7 +163,8 @@ describe('hostile pages and values in the browser', () => {
       ['forward', () => app.page.goForward()],
     ] as const) {
       await move();
-      await app.page.waitForTimeout(2600);
+      await mobile.waitFor();
+      await appSettled(app);
       await app.screenshot(`logout-${name}`);
       expect(await button('STB Details').count()).toBe(0);
       expect(await button('Payments').count()).toBe(0);

@@ -1,3 +1,4 @@
+import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
 
@@ -27,12 +28,13 @@ describe('the loading display in the browser', () => {
       .first()
       .boundingBox();
     expect(Math.round(box!.width)).toBe(Math.round(412 * 0.7));
+    // It plays: three different drawings in turn, well within the reply's delay.
     const frames = new Set<string>();
-    for (let i = 0; i < 6; i++) {
-      frames.add(await drawing.innerHTML());
-      await page.waitForTimeout(150);
-    }
-    expect(frames.size).toBeGreaterThan(2);
+    await waitUntil(async () => frames.add(await drawing.innerHTML()).size > 2, {
+      what: 'three different drawings of the loader',
+      ms: 3000,
+      everyMs: 50,
+    });
     await app.screenshot('loader');
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
     expect(await page.locator('[aria-label="Loading"]').count()).toBe(0);

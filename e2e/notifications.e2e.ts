@@ -1,5 +1,6 @@
 import { type AppSession, openApp } from './harness';
 import { signIn } from './journeys';
+import { appSettled } from './waits';
 
 jest.setTimeout(90_000);
 
@@ -52,7 +53,7 @@ describe('push notifications in the browser', () => {
     await leave();
     await pushMessage('message', { notification: { title: 'Late', body: 'While closed' } });
     await openBell();
-    await page.waitForTimeout(300);
+    await appSettled(app);
     expect(await rows().count()).toBe(0);
     expect(app.consoleLines).toContain(
       'onMessage: {notification: {title: Late, body: While closed}}',

@@ -1,5 +1,6 @@
 import { type AppSession, openApp } from './harness';
 import { openModifyPacks, relaunchSignedIn, sentBodies, signIn } from './journeys';
+import { pageStill } from './waits';
 
 jest.setTimeout(90_000);
 
@@ -24,7 +25,7 @@ describe('channel pack request in the browser', () => {
       'STB Number ZT10014567',
       'STB Number ZT10019032',
     ]);
-    await page.waitForTimeout(1200);
+    await pageStill(page);
     await app.screenshot('select-stb');
 
     // The second entry of the box listed twice carries its own id.

@@ -1,6 +1,8 @@
 import { SEED_SECRETS } from '../sandbox/fixtures/customers';
+import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
+import { appSettled, pageStill } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -10,12 +12,14 @@ const GATEWAY = 'iframe[title="Payment page"]';
 type Payments = { balances: Record<string, number> };
 
 /** Waits until `read` gives `expected`, for requests that nobody waits for. */
-async function eventually<T>(read: () => T, expected: T, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (read() !== expected) {
-    if (Date.now() > deadline) expect(read()).toBe(expected);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+async function eventually<T>(read: () => T, expected: T): Promise<void> {
+  await waitUntil(
+    () => {
+      expect(read()).toBe(expected);
+      return true;
+    },
+    { everyMs: 50 },
+  );
 }
 
 describe('payments in the browser', () => {
@@ -67,7 +71,7 @@ describe('payments in the browser', () => {
     await freshRatingPrompt();
     await openPayments();
     await app.page.getByText('Payable Balance', { exact: true }).waitFor();
-    await app.page.waitForTimeout(500);
+    await pageStill(app.page);
     await app.screenshot('payment-screen');
     expect(app.bodies('solvanta')).toEqual([
       { records: [{ owner_id: 501, customer_number: 100234 }] },
@@ -212,7 +216,7 @@ describe('payments in the browser', () => {
     await app.page.getByText('You have cancelled the transaction', { exact: true }).waitFor();
     await app.page.getByText('Info', { exact: true }).waitFor();
     await button('Ok').click();
-    await app.page.waitForTimeout(300);
+    await appSettled(app);
     expect(keysAfterBill()).toEqual(['transaction', 'upiLaunch']);
     expect(app.bodies('transaction')).toEqual([
       expect.objectContaining({ pay_partner: 'BHIM', pay_stat1: 'initiated', flag: 'I' }),
@@ -396,9 +400,9 @@ describe('payments in the browser', () => {
     await app.page.goBack();
     await button('STB Details').waitFor();
     await app.page.goForward();
-    await app.page.waitForTimeout(300);
+    await appSettled(app);
     await app.page.goForward();
-    await app.page.waitForTimeout(500);
+    await appSettled(app);
     // Neither the paid order's page nor the payment screen comes back; nothing is sent again.
     expect(await app.page.locator(GATEWAY).count()).toBe(0);
     expect(await button('Google Pay').count()).toBe(0);
@@ -418,7 +422,7 @@ describe('payments in the browser', () => {
     await app.page.goBack();
     await button('STB Details').waitFor();
     await app.page.goForward();
-    await app.page.waitForTimeout(500);
+    await appSettled(app);
     expect(app.bodies('sendSmsAfterSuccess')).toHaveLength(1);
     expect(app.bodies('solvantaAddTransaction')).toHaveLength(1);
     expect(app.bodies('processPayment')).toHaveLength(1);
@@ -446,7 +450,7 @@ describe('payments in the browser', () => {
     await app.page.frameLocator(GATEWAY).getByRole('button', { name: 'Fail', exact: true }).click();
     await app.page.getByText('Payment Failed', { exact: true }).waitFor({ timeout: 10_000 });
     await app.page.getByText(/^TPV\d+$/).waitFor();
-    await app.page.waitForTimeout(300);
+    await appSettled(app);
     expect(keysAfterBill()).toEqual(['creditUrl', 'transaction', 'tracknPayDetails']);
     expect(await balance()).toBe(350);
     await app.screenshot('card-result-failed');

@@ -2,6 +2,7 @@ import { ledger } from '../sandbox/ledger';
 import { type AppSession, openApp } from './harness';
 import { openDrawerEntry, relaunchSignedIn, sentBodies, signIn } from './journeys';
 import { scanLayout } from './layoutCheck';
+import { pageStill } from './waits';
 
 jest.setTimeout(90_000);
 
@@ -33,7 +34,7 @@ describe('account reports in the browser', () => {
     ]);
     expect(sentBodies(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
     // Let the one-second entry finish before the picture.
-    await page.waitForTimeout(1200);
+    await pageStill(page);
     await app.screenshot('transaction-history');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
@@ -70,7 +71,7 @@ describe('account reports in the browser', () => {
       ),
     );
     expect(sentBodies(app, 'getSolvantaTran')).toEqual([ASHA_LISTS]);
-    await page.waitForTimeout(1200);
+    await pageStill(page);
     await app.screenshot('transaction-history-after-payment');
   });
 
@@ -117,7 +118,7 @@ describe('account reports in the browser', () => {
     await openDrawerEntry(app, 'Transactions');
     const { page } = app;
     await page.getByText(id, { exact: true }).waitFor();
-    await page.waitForTimeout(1200);
+    await pageStill(page);
     // A card of one line each is 80 high; three lines of id need more.
     const card = await page.getByLabel(new RegExp(`^Payment ${id}`)).boundingBox();
     expect(card!.height).toBeGreaterThan(80);
@@ -136,7 +137,7 @@ describe('account reports in the browser', () => {
     await page.getByText('Total Amount : ₹ 148.1', { exact: true }).waitFor();
     expect(sentBodies(app, 'getSolvantaSTB')).toEqual([ASHA_LISTS]);
     expect(sentBodies(app, 'getTernvikSTB')).toEqual([]);
-    await page.waitForTimeout(1200);
+    await pageStill(page);
     await app.screenshot('stb-details');
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Select any one option...', { exact: true }).waitFor();

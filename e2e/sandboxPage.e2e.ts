@@ -20,6 +20,18 @@ describe("the sandbox's page for people", () => {
     const asha = page.getByRole('row', { name: new RegExp(`^${FIRST_CUSTOMER.name} `) });
     await asha.getByText(FIRST_CUSTOMER.otp, { exact: true }).waitFor();
     await page.getByRole('link', { name: 'Open the app' }).waitFor();
+    // At phone width every customer's lines show whole: nothing past the right edge.
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      const cut = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('td, li'))
+          .filter((cell) => cell.getBoundingClientRect().right > window.innerWidth)
+          .map((cell) => cell.textContent),
+      );
+      expect([width, cut]).toEqual([width, []]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(width);
+    }
+    await asha.getByText('Vantrello Cable Network', { exact: true }).waitFor();
     await app.screenshot('sandbox-page');
 
     await page.getByRole('button', { name: 'Reset the sandbox' }).click();

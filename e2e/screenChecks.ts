@@ -5,6 +5,7 @@ import { axeFindings } from './axeCheck';
 import type { AppSession } from './harness';
 import { scanLayout } from './layoutCheck';
 import { SCREEN_TOUR } from './screenTour';
+import { pageStill } from './waits';
 
 type Size = { width: number; height: number };
 
@@ -23,29 +24,6 @@ const PICTURED = ['360x640', '412x915'];
 type Findings = { layout: Record<string, string[]>; axe: Record<string, string[]> };
 
 /**
- * Resizes the window and waits until the app has drawn itself at the new size: the screens
- * read their size from a measurement, so the page settles a few frames after the resize.
- * Gives up waiting after a few seconds (the banner's slides keep moving).
- */
-async function settledLayout(app: AppSession, size: Size) {
-  await app.page.setViewportSize(size);
-  await app.page.evaluate(async () => {
-    const signature = () =>
-      Array.from(document.querySelectorAll('div'), (el) => {
-        const r = el.getBoundingClientRect();
-        return `${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.width)},${Math.round(r.height)}`;
-      }).join(';');
-    let last = '';
-    for (let round = 0, steady = 0; round < 40 && steady < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      const now = signature();
-      steady = now === last ? steady + 1 : 0;
-      last = now;
-    }
-  });
-}
-
-/**
  * Walks the whole tour once, and at every stop scans the layout at each size (and, if asked,
  * runs axe-core once). Gives the faults found, keyed by stop and size; none is the goal.
  */
@@ -59,7 +37,9 @@ export async function checkEveryScreen(
   for (const stop of SCREEN_TOUR) {
     await stop.open(app);
     for (const size of LAYOUT_SIZES) {
-      await settledLayout(app, size);
+      // The screens read their size from a measurement: they redraw a few frames later.
+      await app.page.setViewportSize(size);
+      await pageStill(app.page);
       const key = `${size.width}x${size.height}`;
       const faults = await scanLayout(app.page, stop);
       if (faults.length) findings.layout[`${stop.name} at ${key}`] = faults;

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import type { AppSession } from './harness';
 import { FIRST_CUSTOMER } from './journeys';
 import type { ScanOptions } from './layoutCheck';
+import { pageStill } from './waits';
 
 /** One place of the app the tour stops at, reached from where the stop before it left off. */
 export type Stop = ScanOptions & {
@@ -39,9 +40,6 @@ async function toDashboard(page: Page) {
   await button(page, 'STB Details').waitFor();
 }
 
-/** Waits out an entry animation (report rows, slides) so that the scan sees the rows at rest. */
-const settle = (page: Page, ms = 1100) => page.waitForTimeout(ms);
-
 /**
  * Every screen and dialog of the app, in an order one sign-in can walk: from the login form to
  * each screen the dashboard opens, and back.
@@ -70,7 +68,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
       await button(page, 'Submit').click();
       await text(page, 'Enter 4 digit OTP here :').waitFor();
       await page.getByLabel('OTP', { exact: true }).fill(FIRST_CUSTOMER.otp);
-      await settle(page, 400);
+      await pageStill(page);
     },
   },
   {
@@ -80,7 +78,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
     open: async ({ page }) => {
       await button(page, 'Verify OTP').click();
       await toDashboard(page);
-      await settle(page, 500);
+      await pageStill(page);
     },
   },
   {
@@ -89,7 +87,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
     open: async ({ page }) => {
       await button(page, 'Open menu').click();
       await page.getByRole('menuitem', { name: 'Logout', exact: true }).waitFor();
-      await settle(page, 400);
+      await pageStill(page);
     },
   },
   {
@@ -124,7 +122,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
         .getByText(/^PMT100234-/)
         .first()
         .waitFor();
-      await settle(page);
+      await pageStill(page);
     },
   },
   {
@@ -156,7 +154,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
         .getByText(/^Pack Names : /)
         .first()
         .waitFor();
-      await settle(page);
+      await pageStill(page);
     },
   },
   {
@@ -169,7 +167,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
         .getByRole('button', { name: /^STB Number / })
         .first()
         .waitFor();
-      await settle(page);
+      await pageStill(page);
     },
   },
   {
@@ -232,7 +230,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
       await toDashboard(page);
       await button(page, 'Payments').click();
       await button(page, 'Google Pay').waitFor();
-      await settle(page, 400);
+      await pageStill(page);
     },
   },
   {

@@ -1,5 +1,6 @@
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { type AppSession, openApp } from './harness';
+import { appSettled, pageStill } from './waits';
 
 jest.setTimeout(90_000);
 
@@ -83,12 +84,12 @@ describe('signing in, in the browser', () => {
 
     await otp.fill('1234');
     await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-    await page.waitForTimeout(500);
+    await appSettled(app);
     await otp.waitFor();
     expect(await page.getByText('Alert!').count()).toBe(0);
     expect(await storedKeys(app)).toEqual([]);
     await otp.fill(asha.otp);
-    await page.waitForTimeout(400);
+    await pageStill(page);
     await app.screenshot('otp');
     await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
     await page.getByText(`STB Number : ${asha.stbNumber}`, { exact: true }).waitFor();
@@ -111,7 +112,7 @@ describe('signing in, in the browser', () => {
     await page.getByText(`STB Number : ${asha.stbNumber}`, { exact: true }).waitFor();
     expect(await page.getByLabel('Mobile Number', { exact: true }).count()).toBe(0);
     expect(app.keys().slice(before)).toEqual(['getdetail']);
-    await page.waitForTimeout(800);
+    await pageStill(page);
     await app.screenshot('dashboard');
   });
 });

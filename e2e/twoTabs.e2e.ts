@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
 
@@ -17,13 +18,13 @@ async function storedAttempts(page: Page): Promise<Stored[]> {
 
 /** Waits until `read` gives `expected`, for requests that nobody waits for. */
 async function eventually<T>(read: () => Promise<T> | T, expected: T, ms = 8000): Promise<void> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (JSON.stringify(value) === JSON.stringify(expected)) return;
-    if (Date.now() > deadline) expect(value).toEqual(expected);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitUntil(
+    async () => {
+      expect(await read()).toEqual(expected);
+      return true;
+    },
+    { ms, everyMs: 50 },
+  );
 }
 
 // Real Web Locks and "storage" events of Debian's Chromium, between two tabs of one origin.

@@ -1,4 +1,7 @@
+import { controlRoutes } from './control';
+import { endpointModules } from './endpoints';
 import { seedCustomers } from './fixtures/customers';
+import { Journal } from './journal';
 import { type Sandbox, startSandbox } from './server';
 
 describe('the sandbox page for people', () => {
@@ -21,28 +24,35 @@ describe('the sandbox page for people', () => {
       }
       expect(page).toContain('<td>Vantrello Cable Network</td><td>₹350</td>');
       expect(page).toContain('<td>₹420.5</td>');
-      expect(page).toContain('<td>no bill</td>');
+      expect(page).toContain('<td>no bill (the payment screen keeps its loader)</td>');
       expect(page).toContain('<button type="button" id="reset">Reset the sandbox</button>');
       expect(page).toContain("fetch('/_sandbox/reset', { method: 'POST' })");
       expect(page).toContain('lasts until a reset or a restart');
     },
   );
 
-  it('lists every route of the control API', async () => {
+  it('lists every route the sandbox serves besides the endpoints, "cut" replies included', async () => {
     const page = await (await fetch(sandbox.url + '/_sandbox/')).text();
-    for (const route of [
-      'POST /_sandbox/reset',
-      'GET /_sandbox/customers',
-      'GET /_sandbox/requests',
-      'POST /_sandbox/replies',
-      'POST /_sandbox/push',
-      'GET /_sandbox/payments',
-      'GET /_sandbox/upi/apps',
-      'POST /_sandbox/upi',
-      'POST /_sandbox/reports/long-account',
-    ]) {
-      expect(page).toContain(`<code>${route}</code>`);
-    }
+    const listed = [...page.matchAll(/<code>(GET|POST) (\S+)<\/code>/g)].map(
+      ([, method, path]) => ({
+        method,
+        path,
+      }),
+    );
+    const routes = [
+      ...controlRoutes({ journal: new Journal(), overrides: new Map(), reset: () => {} }),
+      ...endpointModules.flatMap((module) => module.routes ?? []),
+    ];
+    const unlisted = routes.filter(
+      (route) =>
+        !listed.some(
+          ({ method, path }) =>
+            method === route.method &&
+            (typeof route.path === 'string' ? route.path === path : route.path.test(path)),
+        ),
+    );
+    expect(unlisted.map((route) => `${route.method} ${route.path}`)).toEqual([]);
+    expect(page).toContain('&quot;cut&quot;');
   });
 
   it('leaves the control routes as they were', async () => {

@@ -2,7 +2,7 @@ import { customerStore } from './customers';
 import { outstandingBalance } from './endpoints/payments';
 import type { Reply } from './types';
 
-/** The control API as a person reads it; the README's "Sandbox back end" has the details. */
+/** The control API as a person reads it; docs/sandbox.md has the details. */
 const CONTROL_API: readonly [route: string, what: string][] = [
   ['GET /_sandbox/', 'this page'],
   ['POST /_sandbox/reset', 'empties the journal, restores the seed state, drops reply overrides'],
@@ -10,7 +10,7 @@ const CONTROL_API: readonly [route: string, what: string][] = [
   ['GET /_sandbox/requests', 'the journal: every request the app sent, oldest first'],
   [
     'POST /_sandbox/replies',
-    '{"key", "replies": [{"status", "contentType", "body", "delayMs", "drop"}]}: the next requests to that endpoint get these replies in turn',
+    '{"key", "replies": [{"status", "contentType", "body", "delayMs", "drop", "cut"}]}: the next requests to that endpoint get these replies in turn; "drop" closes the connection unanswered, "cut" sends half the body and closes it',
   ],
   ['POST /_sandbox/push', '{"kind", "message"}: a push message to every open web app'],
   ['GET /_sandbox/payments', 'balances, gateway orders, log entries, collections and SMS sent'],
@@ -20,6 +20,20 @@ const CONTROL_API: readonly [route: string, what: string][] = [
     'POST /_sandbox/reports/long-account',
     '{"customerNumber", "payments", "boxes"}: a long history and many boxes for one customer',
   ],
+];
+
+/** What the web app itself opens on the sandbox: its stand-ins for the phone's outside world. */
+const APP_PAGES: readonly [route: string, what: string][] = [
+  ['GET /_sandbox/push/stream', 'the push messages, as Server-Sent Events'],
+  ['POST /_sandbox/upi/launch', 'a UPI app launch: a queued answer, or where its app sheet is'],
+  ['GET /_sandbox/upi/sheet', 'the sandbox UPI app sheet, where a person picks the answer'],
+  ['POST /_sandbox/upi/sheet', 'the pick made on the sheet'],
+  ['GET /_sandbox/upi/answer', "the launch's answer, once picked"],
+  ['GET /_sandbox/traknpay/pay', 'the TraknPay test page with "Pay" and "Fail"'],
+  ['POST /_sandbox/traknpay/complete', "records the test page's outcome"],
+  ['GET /maker/zeltora/zeltora_responsePage.php', "the gateway's return page"],
+  ['POST /maker/zeltora/zeltora_responsePage.php', 'the same page, for a gateway that posts'],
+  ['GET /_sandbox/ads/1.jpg', 'the banner pictures, 1.jpg to 3.jpg'],
 ];
 
 const ESCAPES: Record<string, string> = {
@@ -34,9 +48,13 @@ function escape(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (character) => ESCAPES[character]);
 }
 
+const CUSTOMER_COLUMNS = ['Name', 'STB number', 'Mobile', 'OTP', 'Operator', 'Owes now'];
+
 function owes(customerNumber: unknown): string {
   const balance = outstandingBalance(customerNumber as number);
-  return balance === undefined ? 'no bill' : `₹${escape(balance)}`;
+  return balance === undefined
+    ? 'no bill (the payment screen keeps its loader)'
+    : `₹${escape(balance)}`;
 }
 
 function customerRows(): string {
@@ -51,10 +69,10 @@ function customerRows(): string {
     .join('\n');
 }
 
-function apiRows(): string {
-  return CONTROL_API.map(
-    ([route, what]) => `<li><code>${escape(route)}</code>: ${escape(what)}</li>`,
-  ).join('\n');
+function routeList(routes: readonly (readonly [string, string])[]): string {
+  return routes
+    .map(([route, what]) => `<li><code>${escape(route)}</code>: ${escape(what)}</li>`)
+    .join('\n');
 }
 
 /** The sandbox's page for people: whom to sign in as, what the control API offers, a reset. */
@@ -68,9 +86,17 @@ export function guidePage(): Reply {
 <style>
   body { font: 15px/1.5 system-ui, sans-serif; margin: 24px auto; max-width: 860px; padding: 0 16px; color: #212121; }
   h1 { color: #FB8C00; margin-bottom: 4px; }
-  .wide { overflow-x: auto; }
   table { border-collapse: collapse; width: 100%; }
   th, td { text-align: left; padding: 6px 10px; border-bottom: 1px solid #E0E0E0; }
+  /* At phone width each customer is a card of labelled lines, so no column is cut off; the
+     labels are for the eye only, as screen readers still read the column headers. */
+  @media (max-width: 640px) {
+    li code { overflow-wrap: anywhere; }
+    thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); }
+    tbody tr { display: block; border: 1px solid #E0E0E0; border-radius: 8px; padding: 6px 12px; margin-bottom: 12px; }
+    tbody td { display: grid; grid-template-columns: 7.5em 1fr; column-gap: 8px; padding: 3px 0; border: 0; }
+${CUSTOMER_COLUMNS.map((column, i) => `    tbody td:nth-child(${i + 1})::before { content: '${column}' / ''; color: #616161; }`).join('\n')}
+  }
   button { font: inherit; background: #FB8C00; color: #FFF; border: 0; border-radius: 6px; padding: 8px 18px; cursor: pointer; }
   #reset-result { margin-left: 12px; }
 </style>
@@ -78,18 +104,22 @@ export function guidePage(): Reply {
 <body>
 <h1>ZELTORA sandbox</h1>
 <p><a href="/">Open the app</a> (at phone size) and sign in as one of these customers. Name, STB number and mobile number as shown; the OTP is the one the sandbox sends.</p>
-<div class="wide"><table>
-<thead><tr><th>Name</th><th>STB number</th><th>Mobile</th><th>OTP</th><th>Operator</th><th>Owes now</th></tr></thead>
+<table>
+<thead><tr>${CUSTOMER_COLUMNS.map((column) => `<th>${column}</th>`).join('')}</tr></thead>
 <tbody>
 ${customerRows()}
 </tbody>
-</table></div>
+</table>
 <h2>State and reset</h2>
 <p>What happens here (payments, complaints, pack requests, queued replies, the journal) lasts until a reset or a restart of the sandbox. A paid bill leaves a balance of 0, which neither payment method takes: reset to get the seed bills back.</p>
 <p><button type="button" id="reset">Reset the sandbox</button><span id="reset-result" role="status"></span></p>
 <h2>Control API</h2>
 <ul>
-${apiRows()}
+${routeList(CONTROL_API)}
+</ul>
+<h2>Pages and streams the web app opens</h2>
+<ul>
+${routeList(APP_PAGES)}
 </ul>
 <script>
   document.getElementById('reset').addEventListener('click', async () => {

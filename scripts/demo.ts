@@ -1,15 +1,27 @@
-import { spawn } from 'node:child_process';
 import path from 'node:path';
 
-import { buildWebForSandbox } from './buildWeb';
+import { serveSandbox } from '../sandbox/serve';
+import { startWebBuild } from './buildWeb';
 
-// `npm run demo`: build the web app, then serve it with the sandbox on PORT.
+// `npm run demo`: build the web app (unless dist/ is already built from these sources), then
+// serve it with the sandbox on PORT, in this one process, until Ctrl-C or SIGTERM.
 const port = Number(process.env.PORT || 8080);
-const root = path.join(__dirname, '..');
-const outDir = path.join(root, 'dist');
+const outDir = path.join(__dirname, '..', 'dist');
 
-buildWebForSandbox(outDir);
-spawn('npx', ['tsx', path.join(root, 'sandbox', 'main.ts'), outDir], {
-  stdio: 'inherit',
-  env: { ...process.env, PORT: String(port) },
-}).on('exit', (code) => process.exit(code ?? 0));
+async function run() {
+  const build = startWebBuild(outDir);
+  const stopBuild = () => build.stop();
+  const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
+  for (const signal of signals) process.on(signal, stopBuild);
+  try {
+    await build.done;
+  } finally {
+    for (const signal of signals) process.off(signal, stopBuild);
+  }
+  await serveSandbox(port, outDir);
+}
+
+run().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

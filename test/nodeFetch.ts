@@ -6,6 +6,13 @@ type Init = {
   body?: string;
 };
 
+let inFlight = 0;
+
+/** How many requests have been sent and not yet answered in full (or failed). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /**
  * A real HTTP fetch for tests: the React Native preset swaps the global fetch for a native one
  * that does not exist under Node, and our tests talk to a real sandbox over loopback.
@@ -19,6 +26,12 @@ export function nodeFetch(url: string, init: Init = {}) {
     json(): Promise<unknown>;
     text(): Promise<string>;
   }>((resolve, reject) => {
+    inFlight++;
+    let answered = false;
+    const finished = () => {
+      if (!answered) inFlight--;
+      answered = true;
+    };
     const request = http.request(
       url,
       { method: init.method ?? 'GET', headers: Object.fromEntries(headers) },
@@ -31,7 +44,7 @@ export function nodeFetch(url: string, init: Init = {}) {
           response.on('aborted', () => fail(new TypeError('terminated')));
           response.on('end', () => done(Buffer.concat(chunks)));
         });
-        body.catch(() => {});
+        body.then(finished, finished);
         const bytes = async () => {
           const buffer = await body;
           return buffer.buffer.slice(
@@ -50,7 +63,10 @@ export function nodeFetch(url: string, init: Init = {}) {
         });
       },
     );
-    request.on('error', reject);
+    request.on('error', (error) => {
+      finished();
+      reject(error);
+    });
     request.end(init.body);
   });
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,8 @@ import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
 import { FrameworkErrorBoundary } from '../src/shell/FrameworkErrorBoundary';
 import { AlertDialogHost, UnderAlerts } from '../src/ui/AlertDialog';
 import { SnackBarHost } from '../src/ui/SnackBar';
+import { requestsInFlight } from './nodeFetch';
+import { loopTurns, type WaitOptions, waitUntil } from './waitUntil';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -74,4 +76,23 @@ export function renderScreen<Name extends ScreenName>(
 /** The name of the screen on top of the stack. */
 export function currentScreen(): string | undefined {
   return navigationRef.getCurrentRoute()?.name;
+}
+
+/** `waitUntil` for what the app draws: React's updates land between the checks. */
+export function untilDrawn<T>(condition: () => T | Promise<T>, options: WaitOptions = {}) {
+  return waitUntil(condition, { ...options, around: (pause) => act(pause) });
+}
+
+/** A few turns of the event loop, for steps that wait on nothing but promises, in `act`. */
+export async function turns(count = 10): Promise<void> {
+  await act(() => loopTurns(count));
+}
+
+/**
+ * Lets the app's awaited steps run: every request it sent answered in full, then a few turns
+ * of the loop for what follows the replies. What the app would do next has been done.
+ */
+export async function settled(): Promise<void> {
+  await untilDrawn(() => requestsInFlight() === 0, { what: 'the app to finish its requests' });
+  await turns();
 }

@@ -4,8 +4,8 @@ import {
   complaintBody,
   type ComplaintFields,
 } from '../../src/features/complaints/AddComplaintsPageScreenState';
-import { storeAccount } from '../../src/features/reports/accountForTests';
 import { useSandbox } from '../../test/sandbox';
+import { storeAccount } from '../../test/storedAccount';
 import { registeredComplaints } from './complaints';
 
 const asha: ComplaintFields = {

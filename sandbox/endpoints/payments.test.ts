@@ -1,6 +1,6 @@
 import { newHttpPost, newHttpPost3, uriFor } from '../../src/backend/httpRequestBody';
-import { storeAccount } from '../../src/features/reports/accountForTests';
 import { useSandbox } from '../../test/sandbox';
+import { storeAccount } from '../../test/storedAccount';
 import { SEED_SECRETS } from '../fixtures/customers';
 import { ledger } from '../ledger';
 import { outstandingBalance } from './payments';

@@ -1,5 +1,5 @@
 import { useSandbox } from '../../test/sandbox';
-import { storeAccount } from '../features/reports/accountForTests';
+import { storeAccount } from '../../test/storedAccount';
 import { ReplyCutOff } from '../platform/http';
 import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
 import { Shared } from './preferences';

@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 
 import { navigationRef } from './navigation';
-import type { RootStackParamList, ScreenName } from './routes';
+import type { ReplaceScreens } from './replaceScreens.types';
 
 /** How long one step back may take before it is tried again (Firefox can take most of it). */
 const STEP_MS = 1000;
@@ -19,18 +19,14 @@ export function watchHistorySteps(): void {
 }
 
 /**
- * Closes the top `count` screens and opens `name` in their place. In the browser the closed
- * screens' history entries must go too, or Back and Forward would bring them back: the browser
+ * In the browser the closed screens' history entries must go too, or Back and Forward would
+ * bring them back: the browser
  * goes back past them (and past the entries a page inside them added), and the new screen is
  * opened as a new entry, which drops every entry after it. No screen in between may be drawn:
  * the steps back before the last are kept from the navigator, and the new screen is opened in
  * the same turn as the navigator takes the last one, so the browser paints both as one change.
  */
-export async function replaceScreens<Name extends ScreenName>(
-  count: number,
-  name: Name,
-  params: RootStackParamList[Name],
-): Promise<void> {
+export const replaceScreens: ReplaceScreens = async (count, name, params) => {
   if (!navigationRef.isReady()) return;
   let leaving = window.location.pathname;
   let left = 0;
@@ -75,4 +71,4 @@ export async function replaceScreens<Name extends ScreenName>(
     if (count > 1) navigationRef.dispatch(StackActions.pop(count - 1));
     navigationRef.dispatch(StackActions.replace(name, params as never));
   }
-}
+};

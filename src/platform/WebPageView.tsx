@@ -1,7 +1,7 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { securePageAddress } from '../config/baseUrl';
-import type { WebPageViewProps } from './webView.types';
+import type { WebPageViewProps } from './WebPageView.types';
 
 // Page script sees each channel as `Name.postMessage(text)`, as on the gateway's own pages.
 function channelScript(names: readonly string[]): string {

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { securePageAddress } from '../config/baseUrl';
-import type { JsChannel, WebPageViewProps } from './webView.types';
+import type { JsChannel, WebPageViewProps } from './WebPageView.types';
 
 type ChannelWindow = Window & Record<string, unknown>;
 

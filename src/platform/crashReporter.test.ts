@@ -2,13 +2,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { fakeCrashlyticsLibrary } from '../../test/fakes/firebaseCrashlytics';
-import { consoleCrashReporter, crashReporter, firebaseCrashReporter } from './crashReporter';
+import { consoleCrashReporter } from './consoleCrashReporter';
+import { crashReporter, firebaseCrashReporter } from './crashReporter';
 
 const appSettings: Record<string, boolean> = JSON.parse(
   fs.readFileSync(path.join(__dirname, '../../firebase.json'), 'utf8'),
 )['react-native'];
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 async function startedReporter(settings: Record<string, boolean>, debugBuild = false) {
   const fake = fakeCrashlyticsLibrary({ settings, debugBuild });
@@ -21,9 +20,9 @@ async function startedReporter(settings: Record<string, boolean>, debugBuild = f
 
 describe('Crashlytics with the app settings', () => {
   it('records a framework error once, under the name FrameworkError', async () => {
-    const { reporter, recorded } = await startedReporter(appSettings);
+    const { reporter, recorded, recordsDone } = await startedReporter(appSettings);
     reporter.recordFrameworkError(new Error('Cannot read property "name" of null'));
-    await settle();
+    await recordsDone();
     expect(recorded).toHaveLength(1);
     expect(recorded[0]).toMatchObject({
       message: 'Cannot read property "name" of null',
@@ -35,11 +34,11 @@ describe('Crashlytics with the app settings', () => {
   it.each([true, false])(
     'hands an error thrown outside React (fatal: %p) to React Native unrecorded',
     async (fatal) => {
-      const { recorded, crashed, reactNativeHandler, throwUncaught } =
+      const { recorded, crashed, reactNativeHandler, throwUncaught, recordsDone } =
         await startedReporter(appSettings);
       const error = new TypeError('undefined is not a function');
       await throwUncaught(error, fatal);
-      await settle();
+      await recordsDone();
       expect(reactNativeHandler.mock.calls).toEqual([[error, fatal]]);
       expect(recorded).toEqual([]);
       expect(crashed).toEqual([]);
@@ -56,16 +55,16 @@ describe('Crashlytics with the app settings', () => {
   });
 
   it('records nothing in a debug build', async () => {
-    const { reporter, recorded } = await startedReporter(appSettings, true);
+    const { reporter, recorded, recordsDone } = await startedReporter(appSettings, true);
     reporter.recordFrameworkError(new Error('while developing'));
-    await settle();
+    await recordsDone();
     expect(recorded).toEqual([]);
   });
 
   it('differs from the library defaults, which record every uncaught error themselves', async () => {
-    const { recorded, reactNativeHandler, throwUncaught } = await startedReporter({});
+    const { recorded, reactNativeHandler, throwUncaught, recordsDone } = await startedReporter({});
     await throwUncaught(new TypeError('undefined is not a function'), true);
-    await settle();
+    await recordsDone();
     expect(recorded.map((error) => error.message)).toEqual(['undefined is not a function']);
     expect(reactNativeHandler).toHaveBeenCalledTimes(1);
   });

@@ -1,14 +1,9 @@
 import { TurboModuleRegistry } from 'react-native';
 
-import { errorText, trace } from '../backend/trace';
+import { consoleCrashReporter } from './consoleCrashReporter';
+import type { CrashReporter } from './crashReporter.types';
 
 type CrashlyticsModule = typeof import('@react-native-firebase/crashlytics');
-
-export type CrashReporter = {
-  enable(): Promise<void>;
-  /** Records an error that the UI framework reported. */
-  recordFrameworkError(error: Error): void;
-};
 
 // Firebase is optional at build time: without its native module we report to the console.
 function loadCrashlytics(): CrashlyticsModule | undefined {
@@ -30,13 +25,6 @@ export function firebaseCrashReporter(firebase: CrashlyticsModule): CrashReporte
     },
   };
 }
-
-export const consoleCrashReporter: CrashReporter = {
-  async enable() {},
-  recordFrameworkError(error) {
-    trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
-  },
-};
 
 const firebase = loadCrashlytics();
 

@@ -1,11 +1,6 @@
 import * as Application from 'expo-application';
 
-export type PackageInfo = {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-};
+import type { PackageInfo } from './packageInfo.types';
 
 export async function getPackageInfo(): Promise<PackageInfo> {
   return {

@@ -1,11 +1,6 @@
 import Constants from 'expo-constants';
 
-export type PackageInfo = {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-};
+import type { PackageInfo } from './packageInfo.types';
 
 // A browser has no installed package: the app config it was built from is what it knows.
 export async function getPackageInfo(): Promise<PackageInfo> {

@@ -1,14 +1,7 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
 import { trace } from '../backend/trace';
-import type {
-  NotificationPermissions,
-  PushClient,
-  PushHandlers,
-  PushMessage,
-} from './pushClient.types';
-
-export type { NotificationPermissions, PushClient, PushHandlers, PushMessage };
+import type { PushClient, PushHandlers, PushMessage } from './pushClient.types';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');
 type RemoteMessage = import('@react-native-firebase/messaging').RemoteMessage;

@@ -1,6 +1,7 @@
 import http from 'node:http';
 
 import { useSandbox } from '../../test/sandbox';
+import { waitUntil } from '../../test/waitUntil';
 import type { PushHandlers } from './pushClient.types';
 import { eventStreamPushClient, PUSH_STREAM_PATH } from './pushClient.web';
 
@@ -60,17 +61,6 @@ describe('web push stand-in over the sandbox stream', () => {
     return { client, page };
   }
 
-  const until = async (check: () => void) => {
-    for (let tries = 0; ; tries++) {
-      try {
-        return check();
-      } catch (error) {
-        if (tries > 100) throw error;
-        await new Promise((resolve) => setTimeout(resolve, 10));
-      }
-    }
-  };
-
   it('hands each pushed message to the handler of its kind, in order', async () => {
     const { page } = await connectedClient();
     const first = { notification: { title: 'One', body: '1' } };
@@ -84,7 +74,7 @@ describe('web push stand-in over the sandbox stream', () => {
     await sandbox.control('POST', '/_sandbox/push', { kind: 'message', message: second });
     await sandbox.control('POST', '/_sandbox/push', { kind: 'launch', message: second });
     await sandbox.control('POST', '/_sandbox/push', { kind: 'resume', message: first });
-    await until(() => expect(page.onResume).toHaveBeenCalled());
+    await waitUntil(() => page.onResume.mock.calls.length > 0, { what: 'the resume message' });
     expect(page.onMessage.mock.calls).toEqual([[first], [second]]);
     expect(page.onLaunch.mock.calls).toEqual([[second]]);
     expect(page.onResume.mock.calls).toEqual([[first]]);
@@ -95,7 +85,8 @@ describe('web push stand-in over the sandbox stream', () => {
     const later = handlers();
     client.configure(later);
     await sandbox.control('POST', '/_sandbox/push', { kind: 'message', message: { n: 1 } });
-    await until(() => expect(later.onMessage).toHaveBeenCalledWith({ n: 1 }));
+    await waitUntil(() => later.onMessage.mock.calls.length > 0, { what: 'the message' });
+    expect(later.onMessage).toHaveBeenCalledWith({ n: 1 });
     expect(NodeEventSource.opened).toHaveLength(1);
     expect(page.onMessage).not.toHaveBeenCalled();
   });

@@ -1,12 +1,5 @@
 import { isJsonObject } from '../backend/json';
-import type {
-  NotificationPermissions,
-  PushClient,
-  PushHandlers,
-  PushMessage,
-} from './pushClient.types';
-
-export type { NotificationPermissions, PushClient, PushHandlers, PushMessage };
+import type { PushClient, PushHandlers } from './pushClient.types';
 
 /** Where the sandbox that serves the web app streams its pushed messages. */
 export const PUSH_STREAM_PATH = '/_sandbox/push/stream';

@@ -1,6 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
-export type ToastPosition = 'bottom' | 'center';
+import type { ToastPosition } from './toast.types';
 
 /** A short message that needs no action: white text on translucent black. */
 export function showToast(text: string, position: ToastPosition = 'bottom'): void {

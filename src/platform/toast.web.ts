@@ -1,6 +1,5 @@
 import { scaleText } from './fontScale';
-
-export type ToastPosition = 'bottom' | 'center';
+import type { ToastPosition } from './toast.types';
 
 const SHOWN_MS = 2000;
 

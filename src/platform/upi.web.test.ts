@@ -1,5 +1,6 @@
 import { UPI_REQUEST } from '../../test/paymentsFixtures';
 import { useSandbox } from '../../test/sandbox';
+import { waitUntil } from '../../test/waitUntil';
 import { createUpiStandIn } from './upi.web';
 
 describe('UPI stand-in on the sandbox', () => {
@@ -64,7 +65,7 @@ describe('UPI stand-in on the sandbox', () => {
       async (choice, answer) => {
         const { upi, sheets } = standIn();
         const launched = upi.launchUpiApp(UPI_REQUEST);
-        while (sheets.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+        await waitUntil(() => sheets.length > 0, { what: 'the UPI app sheet' });
         const sheetPage = await fetch(sheets[0].address).then((response) => response.text());
         expect(sheetPage).toContain('SANDBOX UPI APP');
         expect(sheetPage).toContain('₹ 350');

@@ -1,5 +1,5 @@
 import { trace } from '../backend/trace';
-import type { JsChannel } from '../platform/webView.types';
+import type { JsChannel } from '../platform/WebPageView.types';
 
 /** The only bridge a gateway page gets: text posted to "Print" goes to the console. */
 export const jsChannels: readonly JsChannel[] = [

@@ -1,6 +1,6 @@
-import LottieView, { type AnimationObject } from 'lottie-react-native';
+import LottieView from 'lottie-react-native';
 
-export type LottiePlayerProps = { source: AnimationObject; size: number };
+import type { LottiePlayerProps } from './LottiePlayer.types';
 
 /** The native player is part of the app: nothing to load ahead. */
 export async function loadLottiePlayer(): Promise<void> {}

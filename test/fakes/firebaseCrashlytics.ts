@@ -74,6 +74,7 @@ export function fakeCrashlyticsLibrary(options: {
 
   let handlers: LibraryHandlers | undefined;
   const crashlytics = {};
+  const recording: Promise<void>[] = [];
   const library = {
     getCrashlytics: jest.fn(() => {
       if (!handlers) {
@@ -95,13 +96,14 @@ export function fakeCrashlyticsLibrary(options: {
         console.warn('recordError(*) expects an instance of Error. Non Errors will be ignored.');
         return;
       }
-      StackTrace.fromError(error, { offline: true })
+      const record = StackTrace.fromError(error, { offline: true })
         .then((frames) =>
           native.recordErrorPromise(
             handlers!.createNativeErrorObj(error, frames, false, jsErrorName),
           ),
         )
         .catch(() => {});
+      recording.push(record);
     }),
   };
 
@@ -112,6 +114,8 @@ export function fakeCrashlyticsLibrary(options: {
     /** Crashlytics's log lines, sent with the next report. */
     logged,
     reactNativeHandler,
+    /** Resolves once every error handed to recordError so far has been recorded (or not). */
+    recordsDone: () => Promise.all(recording).then(() => {}),
     /** An error thrown outside React, as the JS engine hands it to the global handler. */
     throwUncaught: (error: unknown, fatal: boolean) => globalHandler(error, fatal),
   };

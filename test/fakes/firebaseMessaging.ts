@@ -1,5 +1,7 @@
 import type { RemoteMessage } from '@react-native-firebase/messaging';
 
+import { loopTurns, waitUntil } from '../waitUntil';
+
 type Listener = (message: RemoteMessage) => void;
 type Event = { kind: 'received' | 'opened'; message: RemoteMessage };
 
@@ -20,8 +22,13 @@ export function fakeMessagingLibrary() {
   const listeners = { received: [] as Listener[], opened: [] as Listener[] };
   const messaging = {};
 
-  const post = (event: Event) =>
-    setTimeout(() => listeners[event.kind].forEach((listener) => listener(event.message)), 0);
+  const post = (event: Event) => {
+    undelivered++;
+    setTimeout(() => {
+      undelivered--;
+      listeners[event.kind].forEach((listener) => listener(event.message));
+    }, 0);
+  };
   function fire(event: Event) {
     if (setUp) post(event);
     else waiting.push(event);
@@ -77,5 +84,10 @@ export function fakeMessagingLibrary() {
   return { library, device };
 }
 
-/** Lets posted events and pending answers of the fake arrive. */
-export const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+let undelivered = 0;
+
+/** Lets posted events and pending answers of the fake arrive, and what awaits them run. */
+export async function settle(): Promise<void> {
+  await waitUntil(() => undelivered === 0, { what: 'the posted events' });
+  await loopTurns();
+}

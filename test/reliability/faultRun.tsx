@@ -9,7 +9,7 @@ import type { ReplyOverride } from '../../sandbox/types';
 import type { EndpointKey } from '../../src/backend/endpoints';
 import type { JsonObject, JsonValue } from '../../src/backend/json';
 import { navigationRef } from '../../src/navigation/navigation';
-import { currentScreen } from '../render';
+import { currentScreen, settled, turns, untilDrawn } from '../render';
 import type { useSandbox } from '../sandbox';
 import { storeSnapshot } from './appState';
 
@@ -90,29 +90,7 @@ export type SandboxHandle = ReturnType<typeof useSandbox>;
 
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'fault-run');
 
-/** Lets the app's awaited steps run: every request answered, then a few turns of the loop. */
-export async function settle(): Promise<void> {
-  await until(() => inFlight === 0, 'the app to finish its requests');
-  await turns();
-}
-
-/** A few turns of the event loop, for steps that wait on nothing but promises. */
-export async function turns(count = 10): Promise<void> {
-  await act(async () => {
-    for (let turn = 0; turn < count; turn++) await new Promise((resolve) => setImmediate(resolve));
-  });
-}
-
-/** Polls on the event loop, not on timers, so it works while the clock is held. */
-export async function until(condition: () => boolean, what: string, ms = 5000): Promise<void> {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-}
+export { turns };
 
 export const alertShown = () => screen.queryAllByText('Alert!').length > 0;
 
@@ -124,31 +102,14 @@ export async function closeDialogs(): Promise<void> {
   }
 }
 
-let inFlight = 0;
-
-/** Counts the app's requests in flight, so that `settle` can wait for them; undoes itself. */
-export function watchRequests(): () => void {
-  const realFetch = globalThis.fetch;
-  globalThis.fetch = ((...args: Parameters<typeof fetch>) => {
-    inFlight++;
-    return realFetch(...args).finally(() => inFlight--);
-  }) as typeof fetch;
-  return () => {
-    globalThis.fetch = realFetch;
-  };
-}
-
 /**
- * For the run of the calling describe block: counts the app's requests in flight, collects
- * what the console reports as errors, and at the end writes `tally` to `tallyFile` for the
+ * For the run of the calling describe block: collects what the console reports as errors, and at the end writes `tally` to `tallyFile` for the
  * run's summary line. Returns the collected lines; the caller empties them between cases.
  */
 export function watchRun(tallyFile: string, tally: object): string[] {
   const errors: string[] = [];
-  let unwatch = () => {};
 
   beforeAll(() => {
-    unwatch = watchRequests();
     jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
       const line = format(...args);
       // React's note about updates outside act() is about the test, not the app.
@@ -157,7 +118,6 @@ export function watchRun(tallyFile: string, tally: object): string[] {
   });
 
   afterAll(() => {
-    unwatch();
     fs.mkdirSync(path.dirname(tallyFile), { recursive: true });
     fs.writeFileSync(tallyFile, JSON.stringify(tally));
   });
@@ -212,10 +172,9 @@ export function runFaultTable(
     if (delayed) jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       await row.start(sandbox);
-      await until(
-        () => sandbox.bodies(row.key).length > (row.earlier ?? 0),
-        `the "${row.key}" request`,
-      );
+      await untilDrawn(() => sandbox.bodies(row.key).length > (row.earlier ?? 0), {
+        what: `the "${row.key}" request`,
+      });
       if (delayed) {
         await turns();
         await row.whilePending(sandbox);
@@ -223,12 +182,12 @@ export function runFaultTable(
         await act(async () => {
           jest.advanceTimersByTime(DELAY_MS);
         });
-        await settle();
+        await settled();
         expect(currentScreen()).toBe('Splash');
         expect(alertShown()).toBe(false);
         expect(screen.queryAllByRole('progressbar')).toEqual([]);
       } else {
-        await settle();
+        await settled();
         await expectPromised(row.promised(fault), toasts);
         row.typedKept?.();
       }

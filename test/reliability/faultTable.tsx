@@ -34,16 +34,16 @@ import { AppDetails } from '../../src/shell/AppDetails';
 import { DESIGNED } from '../designedTexts';
 import { startFreshRun } from '../freshRun';
 import { signedIn, storedAttempt } from '../paymentsFixtures';
-import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
-import { emptyStore } from './appState';
 import {
-  type FaultName,
-  type FaultRow,
-  type SandboxHandle,
-  settle,
+  currentScreen,
+  dashboardNeighbours,
+  renderScreen,
+  settled,
   turns,
-  until,
-} from './faultRun';
+  untilDrawn,
+} from '../render';
+import { emptyStore } from './appState';
+import type { FaultName, FaultRow, SandboxHandle } from './faultRun';
 
 // The table of every request the app makes, one row each, grouped by feature. Each feature's
 // run file (faults.<feature>.test.tsx) takes its rows; a new request is a new row here.
@@ -82,7 +82,7 @@ async function submitLogin() {
     '/homePage': Stub,
     ...AWAY,
   });
-  await settle();
+  await settled();
   fireEvent.changeText(screen.getByLabelText('Name'), ASHA.name);
   fireEvent.changeText(screen.getByLabelText('STB Number'), ASHA.stbNumber);
   fireEvent.changeText(screen.getByLabelText('Mobile Number'), ASHA.mobileNumber);
@@ -242,7 +242,7 @@ async function readyToPay(answer = UPI_FAILURE) {
 async function openPayments() {
   renderScreen('/homePage', Stub, undefined, PAYMENT_NEIGHBOURS);
   act(() => push('/paymentpage'));
-  await until(() => screen.queryByLabelText('BHIM') !== null, 'the payment tiles');
+  await untilDrawn(() => screen.queryByLabelText('BHIM') !== null, { what: 'the payment tiles' });
 }
 
 const tapTile = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -414,7 +414,7 @@ const paymentRows: FaultRow[] = [
     released: async (sandbox) => {
       await sandbox.replies('creditUrl', [{ body: '{"error":"Declined","data":null}' }]);
       tapTile('Credit/Debit Card');
-      await settle();
+      await settled();
       expect(sandbox.bodies('creditUrl')).toHaveLength(2);
     },
   },
@@ -518,7 +518,7 @@ function complaintRow(key: 'addComplaintsolvanta' | 'addComplaintternvik'): Faul
     },
     released: async (sandbox) => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-      await settle();
+      await settled();
       expect(sandbox.bodies(key)).toHaveLength(2);
     },
   };
@@ -643,7 +643,9 @@ const reportRows: FaultRow[] = [
     prepare: () => signedIn().then(() => undefined),
     start: async () => {
       await openModifyPacks();
-      await until(() => screen.queryByRole('combobox') !== null, 'the pack catalogue');
+      await untilDrawn(() => screen.queryByRole('combobox') !== null, {
+        what: 'the pack catalogue',
+      });
       fireEvent.press(screen.getByRole('combobox', { name: 'MSO Bouquet packs' }));
       fireEvent.press(screen.getByRole('checkbox', { name: GOLD }));
       fireEvent.press(screen.getByRole('button', { name: 'Done' }));
@@ -667,7 +669,7 @@ const reportRows: FaultRow[] = [
       act(() => goBack());
       await sandbox.replies('solvantaAddPacks', [{ body: '{"p_out_mssg_flg":"F"}' }]);
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-      await settle();
+      await settled();
       expect(sandbox.bodies('solvantaAddPacks')).toHaveLength(2);
     },
   },

@@ -11,8 +11,9 @@ import { securePageAddress } from '../../src/config/baseUrl';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ROUTES } from '../../src/navigation/routes';
 import { AppDetails } from '../../src/shell/AppDetails';
+import { settled, untilDrawn } from '../render';
 import type { FaultRow, SandboxHandle } from './faultRun';
-import { closeDialogs, settle, thrownByApp, until, watchRun } from './faultRun';
+import { closeDialogs, thrownByApp, watchRun } from './faultRun';
 import {
   hostileValue,
   memberPaths,
@@ -123,8 +124,10 @@ export function runHostileValues(
     await sandbox.replies(row.key, [{ body: replyWith(row.validReply, member, hostile, where) }]);
     try {
       await row.start(sandbox);
-      await until(() => sandbox.bodies(row.key).length > (row.earlier ?? 0), `"${row.key}"`);
-      await settle();
+      await untilDrawn(() => sandbox.bodies(row.key).length > (row.earlier ?? 0), {
+        what: `"${row.key}"`,
+      });
+      await settled();
     } catch (error) {
       if (!thrownByApp(error)) throw error;
       errors.push(`thrown: ${String(error)}`);
@@ -136,7 +139,10 @@ export function runHostileValues(
     // moment before a busy flag counts as held.
     const busyButton = () => screen.queryAllByRole('button', { busy: true }).length > 0;
     const progress = () => screen.queryAllByRole('progressbar').length > 0;
-    await until(() => !busyButton() && !progress(), 'busy flags to clear', 2000).catch(() => {});
+    await untilDrawn(() => !busyButton() && !progress(), {
+      what: 'busy flags to clear',
+      ms: 2000,
+    }).catch(() => {});
     if (busyButton()) note('busyHeld', 'a button stays busy');
     if (progress()) note('busyHeld', 'a progress bar stays');
     const routes = navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];

@@ -71,6 +71,8 @@ describe('payment interleavings', () => {
     await signedIn();
     errors.length = 0;
     caughtByJest.length = 0;
+    // One test holds every run: without this, each mock's calls of all the runs stay in memory.
+    jest.clearAllMocks();
     // An hour of its own for every run, so that no two runs make the same attempt id. The
     // clock starts there (not at the machine's time), so nothing in a run reads the real date.
     jest.useFakeTimers({

@@ -17,7 +17,7 @@ import type { ScreenName } from '../../src/navigation/routes';
 import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
 import { signedIn } from '../paymentsFixtures';
-import { currentScreen, renderScreen } from '../render';
+import { currentScreen, renderScreen, settled, turns, untilDrawn } from '../render';
 import { useSandbox } from '../sandbox';
 import { emptyStore } from './appState';
 
@@ -27,7 +27,6 @@ const [ASHA] = seedCustomers();
 const Stub: ComponentType = () => <View />;
 const SLOW = { delayMs: 300 };
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const logged = () => jest.mocked(console.log).mock.calls.flat().map(String);
 const alertShown = () => screen.queryAllByText('Alert!').length > 0;
@@ -79,7 +78,7 @@ describe('races', () => {
     // Alerts live app-wide: none may stay open for the next test.
     afterEach(async () => {
       for (const ok of screen.queryAllByRole('button', { name: 'Ok' })) fireEvent.press(ok);
-      await pause(0);
+      await turns();
     });
 
     // What each row does twice, and how many requests it may send for that.
@@ -104,7 +103,7 @@ describe('races', () => {
           await waitFor(() => expect(sent('otp')).toBe(1));
           tap('Submit');
           await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
-          await pause(50);
+          await settled();
         },
         () => expect([sent('authenticate'), sent('otp')]).toEqual([1, 1]),
       ],
@@ -114,7 +113,8 @@ describe('races', () => {
           let answer!: (text: string) => void;
           await openPayments(new Promise((resolve) => (answer = resolve)));
           for (const tile of ['BHIM', 'BHIM', 'Google Pay', 'Credit/Debit Card']) tap(tile);
-          await pause(50);
+          await untilDrawn(() => jest.mocked(launchUpiApp).mock.calls.length > 0);
+          await settled();
           expect(launchUpiApp).toHaveBeenCalledTimes(1);
           answer('txnId=U1&Status=FAILURE');
           await waitFor(() => expect(currentScreen()).toBe('ResponsePage'));
@@ -129,7 +129,7 @@ describe('races', () => {
           ]);
           await openPayments(new Promise(() => {}));
           for (const tile of ['Credit/Debit Card', 'Credit/Debit Card', 'BHIM']) tap(tile);
-          await pause(400);
+          await settled();
           expect(launchUpiApp).not.toHaveBeenCalled();
         },
         () => expect([sent('creditUrl'), sent('transaction')]).toEqual([1, 0]),
@@ -143,10 +143,10 @@ describe('races', () => {
           await openComplaint();
           tap('Submit');
           tap('Submit');
-          await pause(50);
+          await untilDrawn(() => sent('addComplaintsolvanta') > 0);
           tap('Submit');
           await waitFor(() => expect(currentScreen()).toBe('/homePage'));
-          await pause(50);
+          await settled();
         },
         () => expect(sent('addComplaintsolvanta')).toBe(1),
       ],
@@ -163,9 +163,9 @@ describe('races', () => {
           tap('Done');
           tap('Submit');
           tap('Submit');
-          await pause(50);
+          await untilDrawn(() => sent('solvantaAddPacks') > 0);
           tap('Submit');
-          await pause(400);
+          await settled();
         },
         () => expect(sent('solvantaAddPacks')).toBe(1),
       ],
@@ -190,11 +190,11 @@ describe('races', () => {
       fireEvent.changeText(screen.getByLabelText('OTP'), ASHA.otp);
       tap('Verify OTP');
       tap('Verify OTP');
-      await pause(20);
+      await untilDrawn(() => write.mock.calls.length > 0);
       tap('Verify OTP');
       written();
       await waitFor(() => expect(currentScreen()).toBe('/homePage'));
-      await pause(20);
+      await turns();
       expect(write).toHaveBeenCalledTimes(1);
       expect(
         dispatch.mock.calls.filter(([a]) => typeof a === 'object' && a.type === 'REPLACE'),
@@ -258,7 +258,7 @@ describe('races', () => {
       tap('Verify OTP');
       act(() => replace('Splash'));
       written();
-      await pause(50);
+      await turns();
       expect(currentScreen()).toBe('Splash');
     });
 

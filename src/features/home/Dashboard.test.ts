@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useSandbox } from '../../../test/sandbox';
+import { storeAccount } from '../../../test/storedAccount';
 import { obtainPreferences, PreferenceStore } from '../../backend/preferences';
-import { storeAccount } from '../reports/accountForTests';
 import { Dashboard } from './Dashboard';
 import { CustomerDetails, DashboardDetails } from './DashboardDetails';
 

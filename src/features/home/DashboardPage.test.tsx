@@ -3,7 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { DESIGNED } from '../../../test/designedTexts';
-import { currentScreen, dashboardNeighbours, renderScreen } from '../../../test/render';
+import {
+  currentScreen,
+  dashboardNeighbours,
+  renderScreen,
+  settled,
+  untilDrawn,
+} from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack, navigationRef } from '../../navigation/navigation';
@@ -70,7 +76,7 @@ describe('dashboard', () => {
     expect(currentScreen()).toBe('/paymentpage');
     act(() => goBack());
     expect(currentScreen()).toBe('/homePage');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(sandbox.bodies('getdetail')).toHaveLength(1);
   });
 
@@ -78,7 +84,7 @@ describe('dashboard', () => {
     await sandbox.replies('getdetail', [{ drop: true }]);
     renderScreen('/homePage', DashboardPage, undefined, OTHERS);
     await waitFor(() => expect(sandbox.bodies('getdetail')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settled();
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Payments' })).toBeNull();
   });
@@ -121,8 +127,10 @@ describe('dashboard', () => {
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
     expect(currentScreen()).toBe(route);
     // The drawer's close (its native animation ends on a timer under test) finishes in the test.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(screen.queryByRole('menuitem', { name: title, includeHiddenElements: true })).toBeNull();
+    await untilDrawn(
+      () => screen.queryAllByRole('menuitem', { includeHiddenElements: true }).length === 0,
+      { what: 'the drawer to close' },
+    );
   });
 
   it('draws the drawer only while it shows; a tap on the scrim and the back key close it', async () => {

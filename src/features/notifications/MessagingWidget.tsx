@@ -2,7 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
 import { trace } from '../../backend/trace';
-import { type PushClient, pushClient, type PushMessage } from '../../platform/pushClient';
+import { pushClient } from '../../platform/pushClient';
+import type { PushClient, PushMessage } from '../../platform/pushClient.types';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
 import { lineText, type Message, notificationOf } from './Message';

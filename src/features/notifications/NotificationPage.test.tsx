@@ -7,7 +7,7 @@ import { currentScreen, renderScreen } from '../../../test/render';
 import { TEXT_LIMIT } from '../../backend/json';
 import { TRACE_LIMIT } from '../../backend/trace';
 import { push } from '../../navigation/navigation';
-import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient';
+import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient.types';
 import { Text } from '../../ui/Text';
 import { MessagingWidgetState } from './MessagingWidget';
 import { NotificationPage } from './NotificationPage';
@@ -156,8 +156,8 @@ describe('hostile push messages', () => {
         ),
         { numRuns: 15 },
       );
-      // The list draws its later rows on a timer: let it finish inside the test.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      // The list draws its later rows on a timer: closing the page inside the test stops it.
+      screen.unmount();
     },
   );
 });

@@ -4,12 +4,12 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { acceptedPackRequests } from '../../../sandbox/endpoints/packs';
 import { DESIGNED } from '../../../test/designedTexts';
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, renderScreen, settled, turns } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { Text } from '../../ui/Text';
-import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacks } from './AddPacks';
 
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -168,7 +168,7 @@ describe('Modify Packs', () => {
     if (title) {
       await dialog(title, 'Please check your internet connection!');
     } else {
-      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      await settled();
       expect(screen.queryByRole('button', { name: 'Ok' })).toBeNull();
       expect(currentScreen()).toBe('AddPacks');
       expect(screen.getByText(GOLD)).toBeTruthy();
@@ -184,7 +184,7 @@ describe('Modify Packs', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByRole('button', { name: 'Submit', busy: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await waitFor(() => expect(sent('solvantaAddPacks')).toHaveLength(1));
     fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Submit', busy: false })).toBeTruthy(),
@@ -212,8 +212,8 @@ describe('Modify Packs', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       await dialog(title, message);
       act(() => DeviceEventEmitter.emit('hardwareBackPress'));
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
-      expect(screen.queryByText(message)).toBeNull();
+      await waitFor(() => expect(screen.queryByText(message)).toBeNull());
+      await turns();
       expect(currentScreen()).toBe('AddPacks');
       fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
       await dialog(title, message);

@@ -1,6 +1,7 @@
+import { settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { DecodeError, type JsonValue } from '../../backend/json';
-import { ASHA, storeAccount } from '../reports/accountForTests';
 import { AddPacksApi } from './AddPacksApi';
 import { AddPacksState, packLabel } from './AddPacksState';
 import { packs } from './packs';
@@ -163,7 +164,7 @@ describe('catalogue and request over HTTP', () => {
     const state = new AddPacksState(7001);
     opened.push(state);
     state.attach();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await settled();
     return state;
   }
   const lists = (state: AddPacksState) => [

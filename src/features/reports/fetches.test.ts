@@ -1,5 +1,5 @@
 import { useSandbox } from '../../../test/sandbox';
-import { ASHA, storeAccount } from './accountForTests';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { STBHis } from './STBHis';
 import { STBHis1 } from './STBHis1';
 import { STBRepport1State } from './STBRepport1State';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, renderScreen, settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { Text } from '../../ui/Text';
-import { ASHA, storeAccount } from './accountForTests';
 import { STBRepport } from './STBRepport';
 import { STBRepport1 } from './STBRepport1';
 import { TransactionRepport } from './TransactionRepport';
@@ -27,7 +27,7 @@ describe('report screens', () => {
   const answered = async (key: string, count = 1) => {
     await waitFor(() => expect(requests(key)).toHaveLength(count));
     // Let the reply be decoded and drawn.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
   };
 
   beforeEach(() => storeAccount(ASHA));

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { ActivityIndicator, View } from 'react-native';
 
 import { DESIGNED } from '../../../test/designedTexts';
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, renderScreen, settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import * as requests from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
@@ -80,7 +80,7 @@ describe('login screen', () => {
     submit();
     expect(screen.getByText('STB Number is not valid')).toBeTruthy();
     expect(screen.getByText('Mobile number must 10 digits')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await settled();
     expect(sandbox.journal()).toEqual([]);
     expect(currentScreen()).toBe('/loginpage');
   });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { currentScreen, renderScreen } from '../../../test/render';
+import { currentScreen, renderScreen, turns } from '../../../test/render';
 import type { JsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { otpHandOver } from './otpHandOver';
@@ -32,14 +32,11 @@ describe('OTP screen', () => {
   const type = (code: string) => fireEvent.changeText(screen.getByLabelText('OTP'), code);
   const verify = () => fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
 
-  /** Lets a tap's awaited steps run; a tap that does nothing leaves everything as it was. */
-  const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 30)));
-
   it('does nothing on a wrong code, then signs in on the corrected one', async () => {
     open({ otpCode: '4821', p_out_mssg_flg: 'S' });
     type('4812');
     verify();
-    await settle();
+    await turns();
     expect(currentScreen()).toBe('OtpPage');
     expect(screen.getByText('4')).toBeTruthy();
     expect(Shared.pref!.keys()).toEqual([]);
@@ -60,7 +57,7 @@ describe('OTP screen', () => {
     open(reply);
     type(code);
     verify();
-    await settle();
+    await turns();
     expect(currentScreen()).toBe(expected);
   });
 
@@ -77,7 +74,7 @@ describe('OTP screen', () => {
       .mockRejectedValueOnce(new Error('disk full'));
     type('4821');
     verify();
-    await settle();
+    await turns();
     expect(currentScreen()).toBe('OtpPage');
     failing.mockRestore();
     verify();

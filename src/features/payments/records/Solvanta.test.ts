@@ -1,5 +1,5 @@
 import { useSandbox } from '../../../../test/sandbox';
-import { storeAccount } from '../../reports/accountForTests';
+import { storeAccount } from '../../../../test/storedAccount';
 import { Payment } from './Payment';
 import { BillDetail, BillSummary, CustomerTran, Solvanta } from './Solvanta';
 

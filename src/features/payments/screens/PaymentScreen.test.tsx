@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
-import { until as onTurns } from '../../../../test/reliability/faultRun';
-import { currentScreen, renderScreen } from '../../../../test/render';
+import { currentScreen, renderScreen, untilDrawn } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { navigationRef, push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
@@ -220,16 +219,22 @@ describe('payment screen on the sandbox', () => {
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {
         fireEvent.press(screen.getByLabelText('Google Pay'));
-        await onTurns(() => sandbox.bodies('solvantaAddTransaction').length === 1, 'billing');
+        await untilDrawn(() => sandbox.bodies('solvantaAddTransaction').length === 1, {
+          what: 'billing',
+        });
         expect(screen.getByText('\t\t\t\t\tLoading.. Please Wait..')).toBeTruthy();
         await act(async () => jest.advanceTimersByTime(10_000));
-        await onTurns(() => currentScreen() === 'ResponsePage', 'the result screen');
+        await untilDrawn(() => currentScreen() === 'ResponsePage', { what: 'the result screen' });
         expect(screen.getByText('Submitted')).toBeTruthy();
         expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
         await act(async () => jest.advanceTimersByTime(2_000));
-        await onTurns(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS');
+        await untilDrawn(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, {
+          what: 'the SMS',
+        });
         // The same screen now tells the success; no toast needed beside it.
-        await onTurns(() => screen.queryByText('Payment Success') !== null, 'the success');
+        await untilDrawn(() => screen.queryByText('Payment Success') !== null, {
+          what: 'the success',
+        });
         expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
       } finally {
         jest.useRealTimers();

@@ -64,6 +64,15 @@ export function notPayableMessage(amountText: string): string {
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Waits for `work`, at most `ms`; its timer goes when the work ends first. */
+async function atMost(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  await Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** The amount as the field shows it: the bill's balance as the bill gives it, "0" for none. */
 export function amountText(amount: number | null): string {
   return amount !== null && amount > 0 ? String(amount) : '0';
@@ -350,7 +359,7 @@ export class PaymentScreenScreenState extends ScreenState {
       }
       if (rule.change.billing === 'due') {
         const removeMessage = showSnackBar(LOADING_MESSAGE, BILLING_WAIT_MS);
-        await Promise.race([settled, wait(BILLING_WAIT_MS)]);
+        await atMost(settled, BILLING_WAIT_MS);
         removeMessage();
       }
       onResult = await this.replaceWith(1, 'ResponsePage', {

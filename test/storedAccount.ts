@@ -1,4 +1,4 @@
-import { obtainPreferences, Shared } from '../../backend/preferences';
+import { obtainPreferences, Shared } from '../src/backend/preferences';
 
 /** Asha Verma, the first seed customer, as the account fetch stores her. */
 export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234 } as const;
@@ -7,7 +7,7 @@ export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234
 export const ASHA_PHONE = '9876543210';
 
 /**
- * Test helper: an empty preference store holding only these values, as Shared.pref, for Asha
+ * An empty preference store holding only these values, as Shared.pref, for Asha
  * signed in (her "phone" stored, unless the values say otherwise).
  */
 export async function storeAccount(values: Record<string, string | number>): Promise<void> {

@@ -1,0 +1,10 @@
+import { errorText, trace } from '../backend/trace';
+import type { CrashReporter } from './crashReporter.types';
+
+/** Where no crash reporting service is (the browser, a build without Firebase): the console. */
+export const consoleCrashReporter: CrashReporter = {
+  async enable() {},
+  recordFrameworkError(error) {
+    trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
+  },
+};
