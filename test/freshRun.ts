@@ -5,17 +5,22 @@ import { InProcessLockManager } from '../src/platform/sharedLocks.types';
 export const testLocks = (): InProcessLockManager =>
   (globalThis as { __appLocks?: InProcessLockManager }).__appLocks!;
 
+/** Forgets all that one run of the app knew of its payments, as a closed tab or app does. */
+export function forgetRun(run: typeof ThisRun): void {
+  run.worked.clear();
+  run.unsaved.clear();
+  run.running.clear();
+  run.presented.clear();
+  run.telling.clear();
+  run.leadership = null;
+  run.leading = false;
+}
+
 /**
  * Starts the app afresh as a new run would: no lock held and nothing this run knew of its
  * payments (a test may leave a UPI app open for ever).
  */
 export function startFreshRun(): void {
   (globalThis as { __appLocks?: InProcessLockManager }).__appLocks = new InProcessLockManager();
-  ThisRun.worked.clear();
-  ThisRun.unsaved.clear();
-  ThisRun.running.clear();
-  ThisRun.presented.clear();
-  ThisRun.telling.clear();
-  ThisRun.leadership = null;
-  ThisRun.leading = false;
+  forgetRun(ThisRun);
 }

@@ -8,6 +8,7 @@ import type * as ModesModule from '../../src/features/payments/records/paymentMo
 import type * as ScreenStateModule from '../../src/features/payments/screens/PaymentScreenScreenState';
 import type * as ToastModule from '../../src/platform/toast';
 import type * as UpiModule from '../../src/platform/upi';
+import { forgetRun } from '../freshRun';
 import { reopenTab, tabsHub } from './browserTabsPlatform';
 
 /**
@@ -67,14 +68,7 @@ export class TabB {
   close(): void {
     this.screens.splice(0).forEach((screen) => screen.detach());
     reopenTab('B');
-    const { ThisRun } = this.app.run;
-    ThisRun.worked.clear();
-    ThisRun.unsaved.clear();
-    ThisRun.running.clear();
-    ThisRun.presented.clear();
-    ThisRun.telling.clear();
-    ThisRun.leadership = null;
-    ThisRun.leading = false;
+    forgetRun(this.app.run.ThisRun);
     this.app.preferences.Shared.pref = null;
     this.app.dashboard.Dashboard.dashboardDetails = null;
   }
