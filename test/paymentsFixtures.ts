@@ -14,6 +14,7 @@ import { ThisRun } from '../src/features/payments/core/thisRun';
 import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';
+import { waitUntil } from './waitUntil';
 
 /** A request as the payment screen hands it to the UPI app PhonePe. */
 export const UPI_REQUEST: UpiRequest = {
@@ -93,12 +94,8 @@ export function tracedPosts(): string[] {
 }
 
 /** Waits until `condition` holds, for requests that nobody waits for. */
-export async function until(condition: () => boolean, what = 'the condition', ms = 3000) {
-  const deadline = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
+export function until(condition: () => boolean, what = 'the condition', ms = 3000) {
+  return waitUntil(condition, { what, ms, everyMs: 10 });
 }
 
 /** Waits until the app has no payment work under way and has told what it tells. */

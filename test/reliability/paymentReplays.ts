@@ -61,4 +61,9 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     broke: 'sixty open orders on their schedule outlasted the wait for a quiet app',
     steps: '60 open card orders from earlier runs,browser back, then forward 1×',
   },
+  {
+    broke: 'a clock set back while a status request was out left the order pending past 48 hours',
+    steps:
+      "pay by card: pay, wait for the return,the phone's clock set a day back,hostile reply #4/2,the app closed for 49 h,UPI app: success",
+  },
 ];

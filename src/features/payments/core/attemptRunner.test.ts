@@ -278,6 +278,23 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
+  it('counts a start the clock went back past, while its status request was out, as now', async () => {
+    await signedIn();
+    const start = Date.now();
+    await storedAttempt(ORDER, 'open', { returned: true, startedAt: start });
+    // The round starts; then the phone's clock is set a day back before the reply comes.
+    const dayBack = start - 24 * 3600_000;
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(dayBack);
+    await resumePaymentAttempts(start);
+    await quiet();
+    clock.mockRestore();
+    expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
+    expect(PaymentAttempts.find(ORDER)).toMatchObject({
+      startedAt: dayBack,
+      statusHeardAt: dayBack,
+    });
+  });
+
   describe('postings owed are sent again until answered, and only then', () => {
     it.each([
       ['the collection posting dropped', 'processPayment', { drop: true }, 2, 1],

@@ -201,7 +201,11 @@ async function statusStep(tranId: string): Promise<void> {
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
   const receipt = await sendPosting('tracknPayDetails', body);
-  const heard = receipt.kind === 'reply' ? { statusHeardAt: Date.now() } : {};
+  // The phone's clock may have moved while the request was out: a start that is now in the
+  // future counts as now, as at the start of a round.
+  const heardAt = Date.now();
+  const heard =
+    receipt.kind === 'reply' ? { statusHeardAt: heardAt, ...clockRule(attempt, heardAt) } : {};
   const change = reportRule(attempt, receipt);
   if (!change) trace('Gateway status unreadable: the order is checked again later');
   if (change || receipt.kind === 'reply') await changed(tranId, { ...heard, ...change });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
-import { currentScreen, renderScreen, untilDrawn } from '../../../../test/render';
+import { currentScreen, renderScreen, settled, untilDrawn } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { navigationRef, push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
@@ -48,10 +48,8 @@ describe('payment screen on the sandbox', () => {
       await sandbox.replies('solvanta', [{ status: 502, body: 'Bad gateway' }]);
       renderScreen('/paymentpage', PaymentScreen);
       expect(screen.getByLabelText('Loading')).toBeTruthy();
-      await act(async () => {
-        await until(() => sandbox.bodies('solvanta').length === 1, 'the bill request');
-        await new Promise((resolve) => setTimeout(resolve, 50));
-      });
+      await act(() => until(() => sandbox.bodies('solvanta').length === 1, 'the bill request'));
+      await settled();
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       expect(screen.queryByText('Payable Balance')).toBeNull();
     });

@@ -5,6 +5,7 @@ import {
   tracedPosts,
   until,
 } from '../../../../test/paymentsFixtures';
+import { settled } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { Shared } from '../../../backend/preferences';
 import { settings } from '../../../config/settings';
@@ -199,7 +200,7 @@ describe('payment screen state on the sandbox', () => {
       expect(dialogs()).toEqual([[title, message]]);
       expect(state).toMatchObject({ isBusy: false, selectedMode: mode(label).number });
       expect(launchUpiApp).not.toHaveBeenCalled();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(afterBill()).toEqual([]);
     });
 
@@ -308,7 +309,7 @@ describe('payment screen state on the sandbox', () => {
         ['Alert!', 'Please contact your operator for this option.Thank You'],
       ]);
       expect(state.isBusy).toBe(false);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(afterBill()).toEqual([]);
     });
   });
@@ -369,7 +370,7 @@ describe('payment screen state on the sandbox', () => {
       state.tap(mode('BHIM'));
       state.tap(mode('PhonePe'));
       state.tap(mode('Credit/Debit Card'));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settled();
       expect(launchUpiApp).toHaveBeenCalledTimes(1);
       expect(state.selectedMode).toBe(2);
       expect(dialogs()).toEqual([]);

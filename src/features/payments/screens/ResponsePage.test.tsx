@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { signedIn, storedAttempt } from '../../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../../test/render';
+import { currentScreen, renderScreen, settled } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { reachableControls } from '../../../../test/talkBack';
 import { Shared } from '../../../backend/preferences';
@@ -104,7 +104,7 @@ describe('UPI result on the sandbox', () => {
         'UPI',
       ])
         expect(screen.getByText(text)).toBeTruthy();
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(sandbox.journal()).toEqual([]);
     });
 
@@ -126,7 +126,7 @@ describe('UPI result on the sandbox', () => {
       expect(screen.getByText(' null')).toBeTruthy();
       fireEvent.press(screen.getByLabelText('Okay'));
       expect(currentScreen()).toBe('/homePage');
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await settled();
       expect(sandbox.journal()).toEqual([]);
     });
 

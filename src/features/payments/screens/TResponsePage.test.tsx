@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { signedIn, storedAttempt } from '../../../../test/paymentsFixtures';
-import { currentScreen, renderScreen } from '../../../../test/render';
+import { currentScreen, renderScreen, settled } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
 import { push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
@@ -30,8 +30,6 @@ describe('card result on the sandbox', () => {
     renderScreen('/homePage', View, undefined, { TResponsePage });
     act(() => push('TResponsePage', { tranId: ORDER }));
   }
-
-  const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 80)));
 
   describe('card result screen', () => {
     beforeEach(async () => {

@@ -30,7 +30,8 @@ describe('a UPI answer after Android recreated the activity (process alive)', ()
     const first = renderScreen('/homePage', Stub, undefined, screens);
     act(() => push('/paymentpage'));
     fireEvent.press(await screen.findByLabelText('PhonePe'));
-    await until(() => upi.launches.length === 1, 'the UPI app launch');
+    // The attempt is written on the way, and the payment screen lists it: inside act.
+    await act(() => until(() => upi.launches.length === 1, 'the UPI app launch'));
     const tranId = new URLSearchParams(upi.launches[0].uri.split('?')[1]).get('tr');
 
     // The activity goes while the UPI app is open; the new one starts the React tree afresh.
