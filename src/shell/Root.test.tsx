@@ -33,8 +33,11 @@ describe('the root: the splash while the app loads, then the app', () => {
     expect(root.queryByLabelText('ZELTORA')).toBeNull();
   });
 
-  it('asks for the app once, as the start-up begins', () => {
-    render(<Root />);
+  it('asks for the app once, as the start-up begins', async () => {
+    const root = render(<Root />);
+    expect(loadApp).toHaveBeenCalledTimes(1);
+    // The start-up goes on to the splash; no second ask on the way.
+    await root.findByLabelText('ZELTORA');
     expect(loadApp).toHaveBeenCalledTimes(1);
   });
 

@@ -32,6 +32,14 @@ describe('loading the app’s code', () => {
     [2, { value: 'code' }, 3],
     [3, { error: 'Loading module failed (error)' }, 3],
   ])('after %d dropped downloads gives %p, in %d tries', async (failures, outcome, tries) => {
+    const console = jest.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     expect(await attempts(failures)).toEqual({ outcome, tries });
+    // Each retry says so on the console; the last failure is the caller's to tell.
+    expect(console.mock.calls.map(([line]) => String(line))).toEqual(
+      Array.from({ length: Math.min(failures, 2) }, () =>
+        expect.stringContaining('The app’s code did not load'),
+      ),
+    );
+    console.mockRestore();
   });
 });
