@@ -1,8 +1,7 @@
 import { SEED_SECRETS } from '../sandbox/fixtures/customers';
-import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
-import { appSettled, pageStill } from './waits';
+import { appSettled, eventually, pageStill } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -10,17 +9,6 @@ const UPI_SHEET = 'iframe[title="Sandbox UPI app"]';
 const GATEWAY = 'iframe[title="Payment page"]';
 
 type Payments = { balances: Record<string, number> };
-
-/** Waits until `read` gives `expected`, for requests that nobody waits for. */
-async function eventually<T>(read: () => T, expected: T): Promise<void> {
-  await waitUntil(
-    () => {
-      expect(read()).toBe(expected);
-      return true;
-    },
-    { everyMs: 50 },
-  );
-}
 
 describe('payments in the browser', () => {
   let app: AppSession;

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, openDrawerEntry, signIn } from './journeys';
+import { eventually } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -14,17 +14,6 @@ type Stored = { tranId: string; state: string; billing?: string; sms?: string };
 async function storedAttempts(page: Page): Promise<Stored[]> {
   const raw = await page.evaluate(() => localStorage.getItem('zeltora.paymentAttempts'));
   return raw ? (JSON.parse(raw.slice(2)) as Stored[]) : [];
-}
-
-/** Waits until `read` gives `expected`, for requests that nobody waits for. */
-async function eventually<T>(read: () => Promise<T> | T, expected: T, ms = 8000): Promise<void> {
-  await waitUntil(
-    async () => {
-      expect(await read()).toEqual(expected);
-      return true;
-    },
-    { ms, everyMs: 50 },
-  );
 }
 
 // Real Web Locks and "storage" events of Debian's Chromium, between two tabs of one origin.

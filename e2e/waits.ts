@@ -39,3 +39,18 @@ export async function appSettled(app: AppSession): Promise<void> {
   });
   await pageStill(app.page);
 }
+
+/** Waits until `read` gives `expected` (deeply equal), for requests that nobody waits for. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  expected: T,
+  ms = 8000,
+): Promise<void> {
+  await waitUntil(
+    async () => {
+      expect(await read()).toEqual(expected);
+      return true;
+    },
+    { ms, everyMs: 50 },
+  );
+}
