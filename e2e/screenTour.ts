@@ -289,4 +289,29 @@ export const SCREEN_TOUR: readonly Stop[] = [
       await text(page, 'Payment Success').waitFor({ timeout: 10_000 });
     },
   },
+  {
+    name: 'payments-unsettled',
+    ellipsisAllowed: HEADER_ELLIPSIS,
+    wholeWords: ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'],
+    open: async (app) => {
+      const { page } = app;
+      // A UPI answer that is not clear yet: the payment screen lists it until it settles.
+      await app.control('POST', '/_sandbox/reset');
+      await page.goto(app.sandbox.url + '/homePage');
+      await button(page, 'Payments').click();
+      await button(page, 'Google Pay').click();
+      await page
+        .frameLocator(UPI_SHEET)
+        .getByRole('button', { name: 'Submitted', exact: true })
+        .click();
+      await text(page, 'Submitted').waitFor();
+      await button(page, 'Okay').click();
+      await toDashboard(page);
+      await button(page, 'Payments').click();
+      await text(page, 'Payments being checked').waitFor();
+      // The result screen's toast goes after its 2 seconds.
+      await page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
+      await pageStill(page);
+    },
+  },
 ];

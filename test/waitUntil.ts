@@ -1,8 +1,10 @@
+import { performance } from 'node:perf_hooks';
 import { setImmediate, setTimeout } from 'node:timers';
 
-// Node's own timers and clock, taken before any test installs fake ones: a wait must end on
-// the real clock, also while a test holds the app's clock still.
-const now = Date.now;
+// Node's own timers and its monotonic clock, taken before any test installs fake ones: a wait
+// must end on real time, also while a test holds the app's clock still or the machine's date
+// jumps.
+const now = performance.now.bind(performance);
 
 export type WaitOptions = {
   /** What is waited for, as the timeout error names it. */

@@ -8,6 +8,7 @@ import {
   PaymentAttempts,
   RECHECK_MS,
 } from '../../src/features/payments/core/PaymentAttempts';
+import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { navigationRef } from '../../src/navigation/navigation';
 import { signedIn } from '../paymentsFixtures';
@@ -117,9 +118,13 @@ type Attempt = {
   startedAt: number;
   /** When its order's status was last asked (card). */
   lastStatusAt?: number;
-  /** The earliest the clock read since (set back, a start in the future counts as then). */
+  /**
+   * The earliest the clock read while the app heard of the attempt (a start in the future
+   * counts as then): a clock set back and forward again while nothing about it reached the
+   * app leaves the app no way to know.
+   */
   earliest: number;
-  /** The oldest it has been by the clock, from that earliest time. */
+  /** The oldest it has been by the clock the app could read, from that earliest time. */
   maxAge: number;
 };
 
@@ -157,6 +162,8 @@ export class PaymentRun {
   /** Attempts seeded as an earlier run's, never handed off in this one. */
   private readonly seeded = new Set<string>();
   steps = 0;
+  /** How many of the world's served requests the invariants have looked at. */
+  private servedSeen = 0;
 
   constructor(readonly world: PaymentWorld) {}
 
@@ -453,7 +460,14 @@ export class PaymentRun {
       this.fail(
         `the clock reads ${new Date().toISOString()}, the run's is ${new Date(this.world.clock).toISOString()}`,
       );
+    const heard = this.world.served.slice(this.servedSeen).map((each) => JSON.stringify(each.body));
+    this.servedSeen = this.world.served.length;
+    // The app knows the clock of a round: the first of a start in the leading tab reads every
+    // attempt, and any request about one reads it too. A clock set back and on again in
+    // between (or while the leading tab is frozen in the background) it cannot know of.
+    const startRound = ThisRun.leading && this.world.startedAtClock === this.world.clock;
     for (const attempt of this.attempts.values()) {
+      if (!startRound && !heard.some((body) => body.includes(attempt.id))) continue;
       attempt.earliest = Math.min(attempt.earliest, this.world.clock);
       attempt.maxAge = Math.max(attempt.maxAge, this.world.clock - attempt.earliest);
     }

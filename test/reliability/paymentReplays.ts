@@ -66,4 +66,18 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     steps:
       "pay by card: pay, wait for the return,the phone's clock set a day back,hostile reply #4/2,the app closed for 49 h,UPI app: success",
   },
+  {
+    broke: 'a clock set back and on again before the app heard of the order was held against it',
+    steps:
+      "pay by card: pay,the phone's clock set a day back,the app closed for 49 h,hostile reply #5/3,gateway: pay",
+  },
+  {
+    broke: 'a tab frozen in the background while the clock moved on and back was held to the clock',
+    steps:
+      "pay by Google Pay: success for another txnRef,tab B: opens its dashboard,restart,the app closed for 49 h,the phone's clock set a day back,gateway: pay",
+  },
+  {
+    broke: 'a clock set back just before the app closed for 49 hours was held against it',
+    steps: "tap BHIM,the phone's clock set a day back,the app closed for 49 h,back",
+  },
 ];

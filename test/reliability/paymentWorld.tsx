@@ -415,8 +415,12 @@ export class PaymentWorld {
   }
 
   /** Starts a run of the app on the dashboard, from what the preference store holds. */
+  /** The clock at the app's last start: its first round reads it. */
+  startedAtClock = 0;
+
   async start(): Promise<void> {
     this.instance++;
+    this.startedAtClock = this.clock;
     Shared.pref = await obtainPreferences();
     this.shown = renderScreen('/homePage', DashboardPage, undefined, SCREENS);
     this.history = new SessionHistory();

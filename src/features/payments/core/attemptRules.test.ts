@@ -6,6 +6,7 @@ import {
   expiryRule,
   isDue,
   logEntryOwed,
+  nextRoundAt,
   paise,
   type Receipt,
   reportRule,
@@ -269,6 +270,16 @@ describe('payment attempt rules', () => {
         due,
       );
     });
+  });
+
+  it.each([
+    ['with a posting due, not yet worked in this run', { billing: 'due' }, false, START],
+    ['with a posting due, waiting out its back-off', { billing: 'due' }, true, START + 60_000],
+    ['with nothing to send, within its 48 hours', {}, true, START + 48 * HOUR + 1],
+    ['with nothing to send, past its 48 hours', { startedAt: START - 49 * HOUR }, true, undefined],
+  ] as const)('a pending attempt %s next needs a round at %p', (_, fields, worked, at) => {
+    const pending = attempt({ state: 'pending', nextWorkAt: START + 60_000, ...fields });
+    expect(nextRoundAt(pending, START, worked)).toBe(at);
   });
 
   describe('what is settled and what the customer sees', () => {

@@ -345,6 +345,22 @@ export function isDue(attempt: PaymentAttempt, now: number, workedThisRun: boole
   return !workedThisRun || next === undefined || next <= now || next - now > longest;
 }
 
+/**
+ * When an unsettled attempt next needs a round: when its next work is due (at once if this run
+ * has not worked it yet), or, with nothing to send, just after its 48 hours, so that it turns
+ * unresolved then rather than at some later opening. None for one past its 48 hours with
+ * nothing to send: the round that saw it has settled it.
+ */
+export function nextRoundAt(
+  attempt: PaymentAttempt,
+  now: number,
+  workedThisRun: boolean,
+): number | undefined {
+  if (workFor(attempt).length > 0) return workedThisRun ? (attempt.nextWorkAt ?? now) : now;
+  const closesAt = attempt.startedAt + RECHECK_MS;
+  return closesAt >= now ? closesAt + 1 : undefined;
+}
+
 /** After a round of work: when to try again. */
 export function scheduleRule(attempt: PaymentAttempt, now: number): Partial<PaymentAttempt> {
   const tries = (attempt.tries ?? 0) + 1;

@@ -11,6 +11,7 @@ import {
   clockRule,
   expiryRule,
   isDue,
+  nextRoundAt,
   owesTelling,
   reportRule,
   scheduleRule,
@@ -405,14 +406,9 @@ function schedule(): void {
   if (watchers === 0 || customerNumber === undefined) return;
   const now = Date.now();
   const next = PaymentAttempts.all()
-    .filter(
-      (attempt) =>
-        attempt.customerNumber === customerNumber &&
-        !isSettled(attempt) &&
-        workFor(attempt).length > 0,
-    )
-    // Not yet worked in this run (a round had no room for it): due at once.
-    .map((attempt) => (ThisRun.worked.has(attempt.tranId) ? (attempt.nextWorkAt ?? now) : now))
+    .filter((attempt) => attempt.customerNumber === customerNumber && !isSettled(attempt))
+    .map((attempt) => nextRoundAt(attempt, now, ThisRun.worked.has(attempt.tranId)))
+    .filter((at) => at !== undefined)
     .sort((a, b) => a - b)[0];
   // Changes the store could not take (it was full) are tried again soon.
   const retry = ThisRun.unsaved.size > 0 ? now + UNSAVED_RETRY_MS : undefined;
