@@ -126,6 +126,10 @@ type Attempt = {
   earliest: number;
   /** The oldest it has been by the clock the app could read, from that earliest time. */
   maxAge: number;
+  /** The oldest it may have been by any clock since, read or not: the app may drop it then. */
+  anyAge: number;
+  /** The earliest the clock read at all since it began. */
+  anyEarliest: number;
 };
 
 /** A whole number of paise above zero, as a UPI app and the gateway must be given. */
@@ -198,6 +202,8 @@ export class PaymentRun {
       startedAt: this.world.clock,
       earliest: this.world.clock,
       maxAge: 0,
+      anyAge: 0,
+      anyEarliest: this.world.clock,
     });
   }
 
@@ -226,6 +232,8 @@ export class PaymentRun {
       startedAt: this.world.clock,
       earliest: this.world.clock,
       maxAge: 0,
+      anyAge: 0,
+      anyEarliest: this.world.clock,
     });
   }
 
@@ -460,13 +468,19 @@ export class PaymentRun {
       this.fail(
         `the clock reads ${new Date().toISOString()}, the run's is ${new Date(this.world.clock).toISOString()}`,
       );
-    const heard = this.world.served.slice(this.servedSeen).map((each) => JSON.stringify(each.body));
+    // The "initiated" entry's reply changes nothing of its attempt: the app learns nothing then.
+    const heard = this.world.served
+      .slice(this.servedSeen)
+      .filter((each) => !(each.key === 'transaction' && each.body.flag === 'I'))
+      .map((each) => JSON.stringify(each.body));
     this.servedSeen = this.world.served.length;
     // The app knows the clock of a round: the first of a start in the leading tab reads every
     // attempt, and any request about one reads it too. A clock set back and on again in
     // between (or while the leading tab is frozen in the background) it cannot know of.
     const startRound = ThisRun.leading && this.world.startedAtClock === this.world.clock;
     for (const attempt of this.attempts.values()) {
+      attempt.anyEarliest = Math.min(attempt.anyEarliest, this.world.clock);
+      attempt.anyAge = Math.max(attempt.anyAge, this.world.clock - attempt.anyEarliest);
       if (!startRound && !heard.some((body) => body.includes(attempt.id))) continue;
       attempt.earliest = Math.min(attempt.earliest, this.world.clock);
       attempt.maxAge = Math.max(attempt.maxAge, this.world.clock - attempt.earliest);
@@ -716,7 +730,8 @@ export class PaymentRun {
         this.fail(
           `${id} ended half posted: billing ${billed.length}, collection ${collections.length}`,
         );
-      if (this.successShown.has(id) && !confirmed)
+      // A success whose postings never got through in 48 hours is then told as unresolved.
+      if (this.successShown.has(id) && !confirmed && !this.honestlyUnresolved(attempt))
         this.fail(`"Payment Success" was shown for ${id}, which is not confirmed`);
       if (confirmed && attempt.kind === 'upi' && !this.honestlyUnresolved(attempt)) {
         // On its result screen, or in a toast after the answer where no screen could show it
@@ -766,7 +781,7 @@ export class PaymentRun {
     if (!record) {
       // A settled record goes once it is 48 hours old and told; the postings said the rest.
       // Logout drops the settled ones (what is still owed stays: the checks above ask).
-      const old = attempt.maxAge > RECHECK_MS;
+      const old = attempt.anyAge > RECHECK_MS;
       if ((attempt.kind === 'upi' || attempt.pageShown) && !old && !this.loggedOut)
         this.fail(`${attempt.id} was handed off without a record`);
       return;

@@ -80,4 +80,28 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     broke: 'a clock set back just before the app closed for 49 hours was held against it',
     steps: "tap BHIM,the phone's clock set a day back,the app closed for 49 h,back",
   },
+  {
+    broke: 'an "initiated" entry answered while the clock was set back was held against its order',
+    steps: "tap BHIM,the phone's clock set a day back,serve reply #0,the app closed for 49 h,back",
+  },
+  {
+    broke: 'a paid order whose collection never got through was held to "Payment Success"',
+    steps:
+      'pay by card: pay, wait for the return,serve reply #1,the app closed for 49 h,drop reply #1,browser back, then forward 1×',
+  },
+  {
+    broke: 'a refused attempt dropped 48 hours on, by a clock the model thought unread, was missed',
+    steps:
+      'tab B: opens its dashboard,pay by card: pay,back, then tap BHIM,UPI app: invalid_params,the app closed for 49 h,back',
+  },
+  {
+    broke: 'a paid order dropped once settled, after the clock went back and on, was missed',
+    steps:
+      "pay by card: pay,restart,the phone's clock set a day back,the app closed for 49 h,tab B: opens its dashboard",
+  },
+  {
+    broke: 'a replayed success without a usable txnRef confirmed a second attempt, paying twice',
+    steps:
+      'pay by BHIM: success with txnRef "null",restart,open payments (bill 350),pay by BHIM: a replay of an earlier answer,pay by card: pay',
+  },
 ];

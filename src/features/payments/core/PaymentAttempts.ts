@@ -196,6 +196,14 @@ async function store(): Promise<PreferenceStore> {
 type Edit = (list: PaymentAttempt[], now: number) => PaymentAttempt[];
 
 /**
+ * A start later than a change of its attempt means the phone's clock was set back since: the
+ * start counts as the change's time, so that the 48 hours are never put off.
+ */
+function startedBy(attempt: PaymentAttempt, now: number): PaymentAttempt {
+  return attempt.startedAt > now ? { ...attempt, startedAt: now } : attempt;
+}
+
+/**
  * One change of the shared list: read as stored now, changed, written back, all under the
  * list's lock, so that two tabs never write over each other's attempts. A settled attempt
  * goes once it is 48 hours old and the customer has been told how it ended; an unresolved
@@ -284,10 +292,10 @@ export const PaymentAttempts = {
     change: Partial<PaymentAttempt>,
   ): Promise<PaymentAttempt | undefined> {
     let changed: PaymentAttempt | undefined;
-    const apply: Edit = (list) =>
+    const apply: Edit = (list, now) =>
       list.map((attempt) => {
         if (attempt.tranId !== tranId) return attempt;
-        changed = { ...attempt, ...change };
+        changed = startedBy({ ...attempt, ...change }, now);
         return changed;
       });
     try {
@@ -295,7 +303,7 @@ export const PaymentAttempts = {
     } catch (error) {
       trace(`Payment attempt ${tranId} kept in memory: ${errorText(error)}`);
       const current = PaymentAttempts.find(tranId);
-      changed = current && boundedAttempt({ ...current, ...change });
+      changed = current && boundedAttempt(startedBy({ ...current, ...change }, Date.now()));
       if (changed) unsaved.set(tranId, changed);
     }
     if (changed) notify();

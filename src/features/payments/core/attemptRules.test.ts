@@ -111,6 +111,16 @@ describe('payment attempt rules', () => {
       expect(rule.change.billing).toBe(state === undefined ? 'due' : undefined);
     });
 
+    it.each([['txnId=U1&Status=SUCCESS&txnRef=null'], [`txnId=U1&Status=SUCCESS&txnRef=${TR}`]])(
+      'takes %s, whose txnId an earlier attempt was answered with, as a replay',
+      (text) => {
+        const rule = answerRule(attempt(), text, new Set(['U0', 'U1']));
+        expect(rule.change).toMatchObject({ state: 'pending', vendorRef: 'U1' });
+        expect(rule.change.outcome?.flag).toBe('A');
+        expect(rule.change.billing).toBeUndefined();
+      },
+    );
+
     it('keeps a vendor reference of any size only bounded', () => {
       const rule = answerRule(attempt(), `txnId=${'U'.repeat(5_000_000)}&Status=SUBMITTED`);
       expect(rule.change.vendorRef).toHaveLength(120);

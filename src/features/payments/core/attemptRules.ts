@@ -184,14 +184,20 @@ function launcherRule(text: string, partner: string): AnswerRule | undefined {
  * The UPI app's answer. A success for this attempt is owed to the billing system first, whose
  * reply decides (the log entry waits for it). A failure is refused; anything else (submitted,
  * pending, an answer that contradicts itself or names another transaction) is pending, and
- * the log hears "A"/"submitted" with the vendor's reference.
+ * the log hears "A"/"submitted" with the vendor's reference. An answer carrying a transaction
+ * id that another attempt was answered with (`otherRefs`) is a replay of that answer, whatever
+ * it says: without a "txnRef" it would otherwise pass for this attempt and pay the bill twice.
  */
-export function answerRule(attempt: PaymentAttempt, text: string): AnswerRule {
+export function answerRule(
+  attempt: PaymentAttempt,
+  text: string,
+  otherRefs: ReadonlySet<string> = new Set(),
+): AnswerRule {
   const launcher = launcherRule(text, attempt.partner);
   if (launcher) return launcher;
   const answer = UpiAnswer.fromText(text);
   const vendorRef = bounded(answer.txnId as string);
-  const verdict = upiVerdict(text, answer, attempt.tranId);
+  const verdict = otherRefs.has(vendorRef) ? 'unclear' : upiVerdict(text, answer, attempt.tranId);
   if (verdict === 'success')
     return {
       change: {

@@ -392,14 +392,22 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
-  it('shows the payment screen and its tiles whatever is stored where the attempts are kept', async () => {
-    await signedIn();
-    await Shared.pref!.setInt('paymentAttempts', 7);
-    const state = await openScreen();
-    expect(state.upiApps).toHaveLength(1);
-    expect(state.unsettledAttempts()).toEqual([]);
-    await expect(resumePaymentAttempts()).resolves.toBeUndefined();
-  });
+  // Stored after the sign-in (which empties the store), so the screen meets each one.
+  it.each([
+    ['a number', () => Shared.pref!.setInt('paymentAttempts', 7)],
+    ['text that is no JSON', () => Shared.pref!.setString('paymentAttempts', '[{')],
+    ['JSON that is no list', () => Shared.pref!.setString('paymentAttempts', 'null')],
+    ['a list of what are no attempts', () => Shared.pref!.setString('paymentAttempts', '[null,7]')],
+  ])(
+    'shows the payment screen and its tiles whatever is stored where the attempts are kept: %s',
+    async (_, store) => {
+      const state = await openScreen();
+      await store();
+      expect(state.upiApps).toHaveLength(1);
+      expect(state.unsettledAttempts()).toEqual([]);
+      await expect(resumePaymentAttempts()).resolves.toBeUndefined();
+    },
+  );
 
   describe('working off many attempts', () => {
     it('asks about a few orders at an opening, not 2,000', async () => {

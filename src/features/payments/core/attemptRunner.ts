@@ -121,7 +121,12 @@ export async function answerArrived(
 ): Promise<{ rule: AnswerRule; settled: Promise<unknown> }> {
   const attempt = find(tranId);
   if (!attempt) throw new Error(`No payment attempt ${tranId}`);
-  const rule = answerRule(attempt, text);
+  const otherRefs = new Set(
+    PaymentAttempts.all()
+      .filter((other) => other.tranId !== tranId && other.vendorRef !== undefined)
+      .map((other) => other.vendorRef!),
+  );
+  const rule = answerRule(attempt, text, otherRefs);
   await PaymentAttempts.update(tranId, rule.change);
   const settled = rule.change.billing === 'due' ? postBilling(tranId) : settleOwed(tranId);
   return { rule, settled };
@@ -202,11 +207,7 @@ async function statusStep(tranId: string): Promise<void> {
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
   const receipt = await sendPosting('tracknPayDetails', body);
-  // The phone's clock may have moved while the request was out: a start that is now in the
-  // future counts as now, as at the start of a round.
-  const heardAt = Date.now();
-  const heard =
-    receipt.kind === 'reply' ? { statusHeardAt: heardAt, ...clockRule(attempt, heardAt) } : {};
+  const heard = receipt.kind === 'reply' ? { statusHeardAt: Date.now() } : {};
   const change = reportRule(attempt, receipt);
   if (!change) trace('Gateway status unreadable: the order is checked again later');
   if (change || receipt.kind === 'reply') await changed(tranId, { ...heard, ...change });

@@ -269,6 +269,22 @@ describe('payment screen state on the sandbox', () => {
       expect(PaymentAttempts.all()).toEqual([]);
     });
 
+    it('launches nothing for a tap before the bill has come (its amount still null)', async () => {
+      await signedIn();
+      await sandbox.replies('solvanta', [{ body: billOf('350'), delayMs: 500 }]);
+      jest.mocked(listUpiApps).mockResolvedValue(DEFAULT_APPS);
+      const state = new PaymentScreenScreenState({ now: () => TAPPED });
+      state.attach();
+      await state.installedUpiApps;
+      expect(state.amount).toBeNull();
+      state.tap(mode('BHIM'));
+      await state.billRequest;
+      expect(dialogs()).toEqual([['Info', 'Amount should be greater than zero!']]);
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      expect(PaymentAttempts.all()).toEqual([]);
+      state.detach();
+    });
+
     it.each([
       ['350.5', '350.5'],
       ['350.25', '350.25'],
