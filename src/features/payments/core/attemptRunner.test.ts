@@ -11,6 +11,7 @@ import { useSandbox } from '../../../../test/sandbox';
 import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
+import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
 import { Dashboard } from '../../home/Dashboard';
@@ -18,7 +19,7 @@ import { DashboardDetails } from '../../home/DashboardDetails';
 import { PAYMENT_MODES } from '../records/paymentModes';
 import { NOT_SAVED_MESSAGE, PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
 import { UNRESOLVED_MESSAGE } from './attemptRules';
-import { resumePaymentAttempts } from './attemptRunner';
+import { checkCardAttempt, resumePaymentAttempts } from './attemptRunner';
 import { PaymentAttempts } from './PaymentAttempts';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
@@ -219,6 +220,21 @@ describe('payment attempts on the sandbox', () => {
       expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
       expect(close).not.toHaveBeenCalled();
       expect(toasts()).toEqual(['Payment Success: ₹ 350']);
+    });
+
+    it('closes the page of an order that settles while the page still shows it', async () => {
+      await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId !== null, 'the payment page');
+      await until(() => PaymentAttempts.find(ORDER) !== undefined, 'the attempt record');
+      const close = jest.spyOn(gatewayWebView, 'close');
+      // A status check settles it before the page has come back (from history, say).
+      await checkCardAttempt(ORDER);
+      expect(PaymentAttempts.find(ORDER)?.state).toBe('confirmed');
+      expect(close).toHaveBeenCalledTimes(1);
+      expect(AppDetails.selectedUrl).toBe('');
+      await quiet();
     });
 
     it('after the payment screen closed within the wait', async () => {
