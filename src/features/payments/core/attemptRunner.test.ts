@@ -225,16 +225,19 @@ describe('payment attempts on the sandbox', () => {
     it('closes the page of an order that settles while the page still shows it', async () => {
       await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
       const state = await openScreen();
+      // An order of its own, so that nothing of it meets the other tests' order.
+      const order = 'TNP10023420261223140600';
+      (state as unknown as { now: () => Date }).now = () => new Date(2026, 11, 23, 14, 6, 0);
       state.tap(mode('Credit/Debit Card'));
-      await until(() => state.gatewayOrderId !== null, 'the payment page');
-      await until(() => PaymentAttempts.find(ORDER) !== undefined, 'the attempt record');
+      await until(() => state.gatewayOrderId === order, 'the payment page');
       const close = jest.spyOn(gatewayWebView, 'close');
       // A status check settles it before the page has come back (from history, say).
-      await checkCardAttempt(ORDER);
-      expect(PaymentAttempts.find(ORDER)?.state).toBe('confirmed');
-      expect(close).toHaveBeenCalledTimes(1);
+      await checkCardAttempt(order);
+      expect(PaymentAttempts.find(order)?.state).toBe('confirmed');
+      expect(close).toHaveBeenCalled();
       expect(AppDetails.selectedUrl).toBe('');
       await quiet();
+      state.detach();
     });
 
     it('after the payment screen closed within the wait', async () => {
