@@ -104,13 +104,13 @@ export async function paymentWorkDone(): Promise<void> {
   await Promise.all(ThisRun.telling.values());
 }
 
-/** A payment attempt as the store would hold it once it reached `state`. */
-export async function storedAttempt(
+/** A payment attempt of the first seed customer, a 350 bill, once it reached `state`. */
+export function attemptOf(
   tranId: string,
   state: AttemptState,
   fields: Partial<PaymentAttempt> = {},
-): Promise<PaymentAttempt> {
-  const attempt: PaymentAttempt = {
+): PaymentAttempt {
+  return {
     tranId,
     kind: tranId.startsWith('TNP') ? 'card' : 'upi',
     partner: tranId.startsWith('TNP') ? 'Credit/Debit ' : 'BHIM',
@@ -125,6 +125,15 @@ export async function storedAttempt(
     state,
     ...fields,
   };
+}
+
+/** A payment attempt as the store would hold it once it reached `state`. */
+export async function storedAttempt(
+  tranId: string,
+  state: AttemptState,
+  fields: Partial<PaymentAttempt> = {},
+): Promise<PaymentAttempt> {
+  const attempt = attemptOf(tranId, state, fields);
   await PaymentAttempts.create(attempt);
   return attempt;
 }

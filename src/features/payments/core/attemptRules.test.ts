@@ -1,3 +1,4 @@
+import { attemptOf } from '../../../../test/paymentsFixtures';
 import {
   answerRule,
   billingRule,
@@ -21,21 +22,7 @@ const START = new Date(2026, 11, 23, 14, 5, 9).getTime();
 const HOUR = 3_600_000;
 
 function attempt(fields: Partial<PaymentAttempt> = {}): PaymentAttempt {
-  return {
-    tranId: TR,
-    kind: 'upi',
-    partner: 'BHIM',
-    amount: 350,
-    amountText: '350',
-    customerNumber: 100234,
-    ownerId: 501,
-    custId: 'ZC-100234',
-    phone: '9876543210',
-    ownerCompanyName: 'Vantrello Cable Network',
-    startedAt: START,
-    state: 'open',
-    ...fields,
-  };
+  return attemptOf(TR, 'open', { startedAt: START, ...fields });
 }
 
 const reply = (body: unknown, status = 200): Receipt => ({
