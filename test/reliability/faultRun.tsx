@@ -103,6 +103,20 @@ export async function closeDialogs(): Promise<void> {
 }
 
 /**
+ * Runs the bodies given to it one after another, also when jest gave up on one at its time
+ * limit: an abandoned body goes on in the background, and two bodies drawing at once tangle
+ * React's act() scopes so that every later render of the file fails and hides the first fault.
+ */
+export function oneAtATime(): <T>(body: () => Promise<T>) => Promise<T> {
+  let last: Promise<unknown> = Promise.resolve();
+  return (body) => {
+    const next = last.then(body);
+    last = next.catch(() => {});
+    return next;
+  };
+}
+
+/**
  * For the run of the calling describe block: collects what the console reports as errors, and at the end writes `tally` to `tallyFile` for the
  * run's summary line. Returns the collected lines; the caller empties them between cases.
  */
@@ -213,13 +227,15 @@ export function runFaultTable(
     }
   }
 
+  const inTurn = oneAtATime();
+
   describe.each(rows.map((row) => [`${row.action} ("${row.key}")`, row] as const))(
     '%s',
     (_, row) => {
       it.each(FAULT_NAMES)('answered with %s', async (fault) => {
         tally.cases++;
         try {
-          await runCase(row, fault);
+          await inTurn(() => runCase(row, fault));
         } finally {
           errors.push(...caughtByJest.map((line) => `uncaught: ${line}`));
           tally.uncaught += errors.length;

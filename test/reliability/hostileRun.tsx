@@ -13,7 +13,7 @@ import { ROUTES } from '../../src/navigation/routes';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { settled, untilDrawn } from '../render';
 import type { FaultRow, SandboxHandle } from './faultRun';
-import { closeDialogs, thrownByApp, watchRun } from './faultRun';
+import { closeDialogs, oneAtATime, thrownByApp, watchRun } from './faultRun';
 import {
   hostileValue,
   memberPaths,
@@ -168,6 +168,8 @@ export function runHostileValues(
     return found;
   }
 
+  const inTurn = oneAtATime();
+
   describe.each(rows.map((row) => [`${row.action} ("${row.key}")`, row] as const))(
     '%s',
     (_, row) => {
@@ -177,23 +179,24 @@ export function runHostileValues(
         'member %s',
         async (__, member) => {
           const problems: string[] = [];
-          await fc.assert(
-            fc.asyncProperty(hostileValue, twin, async (hostile, where) => {
-              tally.cases++;
-              const found = await runCase(row, member, hostile, where);
-              const all = Object.entries(found).flatMap(([figure, lines]) => {
-                tally[figure as keyof Findings] += lines.length;
-                return lines.map((line) => `${figure}: ${line}`);
-              });
-              // Kept short: a value can be megabytes, and the list is what a failure prints.
-              problems.push(...all.map((line) => `${hostile.slice(0, 60)} (${where}): ${line}`));
-            }),
-            { numRuns: HOSTILE_RUNS },
-          );
+          const property = fc.asyncProperty(hostileValue, twin, async (hostile, where) => {
+            tally.cases++;
+            const found = await runCase(row, member, hostile, where);
+            const all = Object.entries(found).flatMap(([figure, lines]) => {
+              tally[figure as keyof Findings] += lines.length;
+              return lines.map((line) => `${figure}: ${line}`);
+            });
+            // Kept short: a value can be megabytes, and the list is what a failure prints.
+            problems.push(...all.map((line) => `${hostile.slice(0, 60)} (${where}): ${line}`));
+          });
+          // A case that throws is reported as it came: shrinking values of megabytes, case by
+          // case, would outlast the time limit and hide it.
+          await inTurn(() => fc.assert(property, { numRuns: HOSTILE_RUNS, endOnFailure: true }));
           expect(problems).toEqual([]);
         },
-        // Each value may be megabytes and may wait for its busy flags: time grows with the runs.
-        5000 + HOSTILE_RUNS * 3000,
+        // A value of megabytes takes seconds to send, read and draw, more on a loaded machine,
+        // and a case may wait for its busy flags: time grows with the runs.
+        10_000 + HOSTILE_RUNS * 12_000,
       );
     },
   );
