@@ -46,10 +46,11 @@ export function writeStartPage(webRoot: string): void {
   const file = path.join(webRoot, 'index.html');
   const logo = builtFile(webRoot, 'assets/assets/images', /^zeltoranet\.[0-9a-f]{32}\.png$/);
   const app = builtFile(webRoot, '_expo/static/js/web', /^MyApp-[0-9a-f]{32}\.js$/);
-  const fontDir = 'assets/node_modules/@expo-google-fonts/lato';
+  const fontDir = 'assets/assets/fonts';
   const fonts = fs
     .readdirSync(path.join(webRoot, fontDir))
-    .map((weight) => builtFile(webRoot, `${fontDir}/${weight}`, /\.ttf$/));
+    .filter((name) => /\.[0-9a-f]{32}\.ttf$/.test(name))
+    .map((name) => `/${fontDir}/${name}`);
   const pictureDir = 'assets/assets/images';
   const pictures = fs
     .readdirSync(path.join(webRoot, pictureDir))

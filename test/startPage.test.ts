@@ -11,8 +11,8 @@ const LOGO = '/assets/assets/images/zeltoranet.924d0fa852c3eb4d4d73699b84c27bd9.
 const APP = '/_expo/static/js/web/MyApp-fedcba9876543210fedcba9876543210.js';
 const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a776d0e69db.png'];
 const FONTS = [
-  '/assets/node_modules/@expo-google-fonts/lato/400Regular/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
-  '/assets/node_modules/@expo-google-fonts/lato/700Bold/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
+  '/assets/assets/fonts/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
+  '/assets/assets/fonts/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
 ];
 
 describe('the web build’s start page', () => {

@@ -1,4 +1,4 @@
-// The few parts of opentype.js that the icon generator reads (the package ships no types).
+// The few parts of opentype.js that the artwork scripts read (the package ships no types).
 declare module 'opentype.js' {
   export type Glyph = {
     index: number;
@@ -10,6 +10,7 @@ declare module 'opentype.js' {
     ascender: number;
     descender: number;
     charToGlyph(char: string): Glyph;
+    tables: { cmap: { glyphIndexMap: Record<string, number> } };
   };
   export function parse(buffer: ArrayBuffer): Font;
 }
