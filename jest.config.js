@@ -2,9 +2,6 @@ const app = {
   displayName: 'app',
   preset: 'jest-expo/android',
   clearMocks: true,
-  // A limit against hangs, not a speed target: journeys that wait out the app's own timers
-  // (Logout's 2 s, the card page's wait) must not fail on a loaded machine.
-  testTimeout: 15_000,
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testMatch: [
     '<rootDir>/src/**/*.test.ts?(x)',
@@ -36,6 +33,9 @@ const e2e = {
 };
 
 module.exports = {
+  // A limit against hangs, not a speed target: journeys that wait out the app's own timers
+  // (Logout's 2 s, the card page's wait) must not fail on a loaded machine.
+  testTimeout: 15_000,
   projects: [app, e2e],
   reporters: [
     'default',

@@ -374,8 +374,19 @@ export class PaymentRun {
     }
     if (request.key === 'tracknPayDetails') {
       const attempt = this.attempts.get(String(request.body.tran_id));
-      if (attempt) attempt.lyingReport ??= Object.keys(REPORTS)[variant] as ReportKind;
+      // A gateway that lies about an order does so from its first report: a lie after the app
+      // heard the true one would hold the app to a report it rightly acted on.
+      if (attempt && !this.reportHeard(attempt.id))
+        attempt.lyingReport ??= Object.keys(REPORTS)[variant] as ReportKind;
     }
+  }
+
+  /** Whether the app has heard a status report of this order. */
+  private reportHeard(id: string): boolean {
+    return this.world.served.some(
+      (entry) =>
+        entry.key === 'tracknPayDetails' && entry.receipt && String(entry.body.tran_id) === id,
+    );
   }
 
   /**

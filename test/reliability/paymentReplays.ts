@@ -104,4 +104,10 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     steps:
       'pay by BHIM: success with txnRef "null",restart,open payments (bill 350),pay by BHIM: a replay of an earlier answer,pay by card: pay',
   },
+  {
+    broke:
+      'a report that lied after the true one was held against the confirmation it had rightly made',
+    steps:
+      'pay by card: pay,the app closed for 49 h,storage fills up,serve reply #0,serve reply #0,serve reply #0,restart,hostile reply #1/1,tab B: opens its dashboard',
+  },
 ];
