@@ -14,6 +14,7 @@ export function forgetRun(run: typeof ThisRun): void {
   run.telling.clear();
   run.leadership = null;
   run.leading = false;
+  run.latestRoundAt = 0;
 }
 
 /**

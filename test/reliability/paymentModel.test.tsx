@@ -34,7 +34,12 @@ jest.mock('../../src/navigation/replaceScreens', () =>
 /** How many random runs `npm test` makes; PAYMENT_MODEL_RUNS asks for more (or fewer). */
 const RUNS = Number(process.env.PAYMENT_MODEL_RUNS || 200);
 const MAX_STEPS = 30;
-const SEED = process.env.PAYMENT_MODEL_SEED ? Number(process.env.PAYMENT_MODEL_SEED) : undefined;
+/**
+ * A fixed seed by default, so that `npm test` fails for a change and not for a draw;
+ * PAYMENT_MODEL_SEED names another, or "random" for runs nobody has tried yet.
+ */
+const SEED_SETTING = process.env.PAYMENT_MODEL_SEED || '6262';
+const SEED = SEED_SETTING === 'random' ? undefined : Number(SEED_SETTING);
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');
 

@@ -110,4 +110,16 @@ export const REPLAYED_RUNS: { broke: string; steps: string }[] = [
     steps:
       'pay by card: pay,the app closed for 49 h,storage fills up,serve reply #0,serve reply #0,serve reply #0,restart,hostile reply #1/1,tab B: opens its dashboard',
   },
+  {
+    broke:
+      'an order asked about past its 48 hours stayed pending when the clock went back before the answer',
+    steps:
+      "pay by card: pay,the app closed for 49 h,the phone's clock set a day back,hostile reply #2/1",
+  },
+  {
+    broke:
+      'an attempt first worked after the clock went back lost the 48 hours the restart had seen',
+    steps:
+      "60 open card orders from earlier runs,tap BHIM,the app closed for 49 h,the phone's clock set a day back,browser back",
+  },
 ];

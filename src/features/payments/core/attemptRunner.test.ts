@@ -314,6 +314,37 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
+  it('counts an answer to a status request sent past the 48 hours as heard past them, though the clock went back meanwhile', async () => {
+    await signedIn();
+    const start = Date.now();
+    await storedAttempt(ORDER, 'open', { returned: true, startedAt: start - 49 * 3600_000 });
+    // The round asks at the right time; the phone's clock is a day back when the answer comes.
+    const dayBack = start - 24 * 3600_000;
+    const clock = jest
+      .spyOn(Date, 'now')
+      .mockImplementation(() => (sandbox.bodies('tracknPayDetails').length > 0 ? dayBack : start));
+    await resumePaymentAttempts(start);
+    await quiet();
+    clock.mockRestore();
+    expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
+    expect(PaymentAttempts.find(ORDER)).toMatchObject({
+      state: 'unresolved',
+      statusHeardAt: start,
+    });
+  });
+
+  it('keeps the 48 hours a round of this run saw pass when the clock goes back before the next', async () => {
+    await signedIn();
+    const start = Date.now();
+    await resumePaymentAttempts(start);
+    await storedAttempt('TRN10023420261223100001BHIM', 'pending', {
+      startedAt: start - 49 * 3600_000,
+    });
+    await resumePaymentAttempts(start - 24 * 3600_000);
+    await quiet();
+    expect(PaymentAttempts.find('TRN10023420261223100001BHIM')?.state).toBe('unresolved');
+  });
+
   describe('postings owed are sent again until answered, and only then', () => {
     it.each([
       ['the collection posting dropped', 'processPayment', { drop: true }, 2, 1],

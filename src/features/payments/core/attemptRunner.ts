@@ -206,8 +206,11 @@ async function statusStep(tranId: string): Promise<void> {
   if (!attempt || (attempt.state !== 'open' && attempt.state !== 'pending')) return;
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
+  const askedAt = Date.now();
   const receipt = await sendPosting('tracknPayDetails', body);
-  const heard = receipt.kind === 'reply' ? { statusHeardAt: Date.now() } : {};
+  // No answer comes before its question: a clock set back while it was out does not make
+  // an answer to a request sent past the 48 hours one heard within them.
+  const heard = receipt.kind === 'reply' ? { statusHeardAt: Math.max(Date.now(), askedAt) } : {};
   const change = reportRule(attempt, receipt);
   if (!change) trace('Gateway status unreadable: the order is checked again later');
   if (change || receipt.kind === 'reply') await changed(tranId, { ...heard, ...change });
@@ -372,8 +375,9 @@ async function inTurns<T>(items: T[], limit: number, work: (item: T) => Promise<
  * round, in the one tab that leads. The next opening of the app (once the account record is
  * in) or of the payment screen, the moment of Logout and the schedule call this.
  */
-export async function resumePaymentAttempts(now = Date.now()): Promise<void> {
+export async function resumePaymentAttempts(clock = Date.now()): Promise<void> {
   if (!(await isLeader())) return;
+  const now = (ThisRun.latestRoundAt = Math.max(ThisRun.latestRoundAt, clock));
   await PaymentAttempts.flush();
   const customerNumber = signedInNumber();
   if (customerNumber === undefined) return;

@@ -18,4 +18,9 @@ export const ThisRun = {
   /** Whether this copy of the app leads the working off of attempts, once asked. */
   leadership: null as Promise<boolean> | null,
   leading: false,
+  /**
+   * The latest time a round of this run began at: a clock set back while the app runs does
+   * not take back 48 hours the app has already seen pass.
+   */
+  latestRoundAt: 0,
 };
