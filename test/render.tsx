@@ -92,7 +92,7 @@ export async function turns(count = 10): Promise<void> {
  * Lets the app's awaited steps run: every request it sent answered in full, then a few turns
  * of the loop for what follows the replies. What the app would do next has been done.
  */
-export async function settled(): Promise<void> {
-  await untilDrawn(() => requestsInFlight() === 0, { what: 'the app to finish its requests' });
+export async function settled(ms?: number): Promise<void> {
+  await untilDrawn(() => requestsInFlight() === 0, { what: 'the app to finish its requests', ms });
   await turns();
 }

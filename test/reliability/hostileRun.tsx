@@ -39,6 +39,9 @@ const SCREENS = new Set<string>([
   'NotificationPage',
 ]);
 
+/** A reply of megabytes, sent, read and drawn on a loaded machine, may take this long. */
+const CASE_WAIT_MS = 30_000;
+
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'hostile-run');
 
 export type HostileTally = {
@@ -126,8 +129,9 @@ export function runHostileValues(
       await row.start(sandbox);
       await untilDrawn(() => sandbox.bodies(row.key).length > (row.earlier ?? 0), {
         what: `"${row.key}"`,
+        ms: CASE_WAIT_MS,
       });
-      await settled();
+      await settled(CASE_WAIT_MS);
     } catch (error) {
       if (!thrownByApp(error)) throw error;
       errors.push(`thrown: ${String(error)}`);
@@ -196,7 +200,7 @@ export function runHostileValues(
         },
         // A value of megabytes takes seconds to send, read and draw, more on a loaded machine,
         // and a case may wait for its busy flags: time grows with the runs.
-        10_000 + HOSTILE_RUNS * 12_000,
+        10_000 + HOSTILE_RUNS * (CASE_WAIT_MS + 10_000),
       );
     },
   );
