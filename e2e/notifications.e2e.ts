@@ -1,6 +1,6 @@
 import { type AppSession, openApp } from './harness';
 import { signIn } from './journeys';
-import { appSettled } from './waits';
+import { appSettled, eventually } from './waits';
 
 jest.setTimeout(90_000);
 
@@ -55,8 +55,10 @@ describe('push notifications in the browser', () => {
     await openBell();
     await appSettled(app);
     expect(await rows().count()).toBe(0);
-    expect(app.consoleLines).toContain(
-      'onMessage: {notification: {title: Late, body: While closed}}',
+    await eventually(
+      () =>
+        app.consoleLines.includes('onMessage: {notification: {title: Late, body: While closed}}'),
+      true,
     );
   });
 

@@ -104,11 +104,16 @@ describe('payments in the browser', () => {
     );
     // The app sends them in this order, each once the one before has its reply: the billing
     // system's reply decides the rest.
-    const started = app.consoleLines
-      .filter((line) => line.startsWith('POST '))
-      .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
+    // The page's console lines reach the test on their own channel, and may come after the
+    // sandbox has journaled the request.
     const bill = 'gw2/prod/quorvexb2c-solvanta-getlatestbillmpay';
-    expect(started.slice(started.lastIndexOf(bill) + 1)).toEqual([
+    const startedAfterBill = () => {
+      const started = app.consoleLines
+        .filter((line) => line.startsWith('POST '))
+        .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
+      return started.slice(started.lastIndexOf(bill) + 1);
+    };
+    await eventually(startedAfterBill, [
       'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c_solvanta_managePayments',
       'manage/index.php/paymentgateway_services/getAuthenticationDetails',
@@ -289,7 +294,7 @@ describe('payments in the browser', () => {
     ]);
     // Card attempts log only their start.
     expect(app.bodies('transaction')).toHaveLength(1);
-    expect(app.consoleLines).toContain(`TraknPay sandbox: pay ${orderId}`);
+    await eventually(() => app.consoleLines.includes(`TraknPay sandbox: pay ${orderId}`), true);
     expect(await balance()).toBe(0);
     await app.page.getByText(` ${orderId}`, { exact: true }).waitFor();
     await app.screenshot('card-result-success');
