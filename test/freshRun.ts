@@ -1,5 +1,6 @@
 import { ThisRun } from '../src/features/payments/core/thisRun';
 import { InProcessLockManager } from '../src/platform/sharedLocks.types';
+import { FetchAhead } from '../src/ui/fetchAhead';
 
 /** The lock manager of the app's current run under test (see the mock in setup.ts). */
 export const testLocks = (): InProcessLockManager =>
@@ -18,10 +19,11 @@ export function forgetRun(run: typeof ThisRun): void {
 }
 
 /**
- * Starts the app afresh as a new run would: no lock held and nothing this run knew of its
- * payments (a test may leave a UPI app open for ever).
+ * Starts the app afresh as a new run would: no lock held, nothing this run knew of its
+ * payments (a test may leave a UPI app open for ever), no account fetch started ahead.
  */
 export function startFreshRun(): void {
+  FetchAhead.forgetAll();
   (globalThis as { __appLocks?: InProcessLockManager }).__appLocks = new InProcessLockManager();
   forgetRun(ThisRun);
 }

@@ -25,6 +25,23 @@ function upiIdOf(ownerMetaValue: string | null): string | undefined {
 export const Dashboard = {
   dashboardDetails: null as DashboardDetails | null,
 
+  /** The account of the customer whose "phone" is stored; null on any failure. */
+  async fetchSignedInAccount(stillWanted: () => boolean): Promise<DashboardDetails | null> {
+    let phone: string | undefined;
+    try {
+      const pref = Shared.pref ?? (await obtainPreferences());
+      Shared.pref = pref;
+      phone = pref.getString(PrefKeys.phone);
+    } catch (error) {
+      trace(`Preference store unavailable: ${errorText(error)}`);
+      return null;
+    }
+    trace(`Stored phone: ${phone ?? 'null'}`);
+    const body = { records: [{ phone: phone ?? null }] };
+    trace(`Account request: ${JSON.stringify(body)}`);
+    return Dashboard.getDashboardDetails(body, stillWanted);
+  },
+
   /**
    * Fetches the account and copies its identifiers into the preference store, one awaited
    * write after another. The whole reply is checked before the first write, so a bad reply

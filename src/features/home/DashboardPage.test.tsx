@@ -11,12 +11,15 @@ import {
   untilDrawn,
 } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
+import * as requests from '../../backend/httpRequestBody';
+import { uriFor } from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { AppDetails } from '../../shell/AppDetails';
 import { Payment } from '../payments/records/Payment';
 import { Solvanta } from '../payments/records/Solvanta';
+import { PaymentScreen } from '../payments/screens/PaymentScreen';
 import { STBHis } from '../reports/STBHis';
 import { STBHis1 } from '../reports/STBHis1';
 import { TranHis } from '../reports/TranHis';
@@ -52,7 +55,10 @@ describe('back press on the dashboard', () => {
 describe('dashboard', () => {
   const sandbox = useSandbox();
 
+  let postsWhenPaymentScreenDrawn: (string | undefined)[] | undefined;
+
   beforeEach(async () => {
+    postsWhenPaymentScreenDrawn = undefined;
     await AsyncStorage.clear();
     Shared.pref = await obtainPreferences();
     await Shared.pref.clear();
@@ -97,6 +103,36 @@ describe('dashboard', () => {
     await openDashboard();
     fireEvent.press(screen.getByRole('button', { name: label }));
     expect(currentScreen()).toBe(route);
+  });
+
+  it.each([
+    ['its tile', () => fireEvent.press(screen.getByRole('button', { name: 'Payments' }))],
+    [
+      'the drawer',
+      () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Payments' }));
+      },
+    ],
+  ])('asks for the bill as the payment screen opens from %s, once', async (_, open) => {
+    renderScreen('/homePage', DashboardPage, undefined, {
+      ...OTHERS,
+      '/paymentpage': PaymentScreenAsDrawn,
+    });
+    await screen.findByText('STB Number : ZT10014567', {}, { timeout: 5000 });
+    const posting = jest.spyOn(requests, 'newHttpPost');
+    open();
+    await screen.findByText('Payable Balance', {}, { timeout: 5000 });
+    expect(postsWhenPaymentScreenDrawn).toEqual([uriFor('solvanta')]);
+    expect(sandbox.bodies('solvanta')).toEqual([
+      { records: [{ owner_id: 501, customer_number: 100234 }] },
+    ]);
+    posting.mockRestore();
+
+    function PaymentScreenAsDrawn() {
+      postsWhenPaymentScreenDrawn ??= posting.mock.calls.map(([request]) => request.uri);
+      return <PaymentScreen />;
+    }
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { useScreenState } from '../../ui/ScreenState';
 import { ShapedBand } from '../../ui/ShapedBand';
 import { CustomShapeClipper } from '../../ui/shapes';
 import { Text } from '../../ui/Text';
+import { openPaymentScreen } from '../payments/screens/openPaymentScreen';
 import { AdSlider } from './AdSlider';
 import { customerLines } from './customerLines';
 import { DashboardAppBar } from './DashboardAppBar';
@@ -68,7 +69,7 @@ function DashboardParts({ state }: { state: DashboardPageState }) {
           icon={MONEY}
           tint="#E8F5E9"
           height={tileHeight}
-          onPress={() => push('/paymentpage')}
+          onPress={openPaymentScreen}
         />
       </View>
       <View style={slot(stbTop, complaintsTop)}>

@@ -1,11 +1,12 @@
 import { obtainPreferences, Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
 import { resumePaymentAttempts, watchPaymentAttempts } from '../payments/core/attemptRunner';
+import { openPaymentScreen } from '../payments/screens/openPaymentScreen';
+import { accountAhead } from './accountAhead';
 import { Dashboard } from './Dashboard';
 import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';
@@ -37,7 +38,9 @@ export class DashboardPageState extends ScreenState {
   override open(): void {
     // While the app is in use, unsettled payments are checked again on their schedule.
     this.stopWatchingPayments = watchPaymentAttempts();
-    this.detailsRequest = this.getDetails();
+    this.detailsRequest =
+      accountAhead.take(() => this.wantsAccount()) ??
+      Dashboard.fetchSignedInAccount(() => this.wantsAccount());
     void this.detailsRequest.then((details) => {
       trace(
         `App version announced: ${Dashboard.dashboardDetails?.customerDetails?.appVersion ?? 'null'}`,
@@ -53,20 +56,9 @@ export class DashboardPageState extends ScreenState {
     this.stopWatchingPayments?.();
   }
 
-  async getDetails(): Promise<DashboardDetails | null> {
-    let phone: string | undefined;
-    try {
-      const pref = Shared.pref ?? (await obtainPreferences());
-      Shared.pref = pref;
-      phone = pref.getString(PrefKeys.phone);
-    } catch (error) {
-      trace(`Preference store unavailable: ${errorText(error)}`);
-      return null;
-    }
-    trace(`Stored phone: ${phone ?? 'null'}`);
-    const body = { records: [{ phone: phone ?? null }] };
-    trace(`Account request: ${JSON.stringify(body)}`);
-    return Dashboard.getDashboardDetails(body, () => this.mounted && !this.loggingOut);
+  /** Whether a reply for this opening may still become the account. */
+  wantsAccount(): boolean {
+    return this.mounted && !this.loggingOut;
   }
 
   /**
@@ -108,7 +100,8 @@ export class DashboardPageState extends ScreenState {
       return;
     }
     closeDrawer();
-    if (route !== '/pageselect') push(route);
+    if (route === '/paymentpage') openPaymentScreen();
+    else if (route !== '/pageselect') push(route);
   }
 
   /**

@@ -1,4 +1,5 @@
 import { AppDetails } from '../../shell/AppDetails';
+import { FetchAhead } from '../../ui/fetchAhead';
 import { Payment } from '../payments/records/Payment';
 import { STBHis } from '../reports/STBHis';
 import { STBHis1 } from '../reports/STBHis1';
@@ -20,6 +21,7 @@ const SLOTS: readonly (() => void)[] = [
   () => (STBHis1.ternvikSTBDetails = null),
   () => (AppDetails.selectedUrl = ''),
   () => otpHandOver.clear(),
+  () => FetchAhead.forgetAll(),
 ];
 
 /** Forgets the customer in memory: nothing of the account stays for the next one. */

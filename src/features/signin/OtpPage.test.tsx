@@ -2,15 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { currentScreen, renderScreen, turns } from '../../../test/render';
+import { currentScreen, dashboardNeighbours, renderScreen, turns } from '../../../test/render';
+import { useSandbox } from '../../../test/sandbox';
+import * as requests from '../../backend/httpRequestBody';
+import { uriFor } from '../../backend/httpRequestBody';
 import type { JsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
+import { DashboardPage } from '../home/DashboardPage';
 import { otpHandOver } from './otpHandOver';
 import { OtpPage } from './OtpPage';
 
 const MOBILE = '9876543210';
 
 describe('OTP screen', () => {
+  // A match starts the dashboard's account fetch: it goes to the sandbox.
+  const sandbox = useSandbox();
   let phoneWhenDashboardOpened: string | undefined;
   function Dashboard() {
     phoneWhenDashboardOpened ??= Shared.pref?.getString('phone');
@@ -79,5 +85,25 @@ describe('OTP screen', () => {
     failing.mockRestore();
     verify();
     await waitFor(() => expect(currentScreen()).toBe('/homePage'));
+  });
+
+  it('sends the account request before the dashboard is drawn, and the dashboard takes it', async () => {
+    const posting = jest.spyOn(requests, 'newHttpPost');
+    let postsWhenDrawn: (string | undefined)[] | undefined;
+    function DashboardAfterSignIn() {
+      postsWhenDrawn ??= posting.mock.calls.map(([request]) => request.uri);
+      return <DashboardPage />;
+    }
+    otpHandOver.put({ otpResponse: { otpCode: '4821' }, mobileNumber: MOBILE });
+    renderScreen('OtpPage', OtpPage, undefined, {
+      ...dashboardNeighbours(),
+      '/homePage': DashboardAfterSignIn,
+    });
+    type('4821');
+    verify();
+    await screen.findByText('STB Number : ZT10014567', {}, { timeout: 5000 });
+    expect(postsWhenDrawn).toEqual([uriFor('getdetail')]);
+    expect(sandbox.bodies('getdetail')).toEqual([{ records: [{ phone: MOBILE }] }]);
+    posting.mockRestore();
   });
 });

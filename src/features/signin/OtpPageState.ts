@@ -4,6 +4,8 @@ import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { ScreenState } from '../../ui/ScreenState';
+import { accountAhead } from '../home/accountAhead';
+import { Dashboard } from '../home/Dashboard';
 import { otpHandOver } from './otpHandOver';
 
 export const OTP_LENGTH = 4;
@@ -29,7 +31,10 @@ export class OtpPageState extends ScreenState {
     this.changed();
   }
 
-  /** A match stores "phone" (waited for) and opens the dashboard; a mismatch does nothing. */
+  /**
+   * A match stores "phone" (waited for) and opens the dashboard, its account fetch already on
+   * its way; a mismatch does nothing.
+   */
   async verifyOtp(): Promise<void> {
     // An empty code never signs in, whatever the reply held.
     if (this.verifying || this.pin === '') return;
@@ -46,6 +51,8 @@ export class OtpPageState extends ScreenState {
       return;
     }
     otpHandOver.clear();
-    if (this.mounted) replace('/homePage');
+    if (!this.mounted) return;
+    accountAhead.start((stillWanted) => Dashboard.fetchSignedInAccount(stillWanted));
+    replace('/homePage');
   }
 }

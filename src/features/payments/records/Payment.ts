@@ -1,5 +1,7 @@
 import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
 import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
+import { Shared } from '../../../backend/preferences';
+import { PrefKeys } from '../../../backend/prefKeys';
 import { errorText, trace } from '../../../backend/trace';
 import { Solvanta } from './Solvanta';
 
@@ -30,5 +32,15 @@ export const Payment = {
       trace(`Bill fetch failed: ${errorText(error)}`);
       return null;
     }
+  },
+
+  /** The bill of the customer whose ids are stored. */
+  getStoredCustomersBill(stillWanted: () => boolean): Promise<Solvanta | null> {
+    const pref = Shared.pref;
+    const ids = {
+      owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
+      customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
+    };
+    return Payment.getSolvantaPaymentDetails({ records: [ids] }, stillWanted);
   },
 };

@@ -39,6 +39,7 @@ import type { PaymentMode } from '../records/paymentModes';
 import type { Solvanta } from '../records/Solvanta';
 import { gatewayOrderId, upiTransactionId } from '../records/transactionIds';
 import { UpiAnswer } from '../records/upiAnswer';
+import { billAhead, upiAppsAhead } from './openPaymentScreen';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
 const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
@@ -126,20 +127,12 @@ export class PaymentScreenScreenState extends ScreenState {
     // Only the address matters to this screen; a closed page changes nothing here.
     this.stops.push(gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url)));
     this.stops.push(PaymentAttempts.onChange(() => this.changed()));
-    const pref = Shared.pref;
-    this.billRequest = Payment.getSolvantaPaymentDetails(
-      {
-        records: [
-          {
-            owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
-            customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
-          },
-        ],
-      },
-      () => this.mounted,
+    const stillWanted = () => this.mounted;
+    this.billRequest = (
+      billAhead.take(stillWanted) ?? Payment.getStoredCustomersBill(stillWanted)
     ).then((bill) => this.billArrived(bill));
     void resumePaymentAttempts();
-    this.installedUpiApps = listUpiApps()
+    this.installedUpiApps = (upiAppsAhead.take(stillWanted) ?? listUpiApps())
       .catch((error: unknown) => {
         trace(`Installed UPI apps unknown: ${errorText(error)}`);
         return [];
