@@ -222,6 +222,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
+  // Connections stay open between screens, as a web host's usually do (nginx keeps them 75 s):
+  // on a phone's network a new one costs a round trip, and a secure one more.
+  server.keepAliveTimeout = 75_000;
   await new Promise<void>((resolve) =>
     server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
   );
