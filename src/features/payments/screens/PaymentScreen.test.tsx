@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
 import { currentScreen, renderScreen, settled, untilDrawn } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
+import { Shared } from '../../../backend/preferences';
 import { navigationRef, push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
@@ -30,6 +31,7 @@ describe('payment screen on the sandbox', () => {
     renderScreen('/homePage', Stub, undefined, {
       '/paymentpage': PaymentScreen,
       '/widget': Stub,
+      '/loginpage': Stub,
       ResponsePage,
       TResponsePage: Stub,
     });
@@ -120,6 +122,20 @@ describe('payment screen on the sandbox', () => {
       });
       act(() => navigationRef.goBack());
       expect(currentScreen()).toBe('/homePage');
+    });
+
+    it('tells the result by a toast when the customer signed out elsewhere while the UPI app was open', async () => {
+      let answer: (text: string) => void = () => undefined;
+      jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await open();
+      fireEvent.press(screen.getByLabelText('Google Pay'));
+      await waitFor(() => expect(launchUpiApp).toHaveBeenCalled());
+      // Signed out in another tab: this tab's screens stay as they were.
+      await act(() => Shared.pref!.setString('phone', undefined));
+      const { tr } = jest.mocked(launchUpiApp).mock.calls[0][0];
+      await act(async () => answer(`txnId=V1&responseCode=00&Status=SUCCESS&txnRef=${tr}`));
+      await waitFor(() => expect(showToast).toHaveBeenCalledWith('Payment Success: ₹ 350'));
+      expect(currentScreen()).toBe('/loginpage');
     });
 
     it('opens the card page and, 3 s after the exact return address, the card result', async () => {

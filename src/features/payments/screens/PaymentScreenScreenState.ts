@@ -1,5 +1,6 @@
 import { displayText, isJsonObject, type JsonObject } from '../../../backend/json';
 import { Shared } from '../../../backend/preferences';
+import { customerSignedIn } from '../../../backend/signedIn';
 import { PrefKeys } from '../../../backend/prefKeys';
 import { errorText, trace } from '../../../backend/trace';
 import { securePageAddress } from '../../../config/baseUrl';
@@ -465,7 +466,8 @@ export class PaymentScreenScreenState extends ScreenState {
 
   /**
    * Puts a result screen in place of this screen (and of the gateway page over it); false
-   * when this screen is no longer where the result belongs (the caller then tells by toast).
+   * when this screen is no longer where the result belongs, or nobody is signed in to see it
+   * (signed out in another tab meanwhile), and the caller then tells by toast.
    */
   private async replaceWith<Name extends 'ResponsePage' | 'TResponsePage'>(
     count: 1 | 2,
@@ -476,6 +478,11 @@ export class PaymentScreenScreenState extends ScreenState {
     const below = state?.routes[state.index - (count - 1)];
     if (!this.mounted || !below || (this.routeKey !== undefined && below.key !== this.routeKey))
       return false;
+    if (!customerSignedIn()) {
+      // No account screen may show: the login screen, and the result by toast over it.
+      resetTo('/loginpage');
+      return false;
+    }
     await replaceScreens(count, name, params);
     return true;
   }
