@@ -1,7 +1,7 @@
 import { displayText, isJsonObject, type JsonObject } from '../../../backend/json';
 import { Shared } from '../../../backend/preferences';
-import { customerSignedIn } from '../../../backend/signedIn';
 import { PrefKeys } from '../../../backend/prefKeys';
+import { customerSignedIn } from '../../../backend/signedIn';
 import { errorText, trace } from '../../../backend/trace';
 import { securePageAddress } from '../../../config/baseUrl';
 import { settings } from '../../../config/settings';
