@@ -5,7 +5,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { type Sandbox, startSandbox } from './server';
-import { chooseEncoding, IMMUTABLE, precompressSite, REVALIDATE } from './staticFiles';
+import { chooseEncoding, FAVICON, IMMUTABLE, precompressSite, REVALIDATE } from './staticFiles';
 
 type Answer = { status: number; headers: http.IncomingHttpHeaders; body: Buffer };
 
@@ -98,15 +98,16 @@ describe('static serving of the web build', () => {
     expect([...answer.body]).toEqual([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
   });
 
-  it.each(['/', '/homePage', '/favicon.ico'])(
-    'has %s checked with the server on every use (unhashed name)',
-    async (address) => {
-      const answer = await get(sandbox.url + address, { 'accept-encoding': 'gzip' });
-      expect(answer.status).toBe(200);
-      expect(answer.headers['cache-control']).toBe(REVALIDATE);
-      expect(answer.headers.etag).toMatch(/^".+"$/);
-    },
-  );
+  it.each([
+    ['/', REVALIDATE],
+    ['/homePage', REVALIDATE],
+    ['/favicon.ico', FAVICON],
+  ])('has %s cached as %s, with a tag to check it by (unhashed name)', async (address, cache) => {
+    const answer = await get(sandbox.url + address, { 'accept-encoding': 'gzip' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(answer.headers.etag).toMatch(/^".+"$/);
+  });
 
   it('answers a revalidation with 304 and no body, per encoding', async () => {
     const first = await get(sandbox.url + '/', { 'accept-encoding': 'br' });

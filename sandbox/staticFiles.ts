@@ -39,8 +39,13 @@ const SUFFIX: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
 /** A year: a hashed name changes with its content, so its bytes never change. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
-/** Unhashed names (the page itself, the favicon) are checked with the server on every use. */
+/** Unhashed names (the page itself) are checked with the server on every use. */
 export const REVALIDATE = 'no-cache';
+/**
+ * The favicon, which the browser asks for again at each of the app's screens (every change of
+ * address): a day, so no screen waits behind a round trip for it on a slow network.
+ */
+export const FAVICON = 'public, max-age=86400';
 
 /** Names the bundler gives hashed content: `index-<32 hex>.js`, `logo.<32 hex>.png`, `@2x` too. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
@@ -50,7 +55,9 @@ export function isCompressible(file: string): boolean {
 }
 
 export function cacheControlFor(file: string): string {
-  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+  const name = path.basename(file);
+  if (name === 'favicon.ico') return FAVICON;
+  return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
 }
 
 /**
