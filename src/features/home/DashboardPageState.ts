@@ -38,9 +38,7 @@ export class DashboardPageState extends ScreenState {
   override open(): void {
     // While the app is in use, unsettled payments are checked again on their schedule.
     this.stopWatchingPayments = watchPaymentAttempts();
-    this.detailsRequest =
-      accountAhead.take(() => this.wantsAccount()) ??
-      Dashboard.fetchSignedInAccount(() => this.wantsAccount());
+    this.detailsRequest = accountAhead.take(() => this.wantsAccount());
     void this.detailsRequest.then((details) => {
       trace(
         `App version announced: ${Dashboard.dashboardDetails?.customerDetails?.appVersion ?? 'null'}`,

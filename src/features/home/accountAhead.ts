@@ -1,5 +1,7 @@
 import { FetchAhead } from '../../ui/fetchAhead';
-import type { DashboardDetails } from './DashboardDetails';
+import { Dashboard } from './Dashboard';
 
-/** The account fetch that sign-in starts as it opens the dashboard. */
-export const accountAhead = new FetchAhead<DashboardDetails | null>();
+/** The dashboard's account fetch, which sign-in starts as it opens the dashboard. */
+export const accountAhead = new FetchAhead((stillWanted) =>
+  Dashboard.fetchSignedInAccount(stillWanted),
+);

@@ -5,7 +5,6 @@ import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { ScreenState } from '../../ui/ScreenState';
 import { accountAhead } from '../home/accountAhead';
-import { Dashboard } from '../home/Dashboard';
 import { otpHandOver } from './otpHandOver';
 
 export const OTP_LENGTH = 4;
@@ -52,7 +51,7 @@ export class OtpPageState extends ScreenState {
     }
     otpHandOver.clear();
     if (!this.mounted) return;
-    accountAhead.start((stillWanted) => Dashboard.fetchSignedInAccount(stillWanted));
+    accountAhead.start();
     replace('/homePage');
   }
 }

@@ -9,7 +9,7 @@ import { navigationRef, push, resetTo } from '../../../navigation/navigation';
 import { replaceScreens } from '../../../navigation/replaceScreens';
 import type { RootStackParamList } from '../../../navigation/routes';
 import { showToast } from '../../../platform/toast';
-import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
+import { launchUpiApp, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
@@ -129,11 +129,10 @@ export class PaymentScreenScreenState extends ScreenState {
     this.stops.push(gatewayWebView.onAddressChanged((url) => this.onAddressChanged(url)));
     this.stops.push(PaymentAttempts.onChange(() => this.changed()));
     const stillWanted = () => this.mounted;
-    this.billRequest = (
-      billAhead.take(stillWanted) ?? Payment.getStoredCustomersBill(stillWanted)
-    ).then((bill) => this.billArrived(bill));
+    this.billRequest = billAhead.take(stillWanted).then((bill) => this.billArrived(bill));
     void resumePaymentAttempts();
-    this.installedUpiApps = (upiAppsAhead.take(stillWanted) ?? listUpiApps())
+    this.installedUpiApps = upiAppsAhead
+      .take(stillWanted)
       .catch((error: unknown) => {
         trace(`Installed UPI apps unknown: ${errorText(error)}`);
         return [];
