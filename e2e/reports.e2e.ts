@@ -40,6 +40,40 @@ describe('account reports in the browser', () => {
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
   });
 
+  it('fades the rows in one after another within the second, each sliding up', async () => {
+    await relaunchSignedIn(app);
+    await openDrawerEntry(app, 'Transactions');
+    const { page } = app;
+    // Each card's own box, the row that fades: opacity and how far it still is below its place.
+    const rowLooks = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[aria-label^="Payment PMT"]')].map((card) => {
+          const style = getComputedStyle(card.parentElement as Element);
+          return { opacity: Number(style.opacity), below: new DOMMatrix(style.transform).f };
+        }),
+      );
+    await page.getByText('PMT100234-0612', { exact: true }).waitFor({ state: 'attached' });
+    const early = await rowLooks();
+    expect(early).toHaveLength(6);
+    expect(early[5].opacity).toBe(0);
+    expect(early[5].below).toBeGreaterThan(40);
+    await page.waitForFunction(() => {
+      const cards = [...document.querySelectorAll('[aria-label^="Payment PMT"]')];
+      const opacity = (i: number) => Number(getComputedStyle(cards[i].parentElement!).opacity);
+      return opacity(0) > 0.3 && opacity(5) < opacity(0);
+    });
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[aria-label^="Payment PMT"]')].every((card) => {
+          const style = getComputedStyle(card.parentElement!);
+          return style.opacity === '1' && style.transform === 'none';
+        }),
+      undefined,
+      { timeout: 3000 },
+    );
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  });
+
   it('lists a payment made in the sandbox at the top of the history', async () => {
     await relaunchSignedIn(app);
     const { page } = app;

@@ -18,9 +18,12 @@ export function useScreenSize(): Size {
 /** Hands the layouts inside a width measured by their container; the area's own until then. */
 export function AreaWidth({ width, children }: { width?: number; children: ReactNode }) {
   const outer = useScreenSize();
+  const areaWidth = width ?? outer.width;
+  // A measurement that finds the width already handed on changes nothing: every layout inside
+  // would otherwise draw again (a long list's first rows among them) for the same width.
   const size = useMemo(
-    () => ({ width: width ?? outer.width, height: outer.height }),
-    [width, outer.width, outer.height],
+    () => ({ width: areaWidth, height: outer.height }),
+    [areaWidth, outer.height],
   );
   return <ScreenSize.Provider value={size}>{children}</ScreenSize.Provider>;
 }

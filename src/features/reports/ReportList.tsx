@@ -1,18 +1,10 @@
-import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  type ListRenderItemInfo,
-  Platform,
-  StyleSheet,
-  View,
-  VirtualizedList,
-} from 'react-native';
+import { type ReactElement, useCallback, useState } from 'react';
+import { type ListRenderItemInfo, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import type { Records } from '../../backend/json';
 import { colors } from '../../ui/colors';
 import { AreaWidth, useScreenSize } from '../../ui/screenSize';
-import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
+import { EntryRow, useListEntry } from './EntryRow';
 
 /** Space between the app bar and the first card. */
 const LIST_TOP = 15;
@@ -24,42 +16,12 @@ type Props<Row> = {
   renderRow: (row: Row, index: number) => ReactElement;
 };
 
-function EntryRow({
-  progress,
-  index,
-  count,
-  height,
-  onHeight,
-  children,
-}: {
-  progress: Animated.Value;
-  index: number;
-  count: number;
-  height: number;
-  onHeight?: (height: number) => void;
-  children: ReactElement;
-}) {
-  const style = useMemo(() => {
-    const opacity = progress.interpolate(entryCurve(index, count));
-    const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
-    return { opacity, transform: [{ translateY }] };
-  }, [progress, index, count]);
-  return (
-    <Animated.View
-      style={[{ minHeight: height }, style]}
-      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
-    >
-      {children}
-    </Animated.View>
-  );
-}
-
 /**
  * A report's virtualized list: only the rows on screen (and a few screens around) are built and
  * drawn, and only those take part in the one-second entry, so a long history opens like a short one.
  */
 export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
-  const progress = useState(() => new Animated.Value(0))[0];
+  const entry = useListEntry();
   const screen = useScreenSize();
   // Rows have their designed height unless the font or a narrow screen makes their texts
   // wrap, and then nearly all alike: the first row's height stands for every row's, so the
@@ -73,22 +35,11 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
     [rowHeight],
   );
 
-  useEffect(() => {
-    const entry = Animated.timing(progress, {
-      toValue: 1,
-      duration: ENTRY_DURATION_MS,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    entry.start();
-    return () => entry.stop();
-  }, [progress]);
-
   const count = rows.length;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
       <EntryRow
-        progress={progress}
+        entry={entry}
         index={index}
         count={count}
         height={rowHeight}
@@ -97,7 +48,7 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
         {renderRow(item, index)}
       </EntryRow>
     ),
-    [progress, count, rowHeight, renderRow, firstRowHeight],
+    [entry, count, rowHeight, renderRow, firstRowHeight],
   );
   const getItemLayout = useCallback(
     (_: Records<Row> | null | undefined, index: number) => ({

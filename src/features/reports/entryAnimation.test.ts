@@ -1,4 +1,6 @@
-import { entryCurve, entryOpacity } from './entryAnimation';
+import { Easing } from 'react-native';
+
+import { entryCurve, entryOpacity, entryPart } from './entryAnimation';
 
 describe('staggered entry', () => {
   it('fades row i of n in over the part of the second from i/n to the end', () => {
@@ -48,5 +50,24 @@ describe('entry curve for the animation driver', () => {
         0.02,
       );
     }
+  });
+});
+
+describe("entry part for the browser's animations", () => {
+  it.each([
+    [0, 4, 0, 1000],
+    [3, 4, 750, 250],
+    [0, 0, 0, 1000],
+    [9999, 10000, 999.9, 0.1],
+  ])('row %i of %i waits %d ms, then takes %d ms', (index, count, delayMs, durationMs) => {
+    const part = entryPart(index, count);
+    expect(part.delayMs).toBeCloseTo(delayMs, 6);
+    expect(part.durationMs).toBeCloseTo(durationMs, 6);
+  });
+
+  it('runs the same course as the curve: row 2 of 4 is where the curve has it at 0.8 s', () => {
+    const { delayMs, durationMs } = entryPart(2, 4);
+    const eased = Easing.bezier(0.4, 0, 0.2, 1)((800 - delayMs) / durationMs);
+    expect(eased).toBeCloseTo(entryOpacity(0.8, 2, 4), 6);
   });
 });

@@ -4,7 +4,10 @@ import { Easing } from 'react-native';
 export const ENTRY_DURATION_MS = 1000;
 export const ENTRY_SLIDE = 50;
 
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
+const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
+/** The same curve for a browser's own animations. */
+export const FAST_OUT_SLOW_IN_CSS = `cubic-bezier(${FAST_OUT_SLOW_IN.join(', ')})`;
 
 /** Points per row curve: close enough to the bezier that the steps cannot be seen. */
 const CURVE_POINTS = 24;
@@ -32,4 +35,10 @@ export function entryCurve(index: number, count: number) {
     if (point > inputRange[inputRange.length - 1]) inputRange.push(point);
   }
   return { inputRange, outputRange: inputRange.map((p) => entryOpacity(p, index, count)) };
+}
+
+/** Row `index` of `count`'s part of the entry as a browser animation's delay and duration. */
+export function entryPart(index: number, count: number): { delayMs: number; durationMs: number } {
+  const start = count > 0 ? Math.min(index / count, 1) : 0;
+  return { delayMs: start * ENTRY_DURATION_MS, durationMs: (1 - start) * ENTRY_DURATION_MS };
 }

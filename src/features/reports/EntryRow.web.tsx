@@ -1,0 +1,57 @@
+import { useLayoutEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryPart, FAST_OUT_SLOW_IN_CSS } from './entryAnimation';
+import type { EntryRowProps } from './EntryRow.types';
+
+/** When the list's first rows were drawn, on the document's timeline; each row is timed from it. */
+export type ListEntry = { startedAt?: number };
+
+export function useListEntry(): ListEntry {
+  return useState<ListEntry>(() => ({}))[0];
+}
+
+const KEYFRAMES: Keyframe[] = [
+  { opacity: 0, transform: `translateY(${ENTRY_SLIDE}px)` },
+  { opacity: 1, transform: 'none' },
+];
+
+/**
+ * A row fading in and sliding up as an animation the browser runs by itself: the JavaScript
+ * animation driver would draw every row again through React on every frame of the second.
+ */
+export function EntryRow({
+  entry,
+  index,
+  count,
+  height,
+  onHeight,
+  children,
+}: EntryRowProps<ListEntry>) {
+  const row = useRef<View>(null);
+  useLayoutEffect(() => {
+    const element = row.current as unknown as HTMLElement | null;
+    const now = performance.now();
+    entry.startedAt ??= now;
+    if (!element?.animate || now - entry.startedAt >= ENTRY_DURATION_MS) return;
+    const { delayMs, durationMs } = entryPart(index, count);
+    const animation = element.animate(KEYFRAMES, {
+      delay: delayMs,
+      duration: durationMs,
+      easing: FAST_OUT_SLOW_IN_CSS,
+      fill: 'backwards',
+    });
+    // Every row runs on the list's one clock, wherever it is in the curve when first drawn.
+    animation.startTime = entry.startedAt;
+    return () => animation.cancel();
+  }, [entry, index, count]);
+  return (
+    <View
+      ref={row}
+      style={{ minHeight: height }}
+      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
+    >
+      {children}
+    </View>
+  );
+}
