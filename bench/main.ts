@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Request } from 'playwright-core';
+
 import { launchChromium } from '../e2e/browser';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { startSandbox } from '../sandbox/server';
 import { buildWebForSandbox } from '../scripts/buildWeb';
+import { ENDPOINTS } from '../src/backend/endpoints';
 import { SPLASH_MS } from '../src/shell/splashCourse';
 import { androidBundle, webBundle } from './bundle';
 import { decodeTimes } from './decode';
@@ -19,9 +22,12 @@ const RUNS = Number(process.env.BENCH_RUNS || 7);
 /**
  * A screen's content after its last reply, in references: the bare page's tap → line drawn of
  * the same run (about 20 ms on a quiet machine of this kind, where the screens once had 50 ms).
+ * The 10,000-payment history is stated against the bare page sending the same request: taking
+ * in its 4.3 MB and parsing them is most of its time after the reply, whatever draws them.
  */
 const SCREEN_BUDGET_REFERENCES = 2.5;
 const [customer] = seedCustomers();
+const HISTORY_PATH = ENDPOINTS.getSolvantaTran.path;
 
 /** The bare page the budgets are stated against, served by the sandbox beside the app. */
 const REFERENCE_PAGE = '/bench-reference.html';
@@ -96,8 +102,16 @@ async function control(sandboxUrl: string, route: string, body: unknown): Promis
 }
 
 /** The reference: the bare page's tap → its line drawn, measured as a screen is. */
-async function referenceRun(session: BenchSession): Promise<Step> {
-  await session.page.goto(session.sandbox.url + REFERENCE_PAGE);
+async function referenceRun(session: BenchSession, request?: Request): Promise<Step> {
+  const query = request
+    ? '?' +
+      new URLSearchParams({
+        post: request.url(),
+        body: request.postData() ?? '',
+        headers: JSON.stringify(await request.allHeaders()),
+      }).toString()
+    : '';
+  await session.page.goto(session.sandbox.url + REFERENCE_PAGE + query);
   return session.tapUntil('Reference', TARGETS.referenceLine);
 }
 
@@ -132,6 +146,8 @@ type Heap = { before: number; open: number; after: number };
 
 type ListRun = {
   reference: Step;
+  /** The reference page sending the app's own request for the 10,000-payment history. */
+  longReference: Step;
   history: Record<number, Step>;
   boxes: Record<number, Step>;
   /** The 10,000-payment history's first rows at 1 % opacity, after its reply, in ms. */
@@ -156,14 +172,17 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
   const history: ListRun['history'] = {};
   const heap: Partial<Heap> = {};
   let longHistoryVisible = NaN;
+  let longRequest: Request | undefined;
   for (const size of HISTORY_SIZES) {
     await setAccount(size, null);
     const longest = size === LONGEST;
     if (longest) heap.before = await session.heapUsed();
     await page.getByRole('button', { name: 'Open menu', exact: true }).click();
     if (longest) await watch(page, [TARGETS.historyRowsVisible]);
+    const request = page.waitForRequest((sent) => sent.url().endsWith(HISTORY_PATH));
     history[size] = await session.tapUntil('Transactions', TARGETS.historyRows, 300, 'menuitem');
     if (longest) {
+      longRequest = await request;
       longHistoryVisible =
         (await seen(page, TARGETS.historyRowsVisible.name)) - history[size].lastReplyAt;
       heap.open = await session.heapUsed();
@@ -172,6 +191,9 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
     if (longest) heap.after = await session.heapUsed();
   }
+  const longReference = await referenceRun(session, longRequest);
+  await page.goto(sandbox.url + '/');
+  await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
   const boxes: ListRun['boxes'] = {};
   for (const count of BOX_COUNTS) {
     await setAccount(null, count);
@@ -181,7 +203,7 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     await page.mouse.click(30, 860);
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
   }
-  return { reference, history, boxes, longHistoryVisible, heap: heap as Heap };
+  return { reference, longReference, history, boxes, longHistoryVisible, heap: heap as Heap };
 }
 
 type Run = {
@@ -477,8 +499,20 @@ async function run() {
         unit: 'ms',
       },
       {
-        figure: 'History first rows after the last reply, 10,000 ÷ reference',
+        figure: 'Reference page, the same 10,000-payment reply: its first entry after the reply',
+        samples: listRuns.map((r) => r.longReference.afterLastReply),
+        unit: 'ms',
+      },
+      {
+        figure: 'History first rows after the last reply, 10,000 ÷ small reply reference',
         samples: listRuns.map((r) => r.history[10_000].afterLastReply / r.reference.total),
+        unit: 'x',
+      },
+      {
+        figure: 'History first rows after the last reply, 10,000 ÷ same reply reference',
+        samples: listRuns.map(
+          (r) => r.history[10_000].afterLastReply / r.longReference.afterLastReply,
+        ),
         unit: 'x',
         budget: withinReferences(SCREEN_BUDGET_REFERENCES),
       },
