@@ -38,14 +38,40 @@ function splashMarkup(logo: string): string {
 }
 
 /**
+ * The sign-in screens' code and the fonts, asked for by the page once the shared start-up code
+ * has arrived: on a slow network they would otherwise share it with the start-up code's last
+ * and largest file, which the phone must have before it can run any of it. They still come
+ * while that file runs. The load event of a script fires as soon as it has run, before the next
+ * deferred script runs, and that is all this one does (defining modules).
+ */
+function laterRequests(sharedCode: string, app: string, fonts: string[]): string {
+  const wanted = [
+    { href: app, as: 'script' },
+    ...fonts.map((href) => ({ href, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' })),
+  ];
+  return [
+    '<script>',
+    `document.addEventListener('load',function ask(event){`,
+    `if(!event.target.src||new URL(event.target.src).pathname!==${JSON.stringify(sharedCode)})return;`,
+    `document.removeEventListener('load',ask,true);`,
+    `${JSON.stringify(wanted)}.forEach(function(w){`,
+    `document.head.appendChild(Object.assign(document.createElement('link'),{rel:'preload'},w))});`,
+    '},true);',
+    '</script>',
+  ].join('');
+}
+
+/**
  * Rewrites the exported index.html so that a phone on a slow network sees the splash at once:
- * the splash's first frames are in the page, and the app's code and fonts are asked for at the
- * same time as the start-up code instead of after it has run.
+ * the splash's first frames are in the page, and the app's code and fonts are asked for while
+ * the start-up code is still on its way instead of after it has run.
  */
 export function writeStartPage(webRoot: string): void {
   const file = path.join(webRoot, 'index.html');
   const logo = builtFile(webRoot, 'assets/assets/images', /^zeltoranet\.[0-9a-f]{32}\.png$/);
-  const app = builtFile(webRoot, '_expo/static/js/web', /^MyApp-[0-9a-f]{32}\.js$/);
+  const codeDir = '_expo/static/js/web';
+  const app = builtFile(webRoot, codeDir, /^MyApp-[0-9a-f]{32}\.js$/);
+  const sharedCode = builtFile(webRoot, codeDir, /^__common-[0-9a-f]{32}\.js$/);
   const fontDir = 'assets/assets/fonts';
   const fonts = fs
     .readdirSync(path.join(webRoot, fontDir))
@@ -56,20 +82,18 @@ export function writeStartPage(webRoot: string): void {
     .readdirSync(path.join(webRoot, pictureDir))
     .filter((name) => /\.(png|jpe?g)$/.test(name))
     .map((name) => `/${pictureDir}/${name}`);
-  const preloads = [
-    `<link rel="preload" as="script" href="${app}">`,
-    ...fonts.map(
-      (font) => `<link rel="preload" as="font" type="font/ttf" crossorigin href="${font}">`,
-    ),
+  const head = [
+    laterRequests(sharedCode, app, fonts),
     // The app fetches these once the screens after signing in have arrived (prefetchPictures).
     `<script type="application/json" id="${PICTURES_ID}">${JSON.stringify(pictures)}</script>`,
   ].join('');
   const html = fs.readFileSync(file, 'utf8');
   if (!html.includes('<div id="root"></div>')) throw new Error('index.html has no empty root');
+  if (!html.includes(`src="${sharedCode}"`)) throw new Error('index.html has no shared code');
   fs.writeFileSync(
     file,
     html
-      .replace('</head>', `${preloads}</head>`)
+      .replace('</head>', `${head}</head>`)
       .replace('<div id="root"></div>', `<div id="root">${splashMarkup(logo)}</div>`),
   );
 }

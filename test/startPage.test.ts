@@ -6,7 +6,9 @@ import vm from 'node:vm';
 import { writeStartPage } from '../scripts/startPage';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
 
-const EXPORTED = `<!DOCTYPE html><html><head><title>plumaraCustomer</title></head><body><div id="root"></div><script src="/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js" defer></script></body></html>`;
+const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
+const INDEX = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const EXPORTED = `<!DOCTYPE html><html><head><title>plumaraCustomer</title><script src="${SHARED}" defer></script><script src="${INDEX}" defer></script></head><body><div id="root"></div></body></html>`;
 const LOGO = '/assets/assets/images/zeltoranet.924d0fa852c3eb4d4d73699b84c27bd9.png';
 const APP = '/_expo/static/js/web/MyApp-fedcba9876543210fedcba9876543210.js';
 const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a776d0e69db.png'];
@@ -24,22 +26,60 @@ describe('the web build’s start page', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
     write('/index.html', EXPORTED);
-    for (const file of [...PICTURES, APP, ...FONTS]) write(file, 'x');
+    for (const file of [...PICTURES, APP, SHARED, ...FONTS]) write(file, 'x');
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
   const page = () => fs.readFileSync(path.join(root, 'index.html'), 'utf8');
 
-  it('draws the splash in the page and asks for the app’s code and fonts with the start-up code', () => {
+  /** Runs the page's script that asks for the later files, in a document that records them. */
+  const runLaterRequests = () => {
+    const script = /<script>(document\.addEventListener\('load'.*?)<\/script>/.exec(page())![1];
+    const appended: Record<string, string>[] = [];
+    let listener: ((event: { target: { src?: string } }) => void) | undefined;
+    vm.runInNewContext(script, {
+      URL,
+      document: {
+        addEventListener: (type: string, added: typeof listener, capture: boolean) => {
+          if (type === 'load' && capture) listener = added;
+        },
+        removeEventListener: (_: string, removed: typeof listener) => {
+          if (removed === listener) listener = undefined;
+        },
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, string>) => appended.push({ ...link }) },
+      },
+    });
+    const loaded = (src?: string) => listener?.({ target: { src } });
+    return { appended, loaded };
+  };
+
+  it('asks for the app’s code and fonts once the shared start-up code has arrived, and once', () => {
+    writeStartPage(root);
+    expect(page()).not.toContain('rel="preload"');
+    const { appended, loaded } = runLaterRequests();
+    loaded(undefined);
+    loaded(`http://127.0.0.1:8080${INDEX}`);
+    loaded('http://127.0.0.1:8080/assets/assets/images/zeltoranet.png');
+    expect(appended).toEqual([]);
+    loaded(`http://127.0.0.1:8080${SHARED}`);
+    expect(appended).toEqual([
+      { rel: 'preload', href: APP, as: 'script' },
+      ...FONTS.map((href) => ({
+        rel: 'preload',
+        href,
+        as: 'font',
+        type: 'font/ttf',
+        crossOrigin: 'anonymous',
+      })),
+    ]);
+    loaded(`http://127.0.0.1:8080${SHARED}`);
+    expect(appended).toHaveLength(3);
+  });
+
+  it('draws the splash in the page', () => {
     writeStartPage(root);
     const html = page();
-    expect(html).toContain(`<link rel="preload" as="script" href="${APP}">`);
-    for (const font of FONTS) {
-      expect(html).toContain(
-        `<link rel="preload" as="font" type="font/ttf" crossorigin href="${font}">`,
-      );
-    }
-    expect(html.indexOf('rel="preload"')).toBeLessThan(html.indexOf('</head>'));
     // The pictures the app fetches ahead once the later screens are in.
     const listed = /<script type="application\/json" id="app-pictures">(.*?)<\/script>/.exec(html);
     expect(JSON.parse(listed![1]).sort()).toEqual([...PICTURES].sort());
@@ -57,7 +97,7 @@ describe('the web build’s start page', () => {
     'marks the splash’s start and gives the logo what is left of the splash, drawn at %d ms',
     (now) => {
       writeStartPage(root);
-      const script = /<script>(.*?)<\/script>/.exec(page())![1];
+      const script = /<script>(performance\.mark.*?)<\/script>/.exec(page())![1];
       const image = { style: { animationDuration: '' } };
       const marks: string[] = [];
       vm.runInNewContext(script, {
@@ -71,10 +111,13 @@ describe('the web build’s start page', () => {
     },
   );
 
-  it('refuses a build without its logo, its app code or an empty root', () => {
+  it('refuses a build without its logo, its app code, its shared code or an empty root', () => {
     fs.rmSync(path.join(root, APP));
     expect(() => writeStartPage(root)).toThrow(/MyApp/);
     write(APP, 'x');
+    fs.rmSync(path.join(root, SHARED));
+    expect(() => writeStartPage(root)).toThrow(/__common/);
+    write(SHARED, 'x');
     writeStartPage(root);
     expect(() => writeStartPage(root)).toThrow('index.html has no empty root');
   });
