@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryCurve } from './entryAnimation';
-import type { EntryRowProps } from './EntryRow.types';
+import { type EntryRowProps, rowFrame } from './entryRowFrame';
 
 export type ListEntry = Animated.Value;
 
@@ -23,24 +23,15 @@ export function useListEntry(): ListEntry {
 }
 
 /** A row fading in and sliding up on the native animation driver, off the JavaScript thread. */
-export function EntryRow({
-  entry,
-  index,
-  count,
-  height,
-  onHeight,
-  children,
-}: EntryRowProps<ListEntry>) {
+export function EntryRow({ entry, index, count, children, ...row }: EntryRowProps<ListEntry>) {
   const style = useMemo(() => {
     const opacity = entry.interpolate(entryCurve(index, count));
     const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
     return { opacity, transform: [{ translateY }] };
   }, [entry, index, count]);
+  const frame = rowFrame(row);
   return (
-    <Animated.View
-      style={[{ minHeight: height }, style]}
-      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
-    >
+    <Animated.View style={[frame.style, style]} onLayout={frame.onLayout}>
       {children}
     </Animated.View>
   );

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { ENTRY_DURATION_MS, ENTRY_SLIDE, entryPart, FAST_OUT_SLOW_IN_CSS } from './entryAnimation';
-import type { EntryRowProps } from './EntryRow.types';
+import { type EntryRowProps, rowFrame } from './entryRowFrame';
 
 /** When the list's first rows were drawn, on the document's timeline; each row is timed from it. */
 export type ListEntry = { startedAt?: number };
@@ -20,17 +20,10 @@ const KEYFRAMES: Keyframe[] = [
  * A row fading in and sliding up as an animation the browser runs by itself: the JavaScript
  * animation driver would draw every row again through React on every frame of the second.
  */
-export function EntryRow({
-  entry,
-  index,
-  count,
-  height,
-  onHeight,
-  children,
-}: EntryRowProps<ListEntry>) {
-  const row = useRef<View>(null);
+export function EntryRow({ entry, index, count, children, ...row }: EntryRowProps<ListEntry>) {
+  const box = useRef<View>(null);
   useLayoutEffect(() => {
-    const element = row.current as unknown as HTMLElement | null;
+    const element = box.current as unknown as HTMLElement | null;
     const now = performance.now();
     entry.startedAt ??= now;
     if (!element?.animate || now - entry.startedAt >= ENTRY_DURATION_MS) return;
@@ -46,11 +39,7 @@ export function EntryRow({
     return () => animation.cancel();
   }, [entry, index, count]);
   return (
-    <View
-      ref={row}
-      style={{ minHeight: height }}
-      onLayout={onHeight && ((event) => onHeight(event.nativeEvent.layout.height))}
-    >
+    <View ref={box} {...rowFrame(row)}>
       {children}
     </View>
   );
