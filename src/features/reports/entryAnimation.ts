@@ -12,12 +12,17 @@ export const FAST_OUT_SLOW_IN_CSS = `cubic-bezier(${FAST_OUT_SLOW_IN.join(', ')}
 /** Points per row curve: close enough to the bezier that the steps cannot be seen. */
 const CURVE_POINTS = 24;
 
+/** Where row `index` of `count` begins its part of the entry, as a fraction of the second. */
+function rowStart(index: number, count: number): number {
+  return count > 0 ? Math.min(index / count, 1) : 0;
+}
+
 /**
  * Opacity of row `index` of `count` at `progress` (0 to 1) of the entry: the curve runs over
  * the part of the second from index / count to the end.
  */
 export function entryOpacity(progress: number, index: number, count: number): number {
-  const start = count > 0 ? index / count : 0;
+  const start = rowStart(index, count);
   if (progress >= 1) return 1;
   if (progress <= start) return 0;
   return fastOutSlowIn((progress - start) / (1 - start));
@@ -28,7 +33,7 @@ export function entryOpacity(progress: number, index: number, count: number): nu
  * native animation driver interpolates linearly between points and cannot run the bezier.
  */
 export function entryCurve(index: number, count: number) {
-  const start = count > 0 ? Math.min(index / count, 1) : 0;
+  const start = rowStart(index, count);
   const inputRange = [0];
   for (let step = 0; step <= CURVE_POINTS; step++) {
     const point = start + ((1 - start) * step) / CURVE_POINTS;
@@ -39,6 +44,6 @@ export function entryCurve(index: number, count: number) {
 
 /** Row `index` of `count`'s part of the entry as a browser animation's delay and duration. */
 export function entryPart(index: number, count: number): { delayMs: number; durationMs: number } {
-  const start = count > 0 ? Math.min(index / count, 1) : 0;
+  const start = rowStart(index, count);
   return { delayMs: start * ENTRY_DURATION_MS, durationMs: (1 - start) * ENTRY_DURATION_MS };
 }
