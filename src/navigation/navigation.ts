@@ -22,6 +22,14 @@ export function replace<Name extends ScreenName>(name: Name, ...args: Args<Name>
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, args[0]));
 }
 
+/**
+ * Draws a screen out of sight, so that opening it later (by `replace` or `push`) only shows it:
+ * its first drawing is done while the app waits for what decides whether it opens.
+ */
+export function preload<Name extends ScreenName>(name: Name, ...args: Args<Name>): void {
+  if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.preload(name, args[0]));
+}
+
 /** Closes the current screen and returns to the one below. */
 export function goBack(): void {
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

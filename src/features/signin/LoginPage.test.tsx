@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { DESIGNED } from '../../../test/designedTexts';
@@ -12,6 +13,7 @@ import { AppDetails } from '../../shell/AppDetails';
 import { LoginPage } from './LoginPage';
 import { LoginPageState, validateSTB } from './LoginPageState';
 import { otpHandOver } from './otpHandOver';
+import { OtpPage } from './OtpPage';
 import { OtpPageState } from './OtpPageState';
 
 const ASHA = { name: 'Asha Verma', stb: 'ZT10014567', mobile: '9876543210', otp: '4821' };
@@ -177,10 +179,41 @@ describe('login screen', () => {
     submit();
     await waitFor(() => expect(currentScreen()).toBe('OtpPage'));
     expect(screen.queryByText('Alert!')).toBeNull();
-    const { otpResponse, mobileNumber } = otpHandOver.peek()!;
-    const otp = new OtpPageState(otpResponse, mobileNumber);
+    const otp = new OtpPageState();
     otp.setPin(typed);
     await otp.verifyOtp();
+    expect(Shared.pref!.getString('phone')).toBe(ASHA.mobile);
+  });
+
+  it('draws the OTP screen during its request, out of sight until a reply opens that same one', async () => {
+    let openings = 0;
+    function CountedOtp() {
+      useState(() => openings++);
+      return <OtpPage />;
+    }
+    await sandbox.replies('otp', [
+      { drop: true },
+      { body: '{"p_out_mssg_flg":"S","otpCode":"7305"}' },
+    ]);
+    renderScreen('/loginpage', LoginPage, undefined, {
+      '/homePage': Dashboard,
+      OtpPage: CountedOtp,
+    });
+    await waitFor(() => expect(Shared.pref).not.toBeNull());
+    fill({ stb: ASHA.stb, mobile: ASHA.mobile });
+    submit();
+    await screen.findByText(DESIGNED.network);
+    expect(openings).toBe(1);
+    expect(currentScreen()).toBe('/loginpage');
+    expect(screen.queryByText('Enter 4 digit OTP here :')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Ok' }));
+    submit();
+    await screen.findByText('Enter 4 digit OTP here :');
+    expect(openings).toBe(1);
+    // The code is the later reply's, though the screen was drawn before it came.
+    fireEvent.changeText(screen.getByLabelText('OTP'), '7305');
+    fireEvent.press(screen.getByRole('button', { name: 'Verify OTP' }));
+    await waitFor(() => expect(currentScreen()).toBe('/homePage'));
     expect(Shared.pref!.getString('phone')).toBe(ASHA.mobile);
   });
 

@@ -3,7 +3,7 @@ import { displayText, type JsonObject, type JsonValue, parseJsonObject } from '.
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
-import { replace } from '../../navigation/navigation';
+import { preload, replace } from '../../navigation/navigation';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -174,7 +174,10 @@ export class LoginPageState extends ScreenState {
     let reply: JsonObject;
     let typable: boolean;
     try {
-      reply = parseJsonObject(await newHttpPost({ uri: uriFor('otp'), body }));
+      const request = newHttpPost({ uri: uriFor('otp'), body });
+      // The OTP screen is drawn while its request is under way: the reply then only shows it.
+      preload('OtpPage');
+      reply = parseJsonObject(await request);
       typable = isTypableCode(reply.otpCode);
     } catch (error) {
       trace(`OTP request failed: ${errorText(error)}`);

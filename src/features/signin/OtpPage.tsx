@@ -1,19 +1,19 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDesignGrid } from '../../ui/designGrid';
 import { useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
-import { otpHandOver } from './otpHandOver';
 import { OTP_LENGTH, OtpPageState } from './OtpPageState';
 import { PinCodeField } from './PinCodeField';
 import { SignInFrame } from './SignInFrame';
 
-/** The four-digit code check that completes the sign-in. */
-export function OtpPage() {
-  const state = useScreenState(() => {
-    const handOver = otpHandOver.peek();
-    return new OtpPageState(handOver?.otpResponse ?? {}, handOver?.mobileNumber ?? '');
-  });
+/**
+ * The four-digit code check that completes the sign-in. It reads nothing from its route, so
+ * the navigator handing it new route props (the drawn-ahead screen opened) redraws nothing.
+ */
+export const OtpPage = memo(function OtpPage() {
+  const state = useScreenState(() => new OtpPageState());
   const g = useDesignGrid();
   return (
     <SignInFrame buttonLabel="Verify OTP" onPress={() => void state.verifyOtp()}>
@@ -31,6 +31,10 @@ export function OtpPage() {
       </View>
     </SignInFrame>
   );
+}, noRouteProps);
+
+function noRouteProps(): boolean {
+  return true;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { displayText, type JsonObject } from '../../backend/json';
+import { displayText } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
@@ -13,13 +13,6 @@ export const OTP_LENGTH = 4;
 export class OtpPageState extends ScreenState {
   pin = '';
   private verifying = false;
-
-  constructor(
-    readonly otpResponse: JsonObject,
-    readonly mobileNumber: string,
-  ) {
-    super();
-  }
 
   override close(): void {
     otpHandOver.clear();
@@ -36,14 +29,16 @@ export class OtpPageState extends ScreenState {
    */
   async verifyOtp(): Promise<void> {
     // An empty code never signs in, whatever the reply held.
-    if (this.verifying || this.pin === '') return;
+    // The reply is read at the tap: the screen may have been drawn before it came.
+    const handOver = otpHandOver.peek();
+    if (this.verifying || this.pin === '' || !handOver) return;
     // A code sent as a JSON number compares by its decimal text.
-    if (this.pin !== displayText(this.otpResponse.otpCode)) return;
+    if (this.pin !== displayText(handOver.otpResponse.otpCode)) return;
     this.verifying = true;
     try {
       const pref = Shared.pref ?? (await obtainPreferences());
       Shared.pref = pref;
-      await pref.setString(PrefKeys.phone, this.mobileNumber);
+      await pref.setString(PrefKeys.phone, handOver.mobileNumber);
     } catch (error) {
       trace(`Could not store the sign-in: ${errorText(error)}`);
       this.verifying = false;
