@@ -28,9 +28,9 @@ export class OtpPageState extends ScreenState {
    * its way; a mismatch does nothing.
    */
   async verifyOtp(): Promise<void> {
-    // An empty code never signs in, whatever the reply held.
     // The reply is read at the tap: the screen may have been drawn before it came.
     const handOver = otpHandOver.peek();
+    // An empty code never signs in, whatever the reply held.
     if (this.verifying || this.pin === '' || !handOver) return;
     // A code sent as a JSON number compares by its decimal text.
     if (this.pin !== displayText(handOver.otpResponse.otpCode)) return;
