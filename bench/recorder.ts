@@ -31,8 +31,8 @@ type Recorder = {
 /**
  * Installed before the app's own code on every load: each animation frame it looks for the
  * targets still unseen and notes the time when one is on screen at full opacity (pictures
- * loaded), and it notes the time of every tap on a button. Plain JavaScript text, so that it
- * runs in the page exactly as written.
+ * loaded), and it notes the time of every tap on a button (its click: the release). Plain
+ * JavaScript text, so that it runs in the page exactly as written.
  */
 const INSTALL = `(targets) => {
   const recorder = { targets: [...targets], seen: {}, taps: [] };

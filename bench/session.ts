@@ -52,9 +52,17 @@ export const TARGETS = {
   },
 } satisfies Record<string, Target>;
 
+/**
+ * How long a tap holds the button down, as a finger does. The step counts from the release (the
+ * click, when the app acts); the press's own drawing (the pressed look, a field losing focus) is
+ * done while the button is held, as on a phone. A press and release at the same instant would
+ * count it too.
+ */
+const TAP_HOLD_MS = 80;
+
 /** A step of a journey: from a tap to a screen's content, and the requests between them. */
 export type Step = {
-  /** Tap → content drawn, in ms. */
+  /** The tap's release → content drawn, in ms. */
   total: number;
   /** The sandbox's own time to answer the step's requests, added up, in ms. */
   sandboxMs: number;
@@ -127,8 +135,8 @@ export class BenchSession {
   }
 
   /**
-   * Taps the button with this label and measures until `target` is drawn: the whole time, the
-   * sandbox's part of it, and the time after the last reply.
+   * Taps the button with this label and measures from its release until `target` is drawn: the
+   * whole time, the sandbox's part of it, and the time after the last reply.
    */
   async tapUntil(
     label: string,
@@ -138,7 +146,7 @@ export class BenchSession {
   ): Promise<Step> {
     await watch(this.page, [target]);
     const start = this.journalLength();
-    await this.page.getByRole(role, { name: label, exact: true }).click();
+    await this.page.getByRole(role, { name: label, exact: true }).click({ delay: TAP_HOLD_MS });
     return this.measure(label, target, start, settleMs);
   }
 
