@@ -34,6 +34,9 @@ export function LottiePlayer({ source, size }: LottiePlayerProps) {
         // The player writes into the data it is given: each animation gets its own copy.
         animationData: JSON.parse(JSON.stringify(source)),
       });
+      // Drawn at the animation's own frame rate, not tweened anew on every screen frame: on a
+      // budget phone the in-between frames took the processor from the reply being waited for.
+      animation.setSubframe(false);
     });
     return () => {
       closed = true;
