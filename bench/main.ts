@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
 import { seedCustomers } from '../sandbox/fixtures/customers';
@@ -141,6 +141,22 @@ async function signInQuietly(session: BenchSession): Promise<void> {
   await session.tapUntil('Verify OTP', TARGETS.dashboard);
 }
 
+/** The customer's history and subscriptions at these lengths (null: the fixture's own). */
+const setAccount = (session: BenchSession, payments: number | null, boxes: number | null) =>
+  control(session.sandbox.url, '/_sandbox/reports/long-account', {
+    customerNumber: customer.record.customer_number,
+    payments,
+    boxes,
+  });
+
+const openMenu = (page: Page) =>
+  page.getByRole('button', { name: 'Open menu', exact: true }).click();
+
+async function backToDashboard(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+}
+
 /** The page's JS heap around the longest history, each after a full garbage collection. */
 type Heap = { before: number; open: number; after: number };
 
@@ -152,7 +168,6 @@ type ListRun = {
   boxes: Record<number, Step>;
   /** The 10,000-payment history's first rows at 1 % opacity, after its reply, in ms. */
   longHistoryVisible: number;
-  heap: Heap;
 };
 
 const LONGEST = HISTORY_SIZES[HISTORY_SIZES.length - 1];
@@ -160,24 +175,15 @@ const LONGEST = HISTORY_SIZES[HISTORY_SIZES.length - 1];
 /** The history and the subscriptions opened from the dashboard, for short and long accounts. */
 async function listsRun(session: BenchSession): Promise<ListRun> {
   const { page, sandbox } = session;
-  const back = () => page.getByRole('button', { name: 'Back', exact: true }).click();
-  const setAccount = (payments: number | null, boxes: number | null) =>
-    control(sandbox.url, '/_sandbox/reports/long-account', {
-      customerNumber: customer.record.customer_number,
-      payments,
-      boxes,
-    });
   const reference = await referenceRun(session);
   await signInQuietly(session);
   const history: ListRun['history'] = {};
-  const heap: Partial<Heap> = {};
   let longHistoryVisible = NaN;
   let longRequest: Request | undefined;
   for (const size of HISTORY_SIZES) {
-    await setAccount(size, null);
+    await setAccount(session, size, null);
     const longest = size === LONGEST;
-    if (longest) heap.before = await session.heapUsed();
-    await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+    await openMenu(page);
     if (longest) await watch(page, [TARGETS.historyRowsVisible]);
     const request = page.waitForRequest((sent) => sent.url().endsWith(HISTORY_PATH));
     history[size] = await session.tapUntil('Transactions', TARGETS.historyRows, 300, 'menuitem');
@@ -185,25 +191,49 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
       longRequest = await request;
       longHistoryVisible =
         (await seen(page, TARGETS.historyRowsVisible.name)) - history[size].lastReplyAt;
-      heap.open = await session.heapUsed();
     }
-    await back();
-    await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
-    if (longest) heap.after = await session.heapUsed();
+    await backToDashboard(page);
   }
   const longReference = await referenceRun(session, longRequest);
   await page.goto(sandbox.url + '/');
   await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
   const boxes: ListRun['boxes'] = {};
   for (const count of BOX_COUNTS) {
-    await setAccount(null, count);
+    await setAccount(session, null, count);
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     boxes[count] = await session.tapUntil('My Subscriptions', TARGETS.boxRows, 300);
-    await back();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.mouse.click(30, 860);
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
   }
-  return { reference, longReference, history, boxes, longHistoryVisible, heap: heap as Heap };
+  return { reference, longReference, history, boxes, longHistoryVisible };
+}
+
+/**
+ * The JS heap around the 10,000-payment history, in a session of its own: a forced full
+ * collection just before the timed history made it some 30 % slower, a cost no phone has.
+ */
+async function heapRun(session: BenchSession): Promise<Heap> {
+  const { page } = session;
+  const openHistory = async (size: number) => {
+    await setAccount(session, size, null);
+    await openMenu(page);
+    await watch(page, [TARGETS.historyRowsVisible]);
+    await page.getByRole('menuitem', { name: 'Transactions', exact: true }).click();
+    await seen(page, TARGETS.historyRowsVisible.name);
+  };
+  await signInQuietly(session);
+  // The shorter histories first, as in the timed run.
+  for (const size of HISTORY_SIZES.filter((size) => size !== LONGEST)) {
+    await openHistory(size);
+    await backToDashboard(page);
+  }
+  const before = await session.heapUsed();
+  await openHistory(LONGEST);
+  const open = await session.heapUsed();
+  await backToDashboard(page);
+  const after = await session.heapUsed();
+  return { before, open, after };
 }
 
 type Run = {
@@ -359,6 +389,7 @@ async function run() {
     const runs: Run[] = [];
     const listRuns: ListRun[] = [];
     const budgetRuns: BudgetRun[] = [];
+    const heaps: Heap[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
         process.stderr.write(`bench: budget phone, run ${i + 1} of ${RUNS}…\n`);
@@ -389,6 +420,9 @@ async function run() {
         const session = await BenchSession.open(browser, sandbox, [TARGETS.login]);
         listRuns.push(await listsRun(session));
         await session.end();
+        const heapSession = await BenchSession.open(browser, sandbox, [TARGETS.login]);
+        heaps.push(await heapRun(heapSession));
+        await heapSession.end();
       }
     } finally {
       await browser.close();
@@ -556,22 +590,22 @@ async function run() {
       },
       {
         figure: 'JS heap before opening the 10,000-payment history',
-        samples: listRuns.map((r) => r.heap.before),
+        samples: heaps.map((heap) => heap.before),
         unit: 'MB',
       },
       {
         figure: 'JS heap with the 10,000-payment history open',
-        samples: listRuns.map((r) => r.heap.open),
+        samples: heaps.map((heap) => heap.open),
         unit: 'MB',
       },
       {
         figure: 'JS heap after leaving it',
-        samples: listRuns.map((r) => r.heap.after),
+        samples: heaps.map((heap) => heap.after),
         unit: 'MB',
       },
       {
         figure: 'JS heap after leaving the history ÷ before',
-        samples: listRuns.map((r) => r.heap.after / r.heap.before),
+        samples: heaps.map((heap) => heap.after / heap.before),
         unit: 'x',
         budget: within(1.1, 'x'),
       },
