@@ -287,6 +287,8 @@ type BudgetRun = {
   submit: Step;
   verify: Step;
   payment: Step;
+  /** The fixed work's time in the page after the steps, in ms. */
+  fixedWork: number;
 };
 
 /**
@@ -304,7 +306,9 @@ async function budgetPhoneRun(session: BenchSession): Promise<BudgetRun> {
   const secondBytes = await session.bytesUntil(secondLogin);
   const { submit, verify } = await measuredSignIn(session);
   const payment = await session.tapUntil('Payments', TARGETS.payment);
-  return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment };
+  // Once the timed steps are over, so that its garbage is collected in none of them.
+  const fixedWork = await session.fixedWorkMs();
+  return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment, fixedWork };
 }
 
 /** What each screen's requests need at the least, by its design: round trips one after another. */
@@ -370,6 +374,11 @@ function budgetPhoneRows(runs: readonly BudgetRun[]): Row[] {
     ...screen('Submit → OTP screen', (run) => run.submit, DESIGN_ROUND_TRIPS.submit),
     ...screen('Verify → dashboard content', (run) => run.verify, DESIGN_ROUND_TRIPS.verify),
     ...screen('Payments → payment screen', (run) => run.payment, DESIGN_ROUND_TRIPS.payment),
+    {
+      figure: 'Processor check: a fixed script in the page, after the steps',
+      samples: runs.map((run) => run.fixedWork),
+      unit: 'ms',
+    },
   ];
 }
 

@@ -108,6 +108,27 @@ export class BenchSession {
     return usedSize;
   }
 
+  /**
+   * The time a fixed piece of work takes in the page (3,000 elements built, 3,000 records
+   * through JSON), in ms: how fast the processor ran just then. Under the budget phone's
+   * throttle it swings between runs with nothing else changed, and the steps with it.
+   */
+  async fixedWorkMs(): Promise<number> {
+    return this.page.evaluate(() => {
+      const start = performance.now();
+      const list = document.createElement('div');
+      for (let i = 0; i < 3000; i++) {
+        const row = document.createElement('div');
+        row.setAttribute('data-row', String(i));
+        row.textContent = `row ${i}`;
+        list.appendChild(row);
+      }
+      const records = Array.from({ length: 3000 }, (_, i) => ({ i, name: `n${i}`, pair: [i, i] }));
+      JSON.parse(JSON.stringify(records));
+      return performance.now() - start;
+    });
+  }
+
   /** Bytes the current load of the page brought over the network until `time`. */
   async bytesUntil(time: number): Promise<number> {
     const { transfers } = await marks(this.page, REPLY_PREFIXES);
