@@ -152,8 +152,10 @@ const setAccount = (session: BenchSession, payments: number | null, boxes: numbe
 const openMenu = (page: Page) =>
   page.getByRole('button', { name: 'Open menu', exact: true }).click();
 
+const tapBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
 async function backToDashboard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await tapBack(page);
   await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
 }
 
@@ -202,7 +204,7 @@ async function listsRun(session: BenchSession): Promise<ListRun> {
     await setAccount(session, null, count);
     await page.getByRole('button', { name: 'STB Details', exact: true }).click();
     boxes[count] = await session.tapUntil('My Subscriptions', TARGETS.boxRows, 300);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await tapBack(page);
     await page.mouse.click(30, 860);
     await page.getByText('Select any one option...').waitFor({ state: 'detached' });
   }
@@ -264,7 +266,7 @@ async function signInRun(session: BenchSession): Promise<Run> {
   await page.getByText('Select any one option...', { exact: true }).waitFor();
   await page.mouse.click(30, 860);
   await page.getByText('Select any one option...').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Open menu', exact: true }).click();
+  await openMenu(page);
   await page.getByRole('menuitem', { name: 'Home', exact: true }).click();
   await page.getByRole('menuitem', { name: 'Home', exact: true }).waitFor({ state: 'detached' });
   await page.waitForTimeout(500);
