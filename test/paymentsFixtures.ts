@@ -5,11 +5,8 @@ import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
-import {
-  type AttemptState,
-  type PaymentAttempt,
-  PaymentAttempts,
-} from '../src/features/payments/core/PaymentAttempts';
+import type { AttemptState, PaymentAttempt } from '../src/features/payments/core/attempt';
+import { PaymentAttempts } from '../src/features/payments/core/PaymentAttempts';
 import { ThisRun } from '../src/features/payments/core/thisRun';
 import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
@@ -54,6 +51,8 @@ export async function signedIn(
     await pref.clear();
     // A sign-out keeps payments still owed; a fresh test starts without any.
     await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
+    ThisRun.attempts.clear();
+    ThisRun.attemptsLoaded = null;
   }
   Shared.pref = pref;
   const record = { ...seedRecord(index) } as Record<string, unknown>;
@@ -136,4 +135,14 @@ export async function storedAttempt(
   const attempt = attemptOf(tranId, state, fields);
   await PaymentAttempts.create(attempt);
   return attempt;
+}
+
+/**
+ * Puts `values` where the phone keeps its payment attempts, as another run (or another
+ * version) of the app left them; this run reads them afresh at its next look.
+ */
+export async function storeRawAttempts(values: unknown[]): Promise<void> {
+  await AsyncStorage.setItem('paymentAttempts', `s:${JSON.stringify(values)}`);
+  ThisRun.attempts.clear();
+  ThisRun.attemptsLoaded = null;
 }

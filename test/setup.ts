@@ -62,3 +62,5 @@ jest.mock('../src/platform/sharedLocks', () => {
   };
 });
 beforeEach(() => jest.requireActual('./freshRun').startFreshRun());
+// The app's payment schedule keeps a timer while attempts are owed: none outlives its test.
+afterEach(() => jest.requireActual('./freshRun').stopSchedule());

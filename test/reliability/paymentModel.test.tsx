@@ -10,7 +10,7 @@ import * as fc from 'fast-check';
 
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
-import { LOCAL_STORAGE_QUOTA, reopenTab, tabsHub } from './browserTabsPlatform';
+import { newBrowser, reopenTab } from './browserTabsPlatform';
 import { resetApp } from './faultTable';
 import { InvariantBreak, namedSteps, PaymentRun, paymentSteps, type Step } from './paymentModel';
 import { REPLAYED_RUNS } from './paymentReplays';
@@ -24,6 +24,12 @@ jest.mock('../../src/platform/keyValueStorage', () =>
 );
 jest.mock('../../src/platform/sharedLocks', () =>
   jest.requireActual('./browserTabsPlatform').tabSharedLocks(),
+);
+jest.mock('../../src/platform/sharedRecords', () =>
+  jest.requireActual('./browserTabsPlatform').tabRecords(),
+);
+jest.mock('../../src/platform/tabLease', () =>
+  jest.requireActual('./browserTabsPlatform').tabLease(),
 );
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 // The run drives a browser's history, so screens are replaced the browser's way.
@@ -68,8 +74,7 @@ describe('payment interleavings', () => {
     if (counted) tally.runs++;
     await sandbox.control('POST', '/_sandbox/reset');
     // A browser of its own for every run: nothing stored, both tabs new.
-    tabsHub().browser.clearAll();
-    tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
+    newBrowser();
     reopenTab('A');
     tabB.startOver();
     await resetApp();

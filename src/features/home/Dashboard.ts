@@ -3,7 +3,8 @@ import { DecodeError, isJsonObject, type JsonObject, parseJsonObject } from '../
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
-import { DashboardDetails } from './DashboardDetails';
+import { providePaymentPorts, type SignedInAccount } from '../payments/core/ports';
+import { DashboardDetails, ownerMeta } from './DashboardDetails';
 
 /** The operator's UPI address from its settings text; a text that is not an object fails. */
 function upiIdOf(ownerMetaValue: string | null): string | undefined {
@@ -86,3 +87,24 @@ export const Dashboard = {
     }
   },
 };
+
+/** The account as the money core needs it: who, the collection credentials, the gateway keys. */
+function signedInAccount(details: DashboardDetails | null): SignedInAccount | null {
+  const customer = details?.customerDetails;
+  if (!customer) return null;
+  const meta = ownerMeta(customer);
+  const saltKey = meta?.traknpay_salt_key ?? null;
+  const apiKey = meta?.traknpay_api_key ?? null;
+  return {
+    customerNumber: customer.customerNumber,
+    collection: {
+      gatewayName: customer.brantelGatewayName,
+      merchantId: customer.brantelMerchantId,
+      apiKey: customer.brantelApiKey,
+    },
+    agreementNo: customer.agreementNo,
+    gatewayKeys: saltKey === null || apiKey === null ? null : { saltKey, apiKey },
+  };
+}
+
+providePaymentPorts({ account: () => signedInAccount(Dashboard.dashboardDetails) });

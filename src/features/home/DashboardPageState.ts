@@ -4,7 +4,7 @@ import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
-import { resumePaymentAttempts, watchPaymentAttempts } from '../payments/core/attemptRunner';
+import { resumePaymentAttempts } from '../payments/core/attemptRunner';
 import { openPaymentScreen } from '../payments/screens/openPaymentScreen';
 import { accountAhead } from './accountAhead';
 import { Dashboard } from './Dashboard';
@@ -33,11 +33,7 @@ export class DashboardPageState extends ScreenState {
   stbDialogShown = false;
   private loggingOut = false;
 
-  private stopWatchingPayments: (() => void) | undefined;
-
   override open(): void {
-    // While the app is in use, unsettled payments are checked again on their schedule.
-    this.stopWatchingPayments = watchPaymentAttempts();
     this.detailsRequest = accountAhead.take(() => this.wantsAccount());
     void this.detailsRequest.then((details) => {
       trace(
@@ -48,10 +44,6 @@ export class DashboardPageState extends ScreenState {
       // The account is in: payments left unfinished by an earlier run are finished now.
       if (details) void resumePaymentAttempts();
     });
-  }
-
-  override close(): void {
-    this.stopWatchingPayments?.();
   }
 
   /** Whether a reply for this opening may still become the account. */
