@@ -25,7 +25,8 @@ export function forgetRun(run: typeof ThisRun): void {
   run.stopLiving = () => {};
   run.tabId = '';
   run.leadsUntil = 0;
-  run.latestRoundAt = 0;
+  run.latestSeen = 0;
+  run.clockOffset = 0;
 }
 
 /**

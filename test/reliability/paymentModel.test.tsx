@@ -8,6 +8,7 @@ import { format } from 'node:util';
 
 import * as fc from 'fast-check';
 
+import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
 import { newBrowser, reopenTab } from './browserTabsPlatform';
@@ -89,6 +90,11 @@ describe('payment interleavings', () => {
       now: CLOCK_START + ++executions * 3_600_000,
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
     });
+    // The phone's clock is the run's from here: what the sign-in read of the machine's is none.
+    for (const run of [ThisRun, tabB.app.run.ThisRun]) {
+      run.latestSeen = 0;
+      run.clockOffset = 0;
+    }
     const world = new PaymentWorld(sandbox, tabB);
     const run = new PaymentRun(world);
     world.replyFor = (request) => run.reportFor(request);

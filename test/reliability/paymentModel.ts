@@ -13,6 +13,7 @@ import {
   workFor,
 } from '../../src/features/payments/core/lifecycle';
 import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
+import { paymentsNow } from '../../src/features/payments/core/paymentsClock';
 import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { navigationRef } from '../../src/navigation/navigation';
@@ -124,9 +125,9 @@ type Attempt = {
   /** When its order's status was last asked (card). */
   lastStatusAt?: number;
   /**
-   * The earliest the clock read while the app heard of the attempt (a start in the future
-   * counts as then): a clock set back and forward again while nothing about it reached the
-   * app leaves the app no way to know.
+   * The earliest the clock read in this run while the app heard of the attempt (a start in
+   * the future counts as then): a clock set back and forward again while nothing about it
+   * reached the app leaves the app no way to know.
    */
   earliest: number;
   /** The oldest it has been by the clock the app could read, from that earliest time. */
@@ -177,6 +178,8 @@ export class PaymentRun {
   steps = 0;
   /** How many of the world's served requests the invariants have looked at. */
   private servedSeen = 0;
+  /** The run of the app the last look at the clock was in. */
+  private instanceSeen = 0;
 
   constructor(readonly world: PaymentWorld) {}
 
@@ -484,13 +487,15 @@ export class PaymentRun {
     const anonymous = this.world.held.some((held) =>
       ['sendSmsAfterSuccess', 'getSessionDetails'].includes(held.key),
     );
+    // The app's own clock, which a clock set back does not take back.
+    const now = paymentsNow();
     for (const record of owing) {
       const named = this.world.held.some((held) =>
         JSON.stringify(held.body).includes(record.tranId),
       );
-      if (named || anonymous || record.nextWorkAt! + slack > this.world.clock) continue;
+      if (named || anonymous || record.nextWorkAt! + slack > now) continue;
       this.fail(
-        `${record.tranId} owes ${workFor(record).join(', ')} since ${Math.round((this.world.clock - record.nextWorkAt!) / 1000)} s past its back-off, untried`,
+        `${record.tranId} owes ${workFor(record).join(', ')} since ${Math.round((now - record.nextWorkAt!) / 1000)} s past its back-off, untried`,
       );
     }
   }
@@ -566,7 +571,11 @@ export class PaymentRun {
     // attempt, and any request about one reads it too. A clock set back and on again in
     // between (or while the leading tab is frozen in the background) it cannot know of.
     const startRound = ThisRun.leadsUntil > 0 && this.world.startedAtClock === this.world.clock;
+    // A new run reads the clock afresh: a clock set back in an earlier run counts no more.
+    const newRun = this.instanceSeen !== this.world.instance;
+    this.instanceSeen = this.world.instance;
     for (const attempt of this.attempts.values()) {
+      if (newRun) attempt.earliest = Math.min(attempt.startedAt, this.world.clock);
       attempt.anyEarliest = Math.min(attempt.anyEarliest, this.world.clock);
       attempt.anyAge = Math.max(attempt.anyAge, this.world.clock - attempt.anyEarliest);
       if (!startRound && !heard.some((body) => body.includes(attempt.id))) continue;
@@ -686,7 +695,7 @@ export class PaymentRun {
     // The other tab closes first: what it waited on is then left to this one.
     await this.world.closeTabB();
     this.storage(false);
-    await this.drain();
+    await this.drain(this.loggedOut);
     // What a sign-out left owed is finished once the same customer signs in again.
     if (this.loggedOut) await signedIn(0, { again: true });
     await this.world.restart(false);
@@ -820,7 +829,8 @@ export class PaymentRun {
     }
   }
 
-  private async drain(): Promise<void> {
+  /** `signedOut`: nobody is signed in, so what is owed waits for the customer's return. */
+  private async drain(signedOut = false): Promise<void> {
     // The app works off five attempts a minute, and due ones come round again on their
     // schedule: many owed attempts take many minutes before the app is quiet.
     const rounds = 40 + 12 * Math.ceil(this.records().length / 5);
@@ -838,18 +848,22 @@ export class PaymentRun {
       const launched = this.world.launch?.values.tr;
       // An open attempt is with the customer (the UPI app, the gateway page) or has nothing
       // to ask anybody.
-      const due = this.records().some(
-        (record) =>
-          record.state !== 'open' &&
-          record.tranId !== launched &&
-          isDue(record, this.world.clock, ThisRun.worked.has(record.tranId)),
-      );
+      const due =
+        !signedOut &&
+        this.records().some(
+          (record) =>
+            record.state !== 'open' &&
+            record.tranId !== launched &&
+            isDue(record, paymentsNow(), ThisRun.worked.has(record.tranId)),
+        );
       if (this.world.held.length === 0 && !due) return;
     }
     const due = this.records()
-      .filter((record) => isDue(record, this.world.clock, ThisRun.worked.has(record.tranId)))
+      .filter((record) => isDue(record, paymentsNow(), ThisRun.worked.has(record.tranId)))
       .map((record) => `${record.tranId} (${record.state}, ${workFor(record).join('/')})`);
-    this.fail(`the app kept sending requests: ${this.world.held.length} held, due ${due.slice(0, 5).join(', ')}`);
+    this.fail(
+      `the app kept sending requests: ${this.world.held.length} held, due ${due.slice(0, 5).join(', ')}`,
+    );
   }
 
   private checkPostings(sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>): void {

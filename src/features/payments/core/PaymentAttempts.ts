@@ -2,6 +2,7 @@ import { errorText, trace } from '../../../backend/trace';
 import { paymentAttemptRecords } from '../../../platform/sharedRecords';
 import { type PaymentAttempt, readAttempt, withoutUndefined } from './attempt';
 import { type AttemptEvent, dispatch, keep, mayTakeOverId } from './lifecycle';
+import { paymentsNow } from './paymentsClock';
 import { ThisRun } from './thisRun';
 
 /*
@@ -35,7 +36,7 @@ function ready(): Promise<void> {
       ThisRun.attemptsLoaded = null;
       return;
     }
-    const now = Date.now();
+    const now = paymentsNow();
     const repairs: PaymentAttempt[] = [];
     for (const [tranId, value] of stored) {
       const attempt = readAttempt(value, now);
@@ -69,7 +70,7 @@ async function refresh(tranId: string | null): Promise<void> {
     return;
   }
   try {
-    const attempt = readAttempt(await paymentAttemptRecords.read(tranId), Date.now());
+    const attempt = readAttempt(await paymentAttemptRecords.read(tranId), paymentsNow());
     if (!unsaved.has(tranId)) remember(tranId, attempt);
   } catch (error) {
     trace(`Payment attempt ${tranId} not read again: ${errorText(error)}`);
@@ -136,7 +137,7 @@ export const PaymentAttempts = {
   async apply(
     tranId: string,
     event: AttemptEvent | null,
-    now = Date.now(),
+    now = paymentsNow(),
   ): Promise<Applied | undefined> {
     await ready();
     let applied: Applied | undefined;

@@ -11,7 +11,7 @@ import {
   until,
 } from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
-import { loopTurns } from '../../../../test/waitUntil';
+import { loopTurns, waitUntil } from '../../../../test/waitUntil';
 import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
@@ -50,6 +50,9 @@ const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.labe
 
 describe('payment attempts on the sandbox', () => {
   const sandbox = useSandbox();
+  /** The screens a test opened close with it, as the app's would. */
+  const opened: PaymentScreenScreenState[] = [];
+  afterEach(() => opened.splice(0).forEach((state) => state.mounted && state.detach()));
 
   /** The payment screen once its tiles take taps; `again`: the sign-in keeps what is stored. */
   async function openScreen(balance?: unknown, { again = false } = {}) {
@@ -62,6 +65,7 @@ describe('payment attempts on the sandbox', () => {
     jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
     const state = new PaymentScreenScreenState({ now: () => TAPPED });
     state.attach();
+    opened.push(state);
     await state.billRequest;
     await state.installedUpiApps;
     return state;
@@ -311,7 +315,7 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
-  it('counts a start the clock went back past, while its status request was out, as now', async () => {
+  it('takes back no time it has seen pass when the clock goes back while a status request is out', async () => {
     await signedIn();
     const start = Date.now();
     await storedAttempt(ORDER, 'open', { returned: true, startedAt: start });
@@ -322,10 +326,25 @@ describe('payment attempts on the sandbox', () => {
     await quiet();
     clock.mockRestore();
     expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
-    expect(PaymentAttempts.find(ORDER)).toMatchObject({
-      startedAt: dayBack,
-      statusHeardAt: dayBack,
-    });
+    const heard = PaymentAttempts.find(ORDER)!;
+    expect(heard.startedAt).toBe(start);
+    expect(heard.statusHeardAt).toBeGreaterThanOrEqual(start);
+  });
+
+  it('keeps a back-off begun before the clock went back to its length', async () => {
+    await signedIn();
+    const start = Date.now();
+    await storedAttempt(ORDER, 'pending', { returned: true, startedAt: start - 60_000 });
+    await resumePaymentAttempts(start);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(1);
+    // The clock goes a day back: the 30 s wait is not over yet, and 31 s on from there it is.
+    await resumePaymentAttempts(start - 24 * 3600_000);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(1);
+    await resumePaymentAttempts(start - 24 * 3600_000 + 31_000);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(2);
   });
 
   it('counts an answer to a status request sent past the 48 hours as heard past them, though the clock went back meanwhile', async () => {
@@ -779,10 +798,10 @@ describe('payment attempts on the sandbox', () => {
         write.mockImplementation(room);
         expect(await AsyncStorage.getItem('paymentAttempts')).toMatch(/"state":"open"/);
         jest.advanceTimersByTime(5_000);
-        await until(
+        await waitUntil(
           async () =>
             /"state":"refused"/.test((await AsyncStorage.getItem('paymentAttempts')) ?? ''),
-          'the change written',
+          { what: 'the change written', ms: 3000 },
         );
         state.detach();
       } finally {

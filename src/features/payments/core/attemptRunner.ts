@@ -24,6 +24,7 @@ import {
 } from './lifecycle';
 import { type Applied, PaymentAttempts } from './PaymentAttempts';
 import { PaymentManager } from './PaymentManager';
+import { paymentsNow } from './paymentsClock';
 import { paymentPorts } from './ports';
 import { sendPosting } from './postings';
 import { billingReply, readStatusReply, readUpiAnswer } from './replies';
@@ -97,7 +98,7 @@ function reportGivenUp({ before, after }: Applied): void {
 async function record(
   tranId: string,
   event: AttemptEvent | null,
-  now = Date.now(),
+  now = paymentsNow(),
 ): Promise<Applied | undefined> {
   const applied = await PaymentAttempts.apply(tranId, event, now);
   if (!applied) return undefined;
@@ -131,7 +132,7 @@ export type NotStarted = 'not saved' | 'under way' | 'signed out';
 export async function beginAttempt(
   fields: NewAttempt,
   appVersion: string | null,
-  now = Date.now(),
+  now = paymentsNow(),
 ): Promise<(() => void) | NotStarted> {
   const pref = Shared.pref;
   const customerNumber = pref?.getInt(PrefKeys.customerNumber) ?? null;
@@ -221,7 +222,7 @@ function underWork(tranId: string, step: () => Promise<void>): Promise<void> {
 }
 
 /** The attempt was tried and still owes something: its back-off starts now. */
-async function tried(tranId: string, now = Date.now()): Promise<void> {
+async function tried(tranId: string, now = paymentsNow()): Promise<void> {
   ThisRun.worked.add(tranId);
   const attempt = find(tranId);
   if (attempt && workFor(attempt).length > 0) await record(tranId, { type: 'worked', at: now });
@@ -294,11 +295,10 @@ async function statusStep(tranId: string): Promise<void> {
   if (!attempt || !workFor(attempt).includes('status')) return;
   const body = { tran_id: tranId };
   trace(`Gateway status request: ${JSON.stringify(body)}`);
-  const askedAt = Date.now();
   const reply = readStatusReply(await sendPosting('tracknPayDetails', body), attempt.amount);
   if (reply.kind !== 'report') trace('Gateway status unknown: the order is checked again later');
-  // A clock set back while the request was out does not make its answer come before it.
-  await record(tranId, { type: 'status', reply, at: Math.max(Date.now(), askedAt) });
+  // The payments' clock never goes back: an answer counts as heard no earlier than asked.
+  await record(tranId, { type: 'status', reply, at: paymentsNow() });
 }
 
 async function collectionStep(tranId: string): Promise<void> {
@@ -407,8 +407,11 @@ export function tell(tranId: string): Promise<void> {
 
 // ---- Working off what is left ----------------------------------------------------------------------
 
-/** One round for one attempt: each check or posting it is due, what time makes of it, its back-off. */
-async function workOff(tranId: string, now: number): Promise<void> {
+/**
+ * One round for one attempt: each check or posting it is due, what time makes of it, its
+ * back-off. `wall` reads the clock the lease among tabs counts by, as it moves on.
+ */
+async function workOff(tranId: string, now: number, wall: () => number): Promise<void> {
   ThisRun.worked.add(tranId);
   const start = find(tranId);
   if (!start) return;
@@ -418,12 +421,12 @@ async function workOff(tranId: string, now: number): Promise<void> {
     const attempt = find(tranId);
     if (!attempt || !workFor(attempt).includes(step)) continue;
     // Another tab took the lead meanwhile (this one was frozen, say): it goes on from here.
-    if (!(await isLeader())) return;
+    if (!(await isLeader(wall()))) return;
     sent ||= step !== 'answer lost';
     await STEPS[step](tranId);
   }
   const owed = find(tranId) && workFor(find(tranId)!).some((work) => POSTINGS.includes(work));
-  if (owed && (await isLeader())) {
+  if (owed && (await isLeader(wall()))) {
     sent = true;
     await postingsOwed(tranId);
   }
@@ -439,12 +442,12 @@ async function workOff(tranId: string, now: number): Promise<void> {
  * A round for one attempt unless a tab has its customer in the flow (the UPI app or the
  * gateway page) or works on it now: those it leaves alone.
  */
-function resumeOne(tranId: string, now: number): Promise<unknown> {
+function resumeOne(tranId: string, now: number, wall: () => number): Promise<unknown> {
   return once(`${tranId}:resume`, async () => {
     await sharedLocks.ifAvailable(handOffLock(tranId), () =>
       sharedLocks.ifAvailable(workLock(tranId), async () => {
         await PaymentAttempts.fresh(tranId);
-        await workOff(tranId, now);
+        await workOff(tranId, now, wall);
       }),
     );
     await tell(tranId);
@@ -499,9 +502,11 @@ export function resumePaymentAttempts(clock = Date.now()): Promise<void> {
 }
 
 async function roundOfWork(clock: number): Promise<void> {
+  const began = Date.now();
+  const wall = () => clock + (Date.now() - began);
   await PaymentAttempts.ready();
   if (!(await isLeader(clock))) return;
-  const now = (ThisRun.latestRoundAt = Math.max(ThisRun.latestRoundAt, clock));
+  const now = paymentsNow(clock);
   await PaymentAttempts.flush();
   // Whoever's they are, attempts past their time go (or end), without a request.
   for (const attempt of PaymentAttempts.all())
@@ -519,7 +524,7 @@ async function roundOfWork(clock: number): Promise<void> {
       .sort(byTurn)
       .slice(0, Math.min(ROUND_SIZE, budgetLeft(now)));
     await inTurns([...idle, ...due], AT_ONCE, (attempt) =>
-      resumeOne(attempt.tranId, now).catch((error: unknown) =>
+      resumeOne(attempt.tranId, now, wall).catch((error: unknown) =>
         trace(`Payment attempt ${attempt.tranId} not finished: ${errorText(error)}`),
       ),
     );
@@ -546,7 +551,7 @@ export function schedule(): void {
   const customerNumber = signedInNumber();
   // A round under way sets the next one when it ends.
   if (!ThisRun.working || ThisRun.round || customerNumber === undefined) return;
-  const now = Date.now();
+  const now = paymentsNow();
   const leads = stillLeads(now);
   const worked = (attempt: PaymentAttempt) => ThisRun.worked.has(attempt.tranId);
   const marks = PaymentAttempts.all().map((attempt) =>

@@ -33,9 +33,7 @@ export const ThisRun = {
   stopLiving: () => {},
   /** Until when this copy holds the lead, as its last renewal of the lease said. */
   leadsUntil: 0,
-  /**
-   * The latest time a round of this run began at: a clock set back while the app runs does
-   * not take back 48 hours the app has already seen pass.
-   */
-  latestRoundAt: 0,
+  /** The latest time the payments counted, and what a clock set back since adds to it. */
+  latestSeen: 0,
+  clockOffset: 0,
 };

@@ -41,6 +41,9 @@ const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.labe
 
 describe('payment screen state on the sandbox', () => {
   const sandbox = useSandbox();
+  /** The screens a test opened close with it, as the app's would. */
+  const opened: PaymentScreenScreenState[] = [];
+  afterEach(() => opened.splice(0).forEach((state) => state.mounted && state.detach()));
 
   async function openScreen(
     options: {
@@ -71,6 +74,7 @@ describe('payment screen state on the sandbox', () => {
       );
     const state = new PaymentScreenScreenState({ now: () => TAPPED });
     state.attach();
+    opened.push(state);
     await state.billRequest;
     await state.installedUpiApps;
     return state;

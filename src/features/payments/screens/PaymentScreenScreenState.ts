@@ -75,8 +75,8 @@ export class PaymentScreenScreenState extends ScreenState {
   private readonly stops: (() => void)[] = [];
   /** Orders whose page reached the return address: each is settled once. */
   private readonly returnedOrders = new Set<string>();
-  /** This customer's attempts the screen has seen end (confirmed or refused). */
-  private ended = new Set<string>();
+  /** This customer's attempts whose end the screen has not seen yet. */
+  private unended = new Set<string>();
 
   constructor(options: Options = {}) {
     super();
@@ -95,9 +95,9 @@ export class PaymentScreenScreenState extends ScreenState {
     // Only the address matters to this screen; a closed page changes nothing here.
     this.stops.push(page.onAddressChanged((url) => this.onAddressChanged(url)));
     this.stops.push(PaymentAttempts.onChange(() => this.attemptsChanged()));
-    this.ended = this.endedAttempts();
+    this.unended = this.unendedAttempts();
     void PaymentAttempts.ready().then(() => {
-      this.ended = this.endedAttempts();
+      this.unended = this.unendedAttempts();
       this.changed();
     });
     const stillWanted = () => this.mounted;
@@ -129,11 +129,12 @@ export class PaymentScreenScreenState extends ScreenState {
     return PaymentAttempts.all().filter((attempt) => attempt.customerNumber === customerNumber);
   }
 
-  private endedAttempts(): Set<string> {
+  /** This customer's attempts whose end is not known yet. */
+  private unendedAttempts(): Set<string> {
     const over = ['confirmed', 'refused'];
     return new Set(
-      PaymentAttempts.all()
-        .filter((attempt) => over.includes(attempt.state))
+      this.mine()
+        .filter((attempt) => !over.includes(attempt.state))
         .map((attempt) => attempt.tranId),
     );
   }
@@ -147,10 +148,13 @@ export class PaymentScreenScreenState extends ScreenState {
 
   /** A payment of this customer ended while the screen shows: its balance is read again. */
   private attemptsChanged(): void {
-    const ended = this.endedAttempts();
-    const newlyEnded = [...ended].some((tranId) => !this.ended.has(tranId));
-    this.ended = ended;
-    if (newlyEnded && this.billReady && this.mounted) void this.readBillAgain();
+    const over = ['confirmed', 'refused'];
+    const ended = [...this.unended].some((tranId) => {
+      const attempt = PaymentAttempts.find(tranId);
+      return !attempt || over.includes(attempt.state);
+    });
+    this.unended = this.unendedAttempts();
+    if (ended && this.billReady && this.mounted) void this.readBillAgain();
     this.changed();
   }
 
