@@ -132,6 +132,46 @@ describe('account reports in the browser', () => {
     expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
   });
 
+  it('keeps rows in view while a long history whose first row is much taller is scrolled fast', async () => {
+    const long = Array(4)
+      .fill('RCPT-2025-06-12-ONLINE-000000123456789-ZELTORA-VANTRELLO')
+      .join(' ');
+    const payments = Array.from({ length: 3000 }, (_, index) => ({
+      payment_id: index === 0 ? long : `BULK-${index}`,
+      payment_amount: 100 + index,
+      payment_date: '2025-01-05T17:04:00',
+    }));
+    await relaunchSignedIn(app);
+    await app.replies('getSolvantaTran', [
+      { body: JSON.stringify({ customerPaymentsList: payments }) },
+    ]);
+    await openDrawerEntry(app, 'Transactions');
+    const { page } = app;
+    await page.getByText('BULK-1', { exact: true }).waitFor();
+    // Some payment's card crosses the middle band of the list's area.
+    const rowsInView = () =>
+      page.evaluate(() => {
+        const cards = [...document.querySelectorAll('[aria-label^="Payment "]')];
+        let area: Element | null = cards[0]?.parentElement ?? null;
+        while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY))
+          area = area.parentElement;
+        const shown = area!.getBoundingClientRect();
+        return cards.some((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > shown.top + 20 && box.top < shown.bottom - 20;
+        });
+      });
+    await page.mouse.move(200, 500);
+    const emptyViews: number[] = [];
+    for (let step = 1; step <= 40; step++) {
+      await page.mouse.wheel(0, 2000);
+      await pageStill(page);
+      if (!(await rowsInView())) emptyViews.push(step);
+    }
+    expect(emptyViews).toEqual([]);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+  });
+
   it('grows a row with a payment id and a date too long for one line, cutting neither', async () => {
     const id = 'RCPT-2025-06-12-ONLINE-000000123456789-ZELTORA-VANTRELLO-CABLE';
     await relaunchSignedIn(app);
