@@ -91,12 +91,21 @@ describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
     await byRole(page, 'button', 'Google Pay').wait();
     await byText(page, 'Payable Balance').wait();
     await app.screenshot('payment-screen');
-    // Firefox keeps a classic scrollbar: the tiles share what is left beside it.
+    // Firefox draws classic scrollbars, but none inside the phone: the tiles have the width.
     const grid = await page.evaluate(tileGrid, TILES);
-    expect(grid.scrollbar).toBeGreaterThan(0);
-    expect(grid).toMatchObject({ columns: 2, rows: 3 });
+    expect(grid).toMatchObject({ columns: 2, rows: 3, scrollbar: 0 });
     expect(grid.past).toBeLessThanOrEqual(0);
     expect(await scan(page)).toEqual([]);
+    // Without a scrollbar the screen still scrolls by the wheel.
+    const box = await byRole(page, 'button', 'Google Pay').waitHandle();
+    const before = (await box.boundingBox())!.y;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel({ deltaY: 300 });
+    await page.waitForFunction(
+      (top) => document.querySelector('[aria-label="Google Pay"]')!.getBoundingClientRect().y < top,
+      {},
+      before,
+    );
 
     await byRole(page, 'button', 'Back').click();
     await byRole(page, 'button', 'Open menu').click();
