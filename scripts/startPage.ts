@@ -108,9 +108,10 @@ export function writeStartPage(webRoot: string): void {
   const app = builtFile(webRoot, codeDir, /^MyApp-[0-9a-f]{32}\.js$/);
   const sharedCode = builtFile(webRoot, codeDir, /^__common-[0-9a-f]{32}\.js$/);
   const fontDir = 'assets/assets/fonts';
+  // The faces the start draws with; the platform font's come with the screens drawn in it.
   const fonts = fs
     .readdirSync(path.join(webRoot, fontDir))
-    .filter((name) => /\.[0-9a-f]{32}\.ttf$/.test(name))
+    .filter((name) => /^Lato_\w+\.[0-9a-f]{32}\.ttf$/.test(name))
     .map((name) => `/${fontDir}/${name}`);
   const pictureDir = 'assets/assets/images';
   const pictures = fs

@@ -18,6 +18,8 @@ const FONTS = [
   '/assets/assets/fonts/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
   '/assets/assets/fonts/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
 ];
+/** A face of the platform font, which only the screens drawn in it ask for. */
+const LATER_FONT = '/assets/assets/fonts/Roboto_400Regular.0123456789abcdef0123456789abcdef.ttf';
 
 describe('the web build’s start page', () => {
   let root: string;
@@ -28,7 +30,7 @@ describe('the web build’s start page', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
     write('/index.html', EXPORTED);
-    for (const file of [...PICTURES, APP, SHARED, ...FONTS]) write(file, 'x');
+    for (const file of [...PICTURES, APP, SHARED, ...FONTS, LATER_FONT]) write(file, 'x');
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -56,7 +58,7 @@ describe('the web build’s start page', () => {
     return { appended, loaded };
   };
 
-  it('asks for the app’s code and fonts once the shared start-up code has arrived, and once', () => {
+  it('asks for the app’s code and its fonts once the shared start-up code has arrived, and once', () => {
     writeStartPage(root);
     expect(page()).not.toContain('rel="preload"');
     const { appended, loaded } = runLaterRequests();
