@@ -151,6 +151,9 @@ describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
     const { page } = app;
     await page.setViewport({ ...BUDGET_PHONE, deviceScaleFactor: 1 });
     try {
+      // Nobody signed in, whatever the journey before left.
+      await app.launch();
+      await page.evaluate(() => localStorage.clear());
       await signInFirefox(app);
       await byRole(page, 'button', 'Open menu').click();
       await byRole(page, 'menuitem', 'Transactions').click();
@@ -174,12 +177,12 @@ describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
         await other.getByText('PMT100234-0612', { exact: true }).waitFor();
         const inChromium = await other.evaluate(historyLooks);
 
-        expect(inFirefox.roboto).toBe(4);
         expect(inFirefox.dateLines.every((lines) => lines === 1)).toBe(true);
         expect(inFirefox.dateLines).toEqual(inChromium.dateLines);
         inFirefox.cards.forEach((height, index) => {
           expect(Math.abs(height - inChromium.cards[index])).toBeLessThanOrEqual(1);
         });
+        expect(inFirefox.roboto).toBe(4);
       } finally {
         await chromium.close();
       }

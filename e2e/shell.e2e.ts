@@ -12,30 +12,43 @@ type LogoFrame = {
 
 /**
  * Installed before any script of the page: at every animation frame of the splash, the logo as
- * drawn then (the page's, or the app's once it has taken over): whether an image of it is on
- * screen with its picture decoded, its opacity and scale, and where its middle is.
+ * drawn then (the page's, or the app's once it has taken over): whether its picture is on
+ * screen (an image decoded, or a box painted with it), how opaque and how large it is drawn,
+ * and where its middle is.
  */
 function recordLogoFrames(until: number) {
   const frames: LogoFrame[] = [];
   (window as unknown as { logoFrames: LogoFrame[] }).logoFrames = frames;
+  const pictured = (element: Element) =>
+    element instanceof HTMLImageElement
+      ? element.complete && element.naturalWidth > 0
+      : getComputedStyle(element).backgroundImage.startsWith('url(');
   const look = (at: number) => {
-    const image = document.querySelector<HTMLImageElement>('[aria-label="ZELTORA"] img');
-    const box = image?.getBoundingClientRect();
-    const style = image && getComputedStyle(image);
+    const box = document.querySelector('[aria-label="ZELTORA"]');
+    const logo = box && [...box.querySelectorAll('*')].find(pictured);
+    let opacity = 0;
+    let scale = 1;
+    if (box && logo) {
+      opacity = 1;
+      for (let up: Element | null = logo; up && up !== box.parentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        opacity *= Number(style.opacity);
+        if (style.transform !== 'none') scale *= new DOMMatrix(style.transform).a;
+      }
+    }
+    const rect = logo?.getBoundingClientRect();
     frames.push({
       at,
-      drawn: !!image && image.complete && image.naturalWidth > 0 && box!.width > 0,
-      opacity: style ? Number(style.opacity) : 0,
-      scale: style && style.transform !== 'none' ? new DOMMatrix(style.transform).a : 1,
-      x: box ? box.left + box.width / 2 : 0,
-      y: box ? box.top + box.height / 2 : 0,
+      drawn: !!rect && rect.width > 0 && opacity > 0,
+      opacity,
+      scale,
+      x: rect ? rect.left + rect.width / 2 : 0,
+      y: rect ? rect.top + rect.height / 2 : 0,
     });
     if (at < until) requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 }
-
-jest.setTimeout(60_000);
 
 describe('app shell in the browser', () => {
   let app: AppSession;
@@ -62,7 +75,7 @@ describe('app shell in the browser', () => {
     const frames = await app.page.evaluate(
       () => (window as unknown as { logoFrames: LogoFrame[] }).logoFrames,
     );
-    const first = frames.findIndex((frame) => frame.drawn && frame.opacity > 0);
+    const first = frames.findIndex((frame) => frame.drawn);
     expect(first).toBeGreaterThanOrEqual(0);
     const shown = frames.slice(first);
     expect(shown.filter((frame) => !frame.drawn).map((frame) => Math.round(frame.at))).toEqual([]);

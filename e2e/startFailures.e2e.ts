@@ -1,8 +1,8 @@
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { TEXTS } from '../src/ui/texts';
 import { type AppSession, openApp } from './harness';
-import { FIRST_CUSTOMER } from './journeys';
+import { signInUpToVerify } from './journeys';
 
 jest.setTimeout(90_000);
 
@@ -27,16 +27,6 @@ const RUNTIME = file('__expo-metro-runtime');
 const SHARED = file('__common');
 const APP = file('MyApp');
 const LATER = file('laterScreens');
-
-/** Signs in through the login and OTP screens, up to Verify. */
-async function signInUpToVerify(page: Page) {
-  await page.getByLabel('Name', { exact: true }).fill(FIRST_CUSTOMER.name);
-  await page.getByLabel('STB Number', { exact: true }).fill(FIRST_CUSTOMER.stbNumber);
-  await page.getByLabel('Mobile Number', { exact: true }).fill(FIRST_CUSTOMER.mobileNumber);
-  await page.getByRole('button', { name: 'Submit', exact: true }).click();
-  await page.getByLabel('OTP', { exact: true }).fill(FIRST_CUSTOMER.otp);
-  await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-}
 
 describe('a start whose files do not arrive tells the customer and starts again on a tap', () => {
   let app: AppSession;

@@ -1,6 +1,9 @@
 // What the font scripts share: reading a face's characters, and writing a face as the app ships
 // it (only the characters asked for, without hinting instructions, which are half of a file:
 // phones' browsers and Android draw without them).
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { parse } from 'opentype.js';
 import subsetFont from 'subset-font';
 
@@ -26,4 +29,18 @@ export function subsetFace(
     noHinting: true,
     keepFeatures,
   });
+}
+
+/** Writes each face as shipped into `dir`, as `<name>.ttf`, and says how much smaller it is. */
+export async function writeFaces<Name extends string>(
+  dir: string,
+  names: Name[],
+  faces: { source(name: Name): Buffer; shipped(name: Name): Promise<Buffer> },
+): Promise<void> {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const name of names) {
+    const face = await faces.shipped(name);
+    fs.writeFileSync(path.join(dir, `${name}.ttf`), face);
+    process.stdout.write(`${name}: ${faces.source(name).length} → ${face.length} bytes\n`);
+  }
 }

@@ -5,7 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { charactersOf, subsetFace } from './fontFaces';
+import { charactersOf, subsetFace, writeFaces } from './fontFaces';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/lato');
@@ -27,13 +27,9 @@ export async function shippedFace(name: FaceName): Promise<Buffer> {
   return subsetFace(source, charactersOf(source));
 }
 
-async function writeFaces(): Promise<void> {
-  fs.mkdirSync(FACES_DIR, { recursive: true });
-  for (const name of Object.keys(FACES) as FaceName[]) {
-    const face = await shippedFace(name);
-    fs.writeFileSync(path.join(FACES_DIR, `${name}.ttf`), face);
-    process.stdout.write(`${name}: ${sourceFace(name).length} → ${face.length} bytes\n`);
-  }
+if (require.main === module) {
+  void writeFaces(FACES_DIR, Object.keys(FACES) as FaceName[], {
+    source: sourceFace,
+    shipped: shippedFace,
+  });
 }
-
-if (require.main === module) void writeFaces();
