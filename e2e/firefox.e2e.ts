@@ -62,7 +62,7 @@ function historyLooks() {
       cards: cards.map((card) => Math.round(card.getBoundingClientRect().height)),
       dateLines: cards.map((card) => {
         const date = [...card.querySelectorAll('div')].find((div) =>
-          /^\d{4}\/\d\d\/\d\d /.test(div.textContent ?? ''),
+          /^\d{4}\/\u200b?\d\d\/\u200b?\d\d /.test(div.textContent ?? ''),
         )!;
         const size = parseFloat(getComputedStyle(date).fontSize);
         return Math.round(date.getBoundingClientRect().height / (size * 1.5));

@@ -45,10 +45,15 @@ describe('the root: the splash from the first drawing while the app loads, then 
   });
 
   it('tells the customer when the app’s code never arrives, and starts afresh on a tap', async () => {
+    const console = jest.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     const root = render(<Root />);
     await root.findByLabelText('ZELTORA');
     await act(async () => fail(new Error('Loading module failed')));
     expect(root.getByText(TEXTS.notLoaded)).toBeTruthy();
+    expect(console.mock.calls.map(([line]) => String(line))).toEqual([
+      expect.stringContaining("The app's code did not load: Error: Loading module failed"),
+    ]);
+    console.mockRestore();
     expect(root.queryByLabelText('ZELTORA')).toBeNull();
     fireEvent.press(root.getByRole('button', { name: TEXTS.tryAgain }));
     expect(reloadApp).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { retrying } from '../backend/retrying';
+import { errorText, trace } from '../backend/trace';
 import { reloadApp } from '../platform/appReload';
 import { prefetchPictures } from '../platform/prefetchPictures';
 import { colors } from '../ui/colors';
@@ -24,6 +25,7 @@ export function loadLaterScreens(): Promise<Later> {
       return (loaded = screens);
     },
     (error: unknown) => {
+      trace(`The screens after the login screen did not load: ${errorText(error)}`, 'error');
       loading = undefined;
       throw error;
     },

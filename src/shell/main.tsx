@@ -2,6 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { errorText, trace } from '../backend/trace';
 import { settings } from '../config/settings';
 import { watchHistorySteps } from '../navigation/replaceScreens';
 import { reloadApp } from '../platform/appReload';
@@ -45,7 +46,10 @@ export function Root() {
   useEffect(() => {
     const app = loadApp().then(
       (App): Start => ({ state: 'ready', App }),
-      (): Start => ({ state: 'notLoaded' }),
+      (error: unknown): Start => {
+        trace(`The app's code did not load: ${errorText(error)}`, 'error');
+        return { state: 'notLoaded' };
+      },
     );
     void main()
       .then(
