@@ -30,12 +30,13 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   const count = rows.length;
   // Each row is placed by its own measured height (a row not yet drawn, by the average so
   // far): a row whose texts wrap is taller than the rest, and the list must know where every
-  // row really is to draw the ones in view, however fast it is scrolled.
+  // row really is to draw the ones in view, however fast it is scrolled. The list reads the
+  // places each time it works out which rows to draw; drawn rows lie where their heights put
+  // them, so a measurement alone needs no drawing again.
   const places = useMemo(() => new RowPlaces(count, LIST_TOP, rowHeight), [count, rowHeight]);
-  const [measurements, setMeasurements] = useState(0);
   const onHeight = useCallback(
     (index: number, height: number) => {
-      if (places.measure(index, height)) setMeasurements((made) => made + 1);
+      places.measure(index, height);
     },
     [places],
   );
@@ -62,8 +63,6 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
           getItemCount={rowCount}
           renderItem={renderItem}
           getItemLayout={getItemLayout}
-          // Drawn again after each measurement, so that the rows not drawn take their new places.
-          extraData={measurements}
           keyExtractor={keyOfIndex}
           initialNumToRender={Math.ceil(screen.height / rowHeight) + 1}
           maxToRenderPerBatch={12}

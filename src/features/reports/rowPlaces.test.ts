@@ -21,14 +21,16 @@ describe('the places of a long list’s rows', () => {
   });
 
   it('takes a row measured again at its new height, and ignores what cannot be a row', () => {
-    const places = new RowPlaces(10, 0, 50);
+    const places = new RowPlaces(10, 0, 40);
+    places.measure(0, 30);
     places.measure(3, 50);
-    expect(places.measure(3, 50)).toBe(false);
-    expect(places.measure(3, 70)).toBe(true);
-    expect(places.measure(10, 70)).toBe(false);
-    expect(places.measure(4, 0)).toBe(false);
-    expect(places.layout(4).offset).toBe(70 * 3 + 70);
-    expect(places.layout(5)).toEqual({ index: 5, length: 70, offset: 70 * 5 });
+    places.measure(3, 50);
+    places.measure(3, 70);
+    places.measure(10, 70);
+    places.measure(4, 0);
+    // Rows 0 and 3 measured, at 30 and 70 (row 3 once): the others take their average, 50.
+    expect(places.layout(3)).toEqual({ index: 3, length: 70, offset: 30 + 50 + 50 });
+    expect(places.layout(5)).toEqual({ index: 5, length: 50, offset: 30 + 50 + 50 + 70 + 50 });
   });
 
   it.each([

@@ -23,11 +23,11 @@ export class RowPlaces {
     this.measuredCounts = new Int32Array(count + 1);
   }
 
-  /** Notes a row's measured height; whether it changed anything. */
-  measure(index: number, height: number): boolean {
-    if (index < 0 || index >= this.count || height <= 0) return false;
+  /** Notes a row's measured height (again, when it changed). */
+  measure(index: number, height: number): void {
+    if (index < 0 || index >= this.count || height <= 0) return;
     const before = this.heights[index];
-    if (before === height) return false;
+    if (before === height) return;
     this.heights[index] = height;
     this.total += height - before;
     const newlyMeasured = before === 0 ? 1 : 0;
@@ -36,7 +36,6 @@ export class RowPlaces {
       this.measuredSums[i] += height - before;
       this.measuredCounts[i] += newlyMeasured;
     }
-    return true;
   }
 
   /** The height a row not yet measured is taken to have. */
