@@ -51,6 +51,31 @@ function tileGrid(labels: string[]) {
 
 const TILES = ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'];
 
+/**
+ * The history's cards as drawn once the fonts are in: each card's height, and its date line's
+ * height in lines of its font size; and whether the platform font's faces came.
+ */
+function historyLooks() {
+  return document.fonts.ready.then(() => {
+    const cards = [...document.querySelectorAll('[aria-label^="Payment PMT"]')];
+    return {
+      cards: cards.map((card) => Math.round(card.getBoundingClientRect().height)),
+      dateLines: cards.map((card) => {
+        const date = [...card.querySelectorAll('div')].find((div) =>
+          /^\d{4}\/\u200b?\d\d\/\u200b?\d\d /.test(div.textContent ?? ''),
+        )!;
+        const size = parseFloat(getComputedStyle(date).fontSize);
+        return Math.round(date.getBoundingClientRect().height / (size * 1.5));
+      }),
+      roboto: performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/Roboto_\w+\.[0-9a-f]{32}\.ttf$/.test(entry.name)).length,
+    };
+  });
+}
+
+const BUDGET_PHONE = { width: 360, height: 640 };
+
 /** The browser's Back (-1) or Forward (1), done once the app has drawn the entry it reached. */
 function moveInHistory(step: number): Promise<void> {
   return new Promise((resolve) => {
@@ -91,12 +116,21 @@ describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
     await byRole(page, 'button', 'Google Pay').wait();
     await byText(page, 'Payable Balance').wait();
     await app.screenshot('payment-screen');
-    // Firefox keeps a classic scrollbar: the tiles share what is left beside it.
+    // Firefox draws classic scrollbars, but none inside the phone: the tiles have the width.
     const grid = await page.evaluate(tileGrid, TILES);
-    expect(grid.scrollbar).toBeGreaterThan(0);
-    expect(grid).toMatchObject({ columns: 2, rows: 3 });
+    expect(grid).toMatchObject({ columns: 2, rows: 3, scrollbar: 0 });
     expect(grid.past).toBeLessThanOrEqual(0);
     expect(await scan(page)).toEqual([]);
+    // Without a scrollbar the screen still scrolls by the wheel.
+    const box = await byRole(page, 'button', 'Google Pay').waitHandle();
+    const before = (await box.boundingBox())!.y;
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel({ deltaY: 300 });
+    await page.waitForFunction(
+      (top) => document.querySelector('[aria-label="Google Pay"]')!.getBoundingClientRect().y < top,
+      {},
+      before,
+    );
 
     await byRole(page, 'button', 'Back').click();
     await byRole(page, 'button', 'Open menu').click();
@@ -110,6 +144,54 @@ describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
       await page.evaluate(() => fetch('/_sandbox/customers').then((reply) => reply.text()));
       expect(app.keys().slice(sent)).toEqual([]);
       expect(await page.$$('[aria-label="STB Details"], [aria-label="Google Pay"]')).toEqual([]);
+    }
+  });
+
+  it('draws the light-theme screens in the phone’s font, as Chromium does, each date on one line', async () => {
+    const { page } = app;
+    await page.setViewport({ ...BUDGET_PHONE, deviceScaleFactor: 1 });
+    try {
+      // Nobody signed in, whatever the journey before left.
+      await app.launch();
+      await page.evaluate(() => localStorage.clear());
+      await signInFirefox(app);
+      await byRole(page, 'button', 'Open menu').click();
+      await byRole(page, 'menuitem', 'Transactions').click();
+      await byText(page, 'PMT100234-0612').wait();
+      const inFirefox = await page.evaluate(historyLooks);
+      await app.screenshot('transaction-history-360x640');
+
+      const chromium = await launchChromium();
+      try {
+        const other = await chromium.newPage({ viewport: BUDGET_PHONE });
+        await other.goto(app.sandbox.url + '/');
+        const field = (label: string) => other.getByLabel(label, { exact: true });
+        await field('Name').fill(FIRST_CUSTOMER.name);
+        await field('STB Number').fill(FIRST_CUSTOMER.stbNumber);
+        await field('Mobile Number').fill(FIRST_CUSTOMER.mobileNumber);
+        await other.getByRole('button', { name: 'Submit', exact: true }).click();
+        await field('OTP').fill(FIRST_CUSTOMER.otp);
+        await other.getByRole('button', { name: 'Verify OTP', exact: true }).click();
+        await other.getByRole('button', { name: 'Open menu', exact: true }).click();
+        await other.getByRole('menuitem', { name: 'Transactions', exact: true }).click();
+        await other.getByText('PMT100234-0612', { exact: true }).waitFor();
+        const inChromium = await other.evaluate(historyLooks);
+
+        expect(inFirefox.dateLines.every((lines) => lines === 1)).toBe(true);
+        expect(inFirefox.dateLines).toEqual(inChromium.dateLines);
+        inFirefox.cards.forEach((height, index) => {
+          expect(Math.abs(height - inChromium.cards[index])).toBeLessThanOrEqual(1);
+        });
+        expect(inFirefox.roboto).toBe(4);
+      } finally {
+        await chromium.close();
+      }
+      await byRole(page, 'button', 'Back').click();
+      await byRole(page, 'button', 'Open menu').click();
+      await byRole(page, 'menuitem', 'Logout').click();
+      await byText(page, 'Enter Name :').wait();
+    } finally {
+      await page.setViewport({ ...PHONE, deviceScaleFactor: 1 });
     }
   });
 

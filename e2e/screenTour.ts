@@ -75,6 +75,7 @@ export const SCREEN_TOUR: readonly Stop[] = [
     name: 'dashboard',
     ellipsisAllowed: HEADER_ELLIPSIS,
     wholeWords: ['Payments', 'STB Details', 'Complaints'],
+    filledCards: ['Payments', 'STB Details', 'Complaints'],
     open: async ({ page }) => {
       await button(page, 'Verify OTP').click();
       await toDashboard(page);

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { PICTURES_ID } from '../src/platform/pagePictures';
+import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
+import { TEXTS } from '../src/ui/texts';
 
 /** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
 function builtFile(root: string, dir: string, pattern: RegExp): string {
@@ -28,12 +30,45 @@ function splashMarkup(logo: string): string {
     '#splash [role=img]{width:350px;height:200px;display:flex;align-items:center;justify-content:center}',
     '#splash img{width:300px;height:120px;object-fit:contain;animation:splash linear both}',
     `@keyframes splash{${keyframes}}`,
+    NOT_LOADED_STYLE,
     '</style>',
     `<div id="splash"><div><div role="img" aria-label="ZELTORA"><img src="${logo}" alt=""></div></div></div>`,
     '<script>',
     `performance.mark(${JSON.stringify(SPLASH_MARK)});`,
     `document.querySelector('#splash img').style.animationDuration=Math.max(${SPLASH_MS}-performance.now(),${SHORTEST_MS})+'ms';`,
+    startWatch(),
     '</script>',
+  ].join('');
+}
+
+/** The page's message as the app draws its own: centred, then an orange button. */
+const NOT_LOADED_STYLE = [
+  '#splash>div{flex-direction:column;gap:24px;padding:24px}',
+  '#splash p{margin:0;font:16px/1.4 sans-serif;text-align:center;color:rgba(0,0,0,.87)}',
+  '#splash button{min-width:160px;min-height:48px;padding:0 24px;border:0;border-radius:24px;background:#FB8C00;color:#000;font:bold 16px sans-serif;cursor:pointer}',
+].join('');
+
+/**
+ * The start's own files (the runtime, the shared code, the entry) have run or failed by the
+ * time the document has loaded. An entry that never ran (a file blocked, cut short, answered
+ * with a page instead of code, or the network gone) would leave the splash up for good: the page
+ * says so instead, with a button that loads it afresh (which also brings a new build's page,
+ * naming its new files). From the entry on, the app tells of any later failure itself.
+ */
+function startWatch(): string {
+  return [
+    `document.addEventListener('DOMContentLoaded',function(){`,
+    `if(window[${JSON.stringify(START_WATCH)}])return;`,
+    `var box=document.querySelector('#splash>div');`,
+    `var message=document.createElement('p');`,
+    `message.setAttribute('role','alert');`,
+    `message.textContent=${JSON.stringify(TEXTS.notLoaded)};`,
+    `var button=document.createElement('button');`,
+    `button.type='button';`,
+    `button.textContent=${JSON.stringify(TEXTS.tryAgain)};`,
+    `button.onclick=function(){location.reload()};`,
+    `box.replaceChildren(message,button);`,
+    '});',
   ].join('');
 }
 
@@ -73,9 +108,10 @@ export function writeStartPage(webRoot: string): void {
   const app = builtFile(webRoot, codeDir, /^MyApp-[0-9a-f]{32}\.js$/);
   const sharedCode = builtFile(webRoot, codeDir, /^__common-[0-9a-f]{32}\.js$/);
   const fontDir = 'assets/assets/fonts';
+  // The faces the start draws with; the platform font's come with the screens drawn in it.
   const fonts = fs
     .readdirSync(path.join(webRoot, fontDir))
-    .filter((name) => /\.[0-9a-f]{32}\.ttf$/.test(name))
+    .filter((name) => /^Lato_\w+\.[0-9a-f]{32}\.ttf$/.test(name))
     .map((name) => `/${fontDir}/${name}`);
   const pictureDir = 'assets/assets/images';
   const pictures = fs

@@ -4,7 +4,9 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { writeStartPage } from '../scripts/startPage';
+import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
+import { TEXTS } from '../src/ui/texts';
 
 const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
 const INDEX = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -16,6 +18,8 @@ const FONTS = [
   '/assets/assets/fonts/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
   '/assets/assets/fonts/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
 ];
+/** A face of the platform font, which only the screens drawn in it ask for. */
+const LATER_FONT = '/assets/assets/fonts/Roboto_400Regular.0123456789abcdef0123456789abcdef.ttf';
 
 describe('the web build’s start page', () => {
   let root: string;
@@ -26,7 +30,7 @@ describe('the web build’s start page', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
     write('/index.html', EXPORTED);
-    for (const file of [...PICTURES, APP, SHARED, ...FONTS]) write(file, 'x');
+    for (const file of [...PICTURES, APP, SHARED, ...FONTS, LATER_FONT]) write(file, 'x');
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -54,7 +58,7 @@ describe('the web build’s start page', () => {
     return { appended, loaded };
   };
 
-  it('asks for the app’s code and fonts once the shared start-up code has arrived, and once', () => {
+  it('asks for the app’s code and its fonts once the shared start-up code has arrived, and once', () => {
     writeStartPage(root);
     expect(page()).not.toContain('rel="preload"');
     const { appended, loaded } = runLaterRequests();
@@ -104,12 +108,66 @@ describe('the web build’s start page', () => {
         performance: { now: () => now, mark: (name: string) => marks.push(name) },
         document: {
           querySelector: (selector: string) => (selector === '#splash img' ? image : null),
+          addEventListener: () => undefined,
         },
       });
       expect(marks).toEqual([SPLASH_MARK]);
       expect(image.style.animationDuration).toBe(`${splashEnd(now) - now}ms`);
     },
   );
+
+  /** Runs the splash's script in a document that records what it draws, then lets it load. */
+  const loadPage = ({ entryRan }: { entryRan: boolean }) => {
+    writeStartPage(root);
+    const script = /<script>(performance\.mark.*?)<\/script>/.exec(page())![1];
+    const element = (tag: string) => ({
+      tag,
+      attributes: {} as Record<string, string>,
+      setAttribute(name: string, value: string) {
+        this.attributes[name] = value;
+      },
+      textContent: '',
+      type: '',
+      onclick: undefined as (() => void) | undefined,
+    });
+    const box = { drawn: [] as ReturnType<typeof element>[] };
+    const loaded: (() => void)[] = [];
+    const reload = jest.fn();
+    const window: Record<string, unknown> = entryRan ? { [START_WATCH]: true } : {};
+    vm.runInNewContext(script, {
+      window,
+      location: { reload },
+      performance: { now: () => 100, mark: () => undefined },
+      document: {
+        querySelector: (selector: string) =>
+          selector === '#splash img'
+            ? { style: {} }
+            : selector === '#splash>div'
+              ? { replaceChildren: (...drawn: ReturnType<typeof element>[]) => (box.drawn = drawn) }
+              : null,
+        createElement: element,
+        addEventListener: (type: string, listener: () => void) =>
+          type === 'DOMContentLoaded' && loaded.push(listener),
+      },
+    });
+    loaded.forEach((listener) => listener());
+    return { drawn: box.drawn, reload };
+  };
+
+  it('leaves the splash to the app once the app’s entry has run', () => {
+    expect(loadPage({ entryRan: true }).drawn).toEqual([]);
+  });
+
+  it('tells the customer, in place of the logo, when the app’s entry never ran; a tap reloads', () => {
+    const { drawn, reload } = loadPage({ entryRan: false });
+    expect(drawn.map(({ tag, textContent }) => [tag, textContent])).toEqual([
+      ['p', TEXTS.notLoaded],
+      ['button', TEXTS.tryAgain],
+    ]);
+    expect(drawn[0].attributes.role).toBe('alert');
+    drawn[1].onclick!();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 
   it('refuses a build without its logo, its app code, its shared code or an empty root', () => {
     fs.rmSync(path.join(root, APP));
