@@ -174,11 +174,29 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   }
 
+  // A queued drop must reach the app as a failed request. Chromium and Firefox send a request
+  // again by themselves, at once, when a connection they had kept open closes before any byte of
+  // the reply (a server may close an idle connection just as a request leaves on it); one opened
+  // for the request they give up on. So while a drop is queued each connection serves one
+  // request: the idle ones are closed as the drop is queued, and every reply closes its own
+  // (one begun before the drop was queued, once it has gone).
+  const dropQueued = () =>
+    [...overrides.values()].some((queue) => queue.some((override) => override.drop));
+  const oneRequestPerConnection = (response: http.ServerResponse) => {
+    if (dropQueued() && !response.headersSent) response.setHeader('connection', 'close');
+  };
+  const closeWhenDropQueued = (request: http.IncomingMessage, response: http.ServerResponse) =>
+    response.once('finish', () => {
+      if (dropQueued()) request.socket.end();
+    });
+
   const server = http.createServer((request, response) => {
     const arrived = performance.now();
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', async () => {
+      oneRequestPerConnection(response);
+      closeWhenDropQueued(request, response);
       const context: RouteContext = {
         url: new URL(request.url ?? '/', 'http://sandbox'),
         method: request.method ?? 'GET',
@@ -208,7 +226,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
               body: context.body,
             });
           }
+          const dropWasQueued = dropQueued();
           const reply = await route.handle(context);
+          if (!dropWasQueued && dropQueued()) {
+            oneRequestPerConnection(response);
+            server.closeIdleConnections();
+          }
           if (reply) send(response, reply);
           return;
         }
