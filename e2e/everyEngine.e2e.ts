@@ -138,29 +138,34 @@ describe.each(chosenEngines())('the journeys in %s', (engine) => {
     }
   });
 
-  it('pays the bill by UPI through the sandbox app sheet and shows the result', async () => {
+  it('pays the bill by UPI through the sandbox app sheet, and again after a reset', async () => {
     await app.control('POST', '/_sandbox/reset');
     await app.launch();
     await app.page.evaluate(() => localStorage.clear());
     await signInWith(app);
-    await app.tap('button', 'Payments');
-    await app.waitForText('Payable Balance');
-    await app.tap('button', 'Google Pay');
-    await app.waitForText('SANDBOX UPI APP · TEST ONLY · NO REAL MONEY MOVES', UPI_SHEET);
-    await app.screenshot('upi-sheet');
-    await app.page.click('button[value="success"]', UPI_SHEET);
-    await app.waitForText('Payment Success');
-    await app.waitUntilGone(UPI_SHEET);
-    const [launch] = app.sandbox.journal
-      .all()
-      .filter((entry) => entry.key === 'upiLaunch')
-      .map((entry) => JSON.parse(entry.body) as { tr: string });
-    await app.waitForText(launch.tr);
-    await app.waitForText('₹ 350');
-    await app.screenshot('upi-result-success');
-    const payments = (await app.control('GET', '/_sandbox/payments')) as Payments;
-    expect(payments.balances[String(FIRST_CUSTOMER.record.customer_number)]).toBe(0);
-    expect(await scan()).toEqual([]);
+    // The demo's second payment: the sandbox reset, the browser keeps what the first left.
+    for (const round of ['first', 'after-reset']) {
+      await app.tap('button', 'Payments');
+      await app.waitForText('Payable Balance');
+      await app.tap('button', 'Google Pay');
+      await app.waitForText('SANDBOX UPI APP · TEST ONLY · NO REAL MONEY MOVES', UPI_SHEET);
+      await app.screenshot(`upi-sheet-${round}`);
+      await app.page.click('button[value="success"]', UPI_SHEET);
+      await app.waitForText('Payment Success');
+      await app.waitUntilGone(UPI_SHEET);
+      const [launch] = app.sandbox.journal
+        .all()
+        .filter((entry) => entry.key === 'upiLaunch')
+        .map((entry) => JSON.parse(entry.body) as { tr: string });
+      await app.waitForText(launch.tr);
+      await app.waitForText('₹ 350');
+      await app.screenshot(`upi-result-${round}`);
+      const payments = (await app.control('GET', '/_sandbox/payments')) as Payments;
+      expect(payments.balances[String(FIRST_CUSTOMER.record.customer_number)]).toBe(0);
+      expect(await scan()).toEqual([]);
+      await app.control('POST', '/_sandbox/reset');
+      await app.launch();
+    }
   });
 
   it('draws each weight in its own face, none made bolder, as wide as Chromium draws it', async () => {

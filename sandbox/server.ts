@@ -1,5 +1,5 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { type EndpointKey, ENDPOINTS } from '../src/backend/endpoints';
 import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
@@ -30,6 +30,9 @@ export type Sandbox = {
   journal: Journal;
   close(): Promise<void>;
 };
+
+/** How long a client may take to close a connection the sandbox closed, before it is cut. */
+const CLOSE_WAIT_MS = 1000;
 
 const CORS = {
   'access-control-allow-origin': '*',
@@ -178,25 +181,48 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // again by themselves, at once, when a connection they had kept open closes before any byte of
   // the reply (a server may close an idle connection just as a request leaves on it); one opened
   // for the request they give up on. So while a drop is queued each connection serves one
-  // request: the idle ones are closed as the drop is queued, and every reply closes its own
-  // (one begun before the drop was queued, once it has gone).
+  // request: the idle ones are closed as the drop is queued, and every reply closes its own.
   const dropQueued = () =>
     [...overrides.values()].some((queue) => queue.some((override) => override.drop));
+  const idleSockets = new Set<Socket>();
+  /** Each reply decides as its head goes out, so that one begun earlier closes too. */
   const oneRequestPerConnection = (response: http.ServerResponse) => {
-    if (dropQueued() && !response.headersSent) response.setHeader('connection', 'close');
+    const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => unknown;
+    response.writeHead = ((...args: unknown[]) => {
+      if (dropQueued()) response.setHeader('connection', 'close');
+      return writeHead(...args);
+    }) as typeof response.writeHead;
   };
-  const closeWhenDropQueued = (request: http.IncomingMessage, response: http.ServerResponse) =>
-    response.once('finish', () => {
-      if (dropQueued()) request.socket.end();
-    });
+  /**
+   * Closes the connections that wait for a request, and waits until their clients have closed
+   * them too: a client told of the drop after that cannot send on one (Node's own client,
+   * unlike a browser, would not send again on a new one).
+   */
+  const closeIdleConnections = () =>
+    Promise.all(
+      [...idleSockets].map(
+        (socket) =>
+          new Promise<void>((resolve) => {
+            const waited = setTimeout(() => socket.destroy(), CLOSE_WAIT_MS);
+            socket.once('close', () => {
+              clearTimeout(waited);
+              resolve();
+            });
+            socket.end();
+          }),
+      ),
+    );
 
   const server = http.createServer((request, response) => {
     const arrived = performance.now();
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    idleSockets.delete(request.socket);
+    oneRequestPerConnection(response);
+    response.once('finish', () => {
+      if (!request.socket.destroyed) idleSockets.add(request.socket);
+    });
     request.on('end', async () => {
-      oneRequestPerConnection(response);
-      closeWhenDropQueued(request, response);
       const context: RouteContext = {
         url: new URL(request.url ?? '/', 'http://sandbox'),
         method: request.method ?? 'GET',
@@ -228,10 +254,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           }
           const dropWasQueued = dropQueued();
           const reply = await route.handle(context);
-          if (!dropWasQueued && dropQueued()) {
-            oneRequestPerConnection(response);
-            server.closeIdleConnections();
-          }
+          if (!dropWasQueued && dropQueued()) await closeIdleConnections();
           if (reply) send(response, reply);
           return;
         }
@@ -245,6 +268,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   });
 
+  server.on('connection', (socket: Socket) => {
+    idleSockets.add(socket);
+    socket.once('close', () => idleSockets.delete(socket));
+  });
   // Connections stay open between screens, as a web host's usually do (nginx keeps them 75 s):
   // on a phone's network a new one costs a round trip, and a secure one more.
   server.keepAliveTimeout = 75_000;

@@ -1,5 +1,6 @@
 import { BadRequest, expectObject, json } from '../reply';
 import type { Reply, SandboxRoute } from '../types';
+import { uniqueId } from '../uniqueIds';
 import { escapeHtml, page, rows } from './paymentPages';
 
 type SandboxUpiApp = { name: string; package: string };
@@ -40,13 +41,11 @@ const LAUNCH_RULES = ['app', 'pa', 'pn', 'tr', 'tn', 'am', 'cu', 'url'].map(
 
 let apps: SandboxUpiApp[] = defaultUpiApps();
 let answers: string[] = [];
-let launches = new Map<number, Launch>();
-let nextLaunch = 1;
-let nextTxn = 1;
+let launches = new Map<string, Launch>();
 
 function answerFor(choice: Choice, values: LaunchValues): string {
-  const txnId = `SBXUPI${String(nextTxn++).padStart(8, '0')}`;
-  const approval = String(100000 + nextTxn);
+  const txnId = uniqueId('SBXUPI');
+  const approval = uniqueId('');
   const withStatus = (code: string, status: string) =>
     `txnId=${txnId}&responseCode=${code}&ApprovalRefNo=${approval}&Status=${status}&txnRef=${values.tr}`;
   switch (choice) {
@@ -77,14 +76,14 @@ function text(answer: string): Reply {
   return { status: 200, contentType: 'text/plain; charset=utf-8', body: answer };
 }
 
-function launchOf(url: URL): [number, Launch] {
-  const id = Number(url.searchParams.get('id'));
+function launchOf(url: URL): [string, Launch] {
+  const id = url.searchParams.get('id') ?? '';
   const launch = launches.get(id);
   if (!launch) throw new BadRequest('No such UPI launch');
   return [id, launch];
 }
 
-function sheetPage(id: number, launch: Launch): Reply {
+function sheetPage(id: string, launch: Launch): Reply {
   const { values } = launch;
   const app = apps.find((candidate) => candidate.package === values.app);
   const buttons = SHEET_CHOICES.map(
@@ -142,8 +141,6 @@ export const upiSandbox = {
     answers = [];
     launches.forEach((launch) => settle(launch, 'user_canceled'));
     launches = new Map();
-    nextLaunch = 1;
-    nextTxn = 1;
   },
 
   routes: guarded([
@@ -186,7 +183,8 @@ export const upiSandbox = {
         const queued = answers.shift();
         if (queued !== undefined) return text(queued);
         if (!apps.some((app) => app.package === values.app)) return text('app_not_installed');
-        const id = nextLaunch++;
+        // A sheet left open from before a reset or a restart must not answer a new launch.
+        const id = uniqueId('');
         launches.set(id, { values, waiting: [] });
         return json(
           { sheet: `/_sandbox/upi/sheet?id=${id}`, answer: `/_sandbox/upi/answer?id=${id}` },
@@ -204,7 +202,7 @@ export const upiSandbox = {
       path: '/_sandbox/upi/sheet',
       handle: ({ body }) => {
         const form = new URLSearchParams(body);
-        const launch = launches.get(Number(form.get('id')));
+        const launch = launches.get(form.get('id') ?? '');
         const choice = SHEET_CHOICES.find(([value]) => value === form.get('choice'))?.[0];
         if (!launch || !choice) throw new BadRequest('No such UPI launch or choice');
         if (launch.answer === undefined) settle(launch, answerFor(choice, launch.values));
