@@ -6,10 +6,10 @@ import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
 import { controlRoutes } from './control';
 import { customerStore } from './customers';
 import { endpointModules } from './endpoints';
-import { HOST_PREFIXES } from './hosts';
+import { HOST_PREFIXES, RETURN_PREFIX } from './hosts';
 import { Journal } from './journal';
 import { ledger } from './ledger';
-import { BadRequest, json, JSON_UTF8 } from './reply';
+import { BadRequest, json, JSON_UTF8, parseJson } from './reply';
 import { staticSite } from './staticFiles';
 import type { EndpointRequest, Reply, ReplyOverride, RouteContext, SandboxRoute } from './types';
 
@@ -31,10 +31,33 @@ export type Sandbox = {
   close(): Promise<void>;
 };
 
+/** Far above any body the app or a test sends: the largest, a pack request, is a few kB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * What the sandbox says to a request it cannot read at all, before any route sees it: a body
+ * over the limit, or an address with a malformed escape (one that is no UTF-8 text).
+ */
+function refusalOf(request: http.IncomingMessage, received: number): Reply | undefined {
+  if (received > MAX_BODY_BYTES) {
+    return json({ message: `The body is over ${MAX_BODY_BYTES} bytes (${received})` }, 413);
+  }
+  try {
+    decodeURIComponent(new URL(request.url ?? '/', 'http://sandbox').pathname);
+  } catch {
+    return json({ message: 'The address holds a malformed %-escape' }, 400);
+  }
+  return undefined;
+}
+
 /** How long a client may take to close a connection the sandbox closed, before it is cut. */
 const CLOSE_WAIT_MS = 1000;
 
+/** Sent with every answer: a browser takes each as the type it is given, never guessing. */
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
 const CORS = {
+  ...NOSNIFF,
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'content-type, x-api-key',
@@ -168,10 +191,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const handler = endpointModules.map((module) => module.handlers[request.key]).find(Boolean);
     if (!handler) return json({ message: `The sandbox does not serve ${request.key} yet` }, 501);
     try {
-      return handler({ ...request, json: JSON.parse(request.body) });
+      return handler({ ...request, json: parseJson(request.body) });
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof SyntaxError)
-        return json({ message: error.message }, 400);
+      if (error instanceof BadRequest) return json({ message: error.message }, 400);
       console.error(`sandbox: ${request.key} failed`, error);
       return json({ message: 'Internal server error' }, 500);
     }
@@ -216,13 +238,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const server = http.createServer((request, response) => {
     const arrived = performance.now();
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let received = 0;
+    // A body past the limit is read to its end (so that the client hears the answer) but not kept.
+    request.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
     idleSockets.delete(request.socket);
     oneRequestPerConnection(response);
     response.once('finish', () => {
       if (!request.socket.destroyed) idleSockets.add(request.socket);
     });
     request.on('end', async () => {
+      const refusal = refusalOf(request, received);
+      if (refusal) {
+        if (refusal.status === 413) response.setHeader('connection', 'close');
+        send(response, refusal);
+        return;
+      }
       const context: RouteContext = {
         url: new URL(request.url ?? '/', 'http://sandbox'),
         method: request.method ?? 'GET',
@@ -235,13 +268,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           response.writeHead(204, CORS).end();
           return;
         }
-        const route = routes.find(
-          (candidate) =>
-            candidate.method === context.method &&
-            (typeof candidate.path === 'string'
-              ? candidate.path === context.url.pathname
-              : candidate.path.test(context.url.pathname)),
+        const { pathname } = context.url;
+        const atPath = routes.filter((candidate) =>
+          typeof candidate.path === 'string'
+            ? candidate.path === pathname
+            : candidate.path.test(pathname),
         );
+        const route = atPath.find((candidate) => candidate.method === context.method);
         if (route) {
           if (route.journalKey) {
             journal.add({
@@ -258,10 +291,26 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           if (reply) send(response, reply);
           return;
         }
-        const found = findEndpoint(context.url.pathname);
+        const found = findEndpoint(pathname);
         if (found && context.method === 'POST') return await serveEndpoint(context, found, arrived);
-        if (!site?.serve(context)) send(response, json({ message: 'Not Found' }, 404));
+        const allowed = found?.key ? ['POST'] : atPath.map((candidate) => candidate.method);
+        if (allowed.length) {
+          response.setHeader('allow', allowed.join(', '));
+          send(response, json({ message: `${pathname} takes ${allowed.join(' or ')}` }, 405));
+          return;
+        }
+        // The back end's own paths never fall back to the app's page.
+        const backEnd = [...Object.values(HOST_PREFIXES), RETURN_PREFIX, '/_sandbox'].some(
+          (prefix) => pathname === prefix || pathname.startsWith(prefix + '/'),
+        );
+        if (backEnd || !site?.serve(context)) {
+          send(response, json({ message: `Nothing is served at ${pathname}` }, 404));
+        }
       } catch (error) {
+        if (error instanceof BadRequest) {
+          send(response, json({ message: error.message }, 400));
+          return;
+        }
         console.error('sandbox: request failed', error);
         if (!response.headersSent) send(response, json({ message: 'Internal server error' }, 500));
       }

@@ -6,7 +6,7 @@ import { BadRequest, expectObject, expectRecords, json, type Rule } from '../rep
 import type { EndpointModule, EndpointRequest, Reply, RouteContext, SandboxRoute } from '../types';
 import { uniqueId } from '../uniqueIds';
 import { escapeHtml, page, rows } from './paymentPages';
-import { guarded, upiSandbox } from './upiSandbox';
+import { upiSandbox } from './upiSandbox';
 
 /** Where the maker's server keeps the gateway's return page, under the sandbox's prefix. */
 export const RETURN_PAGE = `${RETURN_PREFIX}/zeltora/zeltora_responsePage.php`;
@@ -410,7 +410,7 @@ const returnPage = (): Reply =>
      <div class="card">Your payment has been processed. Returning to the app…</div>`,
   );
 
-const routes: SandboxRoute[] = guarded([
+const routes: SandboxRoute[] = [
   { method: 'GET', path: GATEWAY_PAGE, handle: ({ url }) => gatewayPage(url) },
   { method: 'POST', path: GATEWAY_COMPLETE, handle: completeGatewayPayment },
   { method: 'GET', path: RETURN_PAGE, handle: returnPage },
@@ -429,7 +429,7 @@ const routes: SandboxRoute[] = guarded([
         sms: smsSent,
       }),
   },
-]);
+];
 
 /** The balance a customer owes now; undefined for a customer without a bill. */
 export function outstandingBalance(customerNumber: number): unknown {

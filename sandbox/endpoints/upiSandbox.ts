@@ -1,4 +1,4 @@
-import { BadRequest, expectObject, json } from '../reply';
+import { BadRequest, expectObject, json, parseJson } from '../reply';
 import type { Reply, SandboxRoute } from '../types';
 import { uniqueId } from '../uniqueIds';
 import { escapeHtml, page, rows } from './paymentPages';
@@ -64,14 +64,6 @@ function answerFor(choice: Choice, values: LaunchValues): string {
   }
 }
 
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new BadRequest('The body must be JSON');
-  }
-}
-
 function text(answer: string): Reply {
   return { status: 200, contentType: 'text/plain; charset=utf-8', body: answer };
 }
@@ -114,28 +106,13 @@ function sheetPage(id: string, launch: Launch): Reply {
   );
 }
 
-/** Routes answer a request they cannot take with 400 and its reason, as endpoints do. */
-export function guarded(routes: SandboxRoute[]): SandboxRoute[] {
-  return routes.map((route) => ({
-    ...route,
-    handle: async (context) => {
-      try {
-        return await route.handle(context);
-      } catch (error) {
-        if (error instanceof BadRequest) return json({ message: error.message }, 400);
-        throw error;
-      }
-    },
-  }));
-}
-
 function settle(launch: Launch, answer: string): void {
   launch.answer = answer;
   launch.waiting.splice(0).forEach((resolve) => resolve(answer));
 }
 
 /** The sandbox playing the phone's UPI apps, for the web build's stand-in. */
-export const upiSandbox = {
+export const upiSandbox: { reset(): void; routes: readonly SandboxRoute[] } = {
   reset(): void {
     apps = defaultUpiApps();
     answers = [];
@@ -143,7 +120,7 @@ export const upiSandbox = {
     launches = new Map();
   },
 
-  routes: guarded([
+  routes: [
     { method: 'GET', path: '/_sandbox/upi/apps', handle: () => json(apps) },
     {
       method: 'POST',
@@ -224,5 +201,5 @@ export const upiSandbox = {
         );
       },
     },
-  ]),
+  ] as SandboxRoute[],
 };
