@@ -324,9 +324,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // Connections stay open between screens, as a web host's usually do (nginx keeps them 75 s):
   // on a phone's network a new one costs a round trip, and a secure one more.
   server.keepAliveTimeout = 75_000;
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  // A port in use rejects (EADDRINUSE) for the caller to say so, instead of an unhandled error.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,
