@@ -1,53 +1,13 @@
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 
 import { Builder, By, Capabilities, type WebDriver } from 'selenium-webdriver';
 
 import { waitUntil } from '../test/waitUntil';
 import { PHONE } from './browser';
 import { ELEMENT_MS, type EnginePage } from './enginePage';
-
-/** The folder of WebKitGTK's programs, where Debian's library package puts MiniBrowser. */
-const WEBKIT_PROGRAMS = /^webkit2gtk-4\.[01]$/;
-
-function onPath(command: string): string | undefined {
-  try {
-    return execFileSync('sh', ['-c', `command -v ${command}`], { encoding: 'utf8' }).trim();
-  } catch {
-    return undefined;
-  }
-}
-
-/** Debian's WebKitWebDriver (package webkit2gtk-driver), from WEBKIT_DRIVER_PATH or PATH. */
-export function webkitDriverPath(): string {
-  const found = process.env.WEBKIT_DRIVER_PATH || onPath('WebKitWebDriver');
-  if (!found) {
-    throw new Error(
-      "No WebKitWebDriver on PATH; install Debian's webkit2gtk-driver or set WEBKIT_DRIVER_PATH",
-    );
-  }
-  return found;
-}
-
-/** WebKitGTK's MiniBrowser, from MINIBROWSER_PATH or where Debian's library package puts it. */
-export function miniBrowserPath(): string {
-  if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
-  for (const lib of ['/usr/lib', '/usr/libexec']) {
-    for (const triplet of fs.existsSync(lib) ? fs.readdirSync(lib) : []) {
-      const dir = path.join(lib, triplet);
-      if (!fs.statSync(dir).isDirectory()) continue;
-      for (const webkit of fs.readdirSync(dir).filter((name) => WEBKIT_PROGRAMS.test(name))) {
-        const binary = path.join(dir, webkit, 'MiniBrowser');
-        if (fs.existsSync(binary)) return binary;
-      }
-    }
-  }
-  throw new Error(
-    "No MiniBrowser found; install Debian's webkit2gtk-driver (its library holds MiniBrowser) or set MINIBROWSER_PATH",
-  );
-}
+import { miniBrowserPath, webkitDriverPath, xvfbPath } from './webkitPaths';
 
 /**
  * An X display of its own (Xvfb picks a free number), so parallel journeys never share one, as
@@ -55,7 +15,7 @@ export function miniBrowserPath(): string {
  */
 async function startXvfb(): Promise<{ display: string; server: ChildProcess }> {
   const server = spawn(
-    onPath('Xvfb') ?? 'Xvfb',
+    xvfbPath(),
     ['-displayfd', '3', '-screen', '0', `${PHONE.width}x${PHONE.height}x24`, '-nolisten', 'tcp'],
     { stdio: ['ignore', 'ignore', 'ignore', 'pipe'] },
   );
