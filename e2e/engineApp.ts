@@ -4,6 +4,7 @@ import path from 'node:path';
 import { type SeedCustomer } from '../sandbox/fixtures/customers';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
+import { controlAt } from '../test/sandbox';
 import { waitUntil } from '../test/waitUntil';
 import { openChromiumPage, WEB_ROOT } from './browser';
 import { ELEMENT_MS, type Engine, type EnginePage } from './enginePage';
@@ -77,14 +78,7 @@ export async function openEngineApp(engine: Engine): Promise<EngineApp> {
   }
   const waitFor = (what: string, check: () => Promise<boolean>) =>
     waitUntil(check, { what, ms: ELEMENT_MS, everyMs: 50 }).then(() => undefined);
-  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
-    const response = await fetch(sandbox.url + route, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return response.json();
-  };
+  const control = controlAt(() => sandbox.url);
   return {
     engine,
     page,
