@@ -104,13 +104,16 @@ function send(response: http.ServerResponse, reply: Reply): void {
   response.end(encodeBody(reply));
 }
 
-/** A reply that breaks off: the promised length, half the bytes, then a closed connection. */
+/**
+ * A reply that breaks off: the promised length, half the bytes, then a closed connection. An
+ * empty body promises one byte, or it would arrive whole.
+ */
 function sendCut(response: http.ServerResponse, reply: Reply): void {
   const bytes = encodeBody(reply);
   response.writeHead(reply.status ?? 200, {
     ...CORS,
     'content-type': reply.contentType ?? JSON_UTF8,
-    'content-length': String(bytes.length),
+    'content-length': String(Math.max(bytes.length, 1)),
   });
   response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.socket?.destroy());
 }
