@@ -8,7 +8,7 @@ const OTP_REPLY = JSON.stringify({ p_out_mssg_flg: 'S', otpCode: FIRST_CUSTOMER.
 
 /**
  * Each fault the sandbox plays, as the app must meet it in every engine: a connection closed
- * unanswered (the browser's own resend of it included) or a reply cut off half way is a failed
+ * unanswered (and not sent again by the browser itself) or a reply cut off half way is a failed
  * request, said as the network alert; the fault is used up by that one request.
  */
 describe.each(chosenEngines())('a lost connection at sign-in, in %s', (engine) => {
