@@ -11,6 +11,7 @@ import * as fc from 'fast-check';
 import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
+import { seedSetting } from '../seeds';
 import { newBrowser, reopenTab } from './browserTabsPlatform';
 import { resetApp } from './faultTable';
 import { InvariantBreak, namedSteps, PaymentRun, paymentSteps, type Step } from './paymentModel';
@@ -45,8 +46,7 @@ const MAX_STEPS = 30;
  * A fixed seed by default, so that `npm test` fails for a change and not for a draw;
  * PAYMENT_MODEL_SEED names another, or "random" for runs nobody has tried yet.
  */
-const SEED_SETTING = process.env.PAYMENT_MODEL_SEED || '6262';
-const SEED = SEED_SETTING === 'random' ? undefined : Number(SEED_SETTING);
+const SEED = seedSetting(process.env.PAYMENT_MODEL_SEED, 6262);
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');
 
