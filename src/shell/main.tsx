@@ -4,16 +4,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { settings } from '../config/settings';
 import { watchHistorySteps } from '../navigation/replaceScreens';
+import { activeTab } from '../platform/activeTab';
 import { crashReporter } from '../platform/crashReporter';
 import { lockPortrait } from '../platform/orientation';
 import { PhoneFrame } from '../ui/PhoneFrame';
 import { Text } from '../ui/Text';
 import { loadApp } from './loadApp';
+import { OtherTabNotice } from './OtherTabNotice';
 import { SplashScreen } from './SplashScreen';
 import { startFromSplash } from './startFromSplash';
 
 type Start =
   | { state: 'starting' }
+  | { state: 'elsewhere'; moveHere: () => Promise<void> }
   | { state: 'splash' }
   | { state: 'ready'; App: ComponentType }
   | { state: 'refused'; reason: string };
@@ -35,17 +38,21 @@ export async function main(): Promise<void> {
 /**
  * The root component: once `main` has finished, the splash, drawn by this small start-up part
  * of the app while the rest (`MyApp`, its screens and fonts) loads; then the app, whose first
- * screen carries the splash on to its end.
+ * screen carries the splash on to its end. A tab that must wait its turn (another runs the app,
+ * and nothing else keeps them apart) says so instead, until the customer uses the app here.
  */
 export function Root() {
   const [start, setStart] = useState<Start>({ state: 'starting' });
   useEffect(() => {
     const app = loadApp();
+    // Where the app runs in one tab at a time, this one may have to wait its turn.
+    const turn = activeTab.take((moveHere) => setStart({ state: 'elsewhere', moveHere }));
     main()
       .then(() => {
         setStart((now) => (now.state === 'starting' ? { state: 'splash' } : now));
-        return app;
+        return turn;
       })
+      .then(() => app)
       .then(
         (App) => setStart({ state: 'ready', App }),
         (error: unknown) => setStart({ state: 'refused', reason: String(error) }),
@@ -56,6 +63,7 @@ export function Root() {
       <PhoneFrame>
         {start.state === 'ready' ? <start.App /> : null}
         {start.state === 'splash' ? <SplashScreen /> : null}
+        {start.state === 'elsewhere' ? <OtherTabNotice moveHere={start.moveHere} /> : null}
         {start.state === 'refused' ? (
           <View style={styles.refused}>
             <Text style={styles.text}>{`This build cannot start: ${start.reason}`}</Text>

@@ -4,7 +4,7 @@ import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { shownCustomer, signOutAllBut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
-import { preload, replace } from '../../navigation/navigation';
+import { navigatorReady, preload, replace } from '../../navigation/navigation';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -117,7 +117,9 @@ export class LoginPageState extends ScreenState {
       Shared.pref = pref;
       const phone = pref.getString(PrefKeys.phone);
       trace(`Stored phone: ${phone ?? 'null'}`);
-      if (phone === undefined || !this.mounted) return;
+      if (phone === undefined) return;
+      await navigatorReady();
+      if (!this.mounted) return;
       shownCustomer.show(phone);
       replace('/homePage');
     } catch (error) {
