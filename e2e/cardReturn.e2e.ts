@@ -6,7 +6,7 @@ import { ENDPOINTS } from '../src/backend/endpoints';
 import { byRole, byText, type FirefoxSession, openFirefoxApp, signInFirefox } from './firefox';
 import { type AppSession, openApp } from './harness';
 import { signIn } from './journeys';
-import { appSettled } from './waits';
+import { appSettled, moveInHistory } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -71,20 +71,30 @@ function screensShown() {
   };
 }
 
-/** The browser's Back (-1) or Forward (1); done once the app has drawn what it reached. */
-function moveInHistory(step: number): Promise<void> {
-  return new Promise((resolve) => {
-    // No entry that way: the browser does not move, and says nothing.
-    const none = setTimeout(resolve, 1000);
-    addEventListener(
-      'popstate',
-      () => {
-        clearTimeout(none);
-        requestAnimationFrame(() => resolve());
-      },
-      { once: true },
-    );
-    history.go(step);
+/** A step through the page's history, and what it shows, whichever driver drives it. */
+type InPage = {
+  move(step: number): Promise<void>;
+  shown(): Promise<ReturnType<typeof screensShown>>;
+};
+
+/** Forward from the result brings back neither page; Back from it reaches the dashboard. */
+async function checkHistoryAfterResult(inPage: InPage) {
+  await inPage.move(1);
+  expect(await inPage.shown()).toMatchObject({
+    result: true,
+    paymentScreen: false,
+    gatewayPage: false,
+  });
+  await checkBackToDashboard(inPage);
+}
+
+/** Back reaches the dashboard: no entry of the payment screen or the gateway page stayed. */
+async function checkBackToDashboard(inPage: InPage) {
+  await inPage.move(-1);
+  expect(await inPage.shown()).toMatchObject({
+    dashboard: true,
+    paymentScreen: false,
+    gatewayPage: false,
   });
 }
 
@@ -111,6 +121,10 @@ describe('the card result after the gateway page comes back, in Chromium', () =>
   });
   afterAll(() => app.close());
 
+  const chromiumPage: InPage = {
+    move: (step) => app.page.evaluate(moveInHistory, step),
+    shown: () => app.page.evaluate(screensShown),
+  };
   const button = (name: string) => app.page.getByRole('button', { name, exact: true });
   const gatewayButton = (name: string) =>
     app.page.frameLocator(GATEWAY).getByRole('button', { name, exact: true });
@@ -133,19 +147,7 @@ describe('the card result after the gateway page comes back, in Chromium', () =>
     await appSettled(app);
     const waited = checkReturn(log, await app.page.evaluate(historySteps));
     console.log(`Chromium: the status request left ${waited} ms after the return page`);
-
-    await app.page.evaluate(moveInHistory, 1);
-    expect(await app.page.evaluate(screensShown)).toMatchObject({
-      result: true,
-      paymentScreen: false,
-      gatewayPage: false,
-    });
-    await app.page.evaluate(moveInHistory, -1);
-    expect(await app.page.evaluate(screensShown)).toMatchObject({
-      dashboard: true,
-      paymentScreen: false,
-      gatewayPage: false,
-    });
+    await checkHistoryAfterResult(chromiumPage);
   });
 
   it("leaves the gateway page by its Back during the wait, past the frame's entries", async () => {
@@ -158,13 +160,7 @@ describe('the card result after the gateway page comes back, in Chromium', () =>
     await app.page.getByText('Payment Success', { exact: true }).waitFor({ timeout: 15_000 });
     await appSettled(app);
     expect(log.of(GATEWAY_PAGE)).toEqual([]);
-    // Back from the result reaches the dashboard: no entry of the payment screen stayed.
-    await app.page.evaluate(moveInHistory, -1);
-    expect(await app.page.evaluate(screensShown)).toMatchObject({
-      dashboard: true,
-      paymentScreen: false,
-      gatewayPage: false,
-    });
+    await checkBackToDashboard(chromiumPage);
   });
 });
 
@@ -195,18 +191,9 @@ describe('the card result after the gateway page comes back, in Firefox ESR', ()
     await byRole(page, 'button', 'Okay').wait();
     const waited = checkReturn(log, await page.evaluate(historySteps));
     console.log(`Firefox: the status request left ${waited} ms after the return page`);
-
-    await page.evaluate(moveInHistory, 1);
-    expect(await page.evaluate(screensShown)).toMatchObject({
-      result: true,
-      paymentScreen: false,
-      gatewayPage: false,
-    });
-    await page.evaluate(moveInHistory, -1);
-    expect(await page.evaluate(screensShown)).toMatchObject({
-      dashboard: true,
-      paymentScreen: false,
-      gatewayPage: false,
+    await checkHistoryAfterResult({
+      move: (step) => page.evaluate(moveInHistory, step),
+      shown: () => page.evaluate(screensShown),
     });
   });
 });

@@ -4,6 +4,7 @@ import { launchChromium, PHONE } from './browser';
 import { byRole, byText, type FirefoxSession, openFirefoxApp, signInFirefox } from './firefox';
 import { FIRST_CUSTOMER } from './journeys';
 import { inPageOptions, inPageScan } from './layoutCheck';
+import { moveInHistory } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -50,23 +51,6 @@ function tileGrid(labels: string[]) {
 }
 
 const TILES = ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'];
-
-/** The browser's Back (-1) or Forward (1), done once the app has drawn the entry it reached. */
-function moveInHistory(step: number): Promise<void> {
-  return new Promise((resolve) => {
-    // No entry that way: the browser does not move, and says nothing.
-    const none = setTimeout(resolve, 1000);
-    addEventListener(
-      'popstate',
-      () => {
-        clearTimeout(none);
-        requestAnimationFrame(() => resolve());
-      },
-      { once: true },
-    );
-    history.go(step);
-  });
-}
 
 describe('the journeys in Firefox ESR, over WebDriver BiDi', () => {
   let app: FirefoxSession;

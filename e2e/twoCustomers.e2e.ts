@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { type SeedCustomer, seedCustomers } from '../sandbox/fixtures/customers';
+import { ACCOUNT_KEYS, storedAs } from '../test/accountKeys';
 import { waitUntil } from '../test/waitUntil';
 import { type AppSession, openApp } from './harness';
 import { eventually } from './waits';
@@ -13,26 +14,13 @@ const SLOW_MS = 15_000;
 
 /** The account keys as the browser's localStorage holds them (both tabs share it). */
 function storedAccount(page: Page) {
-  return page.evaluate(() => {
-    const read = (key: string) => localStorage.getItem(`zeltora.${key}`);
-    return {
-      phone: read('phone'),
-      customerNumber: read('customerNumber'),
-      custId: read('custId'),
-      stbNumber: read('stbNumber'),
-      upi: read('upi'),
-    };
-  });
+  return page.evaluate(
+    (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(`zeltora.${key}`)])),
+    [...ACCOUNT_KEYS],
+  );
 }
 
-/** Meena's account as her own sign-in stores it, in the store's own encoding. */
-const MEENA_STORED = {
-  phone: `s:${MEENA.mobileNumber}`,
-  customerNumber: `i:${MEENA.record.customer_number}`,
-  custId: `s:${MEENA.record.customer_id}`,
-  stbNumber: `s:${MEENA.stbNumber}`,
-  upi: 's:coastalvision@okbank',
-};
+const MEENA_STORED = storedAs(MEENA);
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const stbLine = (customer: SeedCustomer) => `STB Number : ${customer.stbNumber}`;

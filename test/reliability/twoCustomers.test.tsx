@@ -19,6 +19,7 @@ import { otpHandOver } from '../../src/features/signin/otpHandOver';
 import { OtpPageState } from '../../src/features/signin/OtpPageState';
 import { listUpiApps } from '../../src/platform/upi';
 import { followSignedInCustomer } from '../../src/shell/followSignedInCustomer';
+import { storedAccount, storedAs } from '../accountKeys';
 import { paymentWorkDone, signedIn } from '../paymentsFixtures';
 import { dashboardNeighbours, renderScreen, settled } from '../render';
 import { useSandbox } from '../sandbox';
@@ -40,25 +41,8 @@ const [ASHA, , MEENA] = seedCustomers();
 const card = PAYMENT_MODES.find((mode) => mode.label === 'Credit/Debit Card')!;
 
 /** The account keys as the browser's localStorage holds them now. */
-function storedAccount() {
-  const read = (key: string) => tabsHub().browser.getItem(`zeltora.${key}`);
-  return {
-    phone: read('phone'),
-    customerNumber: read('customerNumber'),
-    custId: read('custId'),
-    stbNumber: read('stbNumber'),
-    upi: read('upi'),
-  };
-}
-
-/** Meena's account as her own sign-in stores it, keys in the store's own encoding. */
-const MEENA_STORED = {
-  phone: `s:${MEENA.mobileNumber}`,
-  customerNumber: `i:${MEENA.record.customer_number}`,
-  custId: `s:${MEENA.record.customer_id}`,
-  stbNumber: `s:${MEENA.stbNumber}`,
-  upi: 's:coastalvision@okbank',
-};
+const stored = () => storedAccount((key) => tabsHub().browser.getItem(key));
+const MEENA_STORED = storedAs(MEENA);
 
 /**
  * Holds tab A's requests to one endpoint until released: the reply is slow, and nothing the
@@ -128,7 +112,7 @@ describe('two customers in two tabs of one browser', () => {
     slowAccount.release();
 
     expect(await ashasAccount).toBeNull();
-    expect(storedAccount()).toEqual(MEENA_STORED);
+    expect(stored()).toEqual(MEENA_STORED);
     // Tab A shows nobody's account now: the login screen, which opens Meena's.
     expect([Dashboard.dashboardDetails, shownCustomer.phone()]).toEqual([null, undefined]);
     otp.detach();
@@ -169,7 +153,7 @@ describe('two customers in two tabs of one browser', () => {
     again.tap(card);
     await waitUntil(() => !again.isBusy, { what: 'the tap to end' });
     expect(sandbox.bodies('creditUrl')).toEqual([]);
-    expect(storedAccount()).toEqual(MEENA_STORED);
+    expect(stored()).toEqual(MEENA_STORED);
     payments.detach();
     again.detach();
   });
@@ -199,7 +183,7 @@ describe('two customers in two tabs of one browser', () => {
     await tabB.openDashboard().detailsRequest;
     await logout;
 
-    expect(storedAccount()).toEqual(MEENA_STORED);
+    expect(stored()).toEqual(MEENA_STORED);
     dashboard.detach();
   });
 
@@ -217,7 +201,7 @@ describe('two customers in two tabs of one browser', () => {
     await otp.verifyOtp();
 
     // Until Asha's account arrives, her "phone" stands alone: nothing of Meena's beside it.
-    expect(storedAccount()).toEqual({
+    expect(stored()).toEqual({
       phone: `s:${ASHA.mobileNumber}`,
       customerNumber: null,
       custId: null,
@@ -226,7 +210,7 @@ describe('two customers in two tabs of one browser', () => {
     });
     slowAccount.release();
     await accountAhead.take(() => true);
-    expect(storedAccount().custId).toBe(`s:${ASHA.record.customer_id}`);
+    expect(stored().custId).toBe(`s:${ASHA.record.customer_id}`);
     otp.detach();
   });
 });
