@@ -3,6 +3,7 @@ import { byRole, type EngineApp, openEngineApp, signInWith } from './engineApp';
 import { chosenEngines, type Engine } from './enginePage';
 import { FIRST_CUSTOMER } from './journeys';
 import { inPageOptions, inPageScan } from './layoutCheck';
+import { moveInHistory } from './waits';
 
 jest.setTimeout(120_000);
 
@@ -68,23 +69,6 @@ function tileGrid(labels: string[]) {
 }
 
 const TILES = ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'];
-
-/** The browser's Back (-1) or Forward (1), done once the app has drawn the entry it reached. */
-function moveInHistory(step: number): Promise<void> {
-  return new Promise((resolve) => {
-    // No entry that way: the browser does not move, and says nothing.
-    const none = setTimeout(resolve, 1000);
-    addEventListener(
-      'popstate',
-      () => {
-        clearTimeout(none);
-        requestAnimationFrame(() => resolve());
-      },
-      { once: true },
-    );
-    history.go(step);
-  });
-}
 
 /**
  * The history's cards as drawn once the fonts are in: each card's height, and its date line's

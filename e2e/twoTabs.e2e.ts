@@ -48,17 +48,23 @@ describe('two tabs of the app in one browser', () => {
     await app.page.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     expect(await storedAttempts(app.page)).toMatchObject([{ tranId: attempt.tranId }]);
 
-    // The UPI app answers in tab A, signed out with the other: paid once, posted once, and told
-    // there by a toast over the login screen, since no account screen shows while signed out.
+    // The UPI app answers in tab A, signed out with the other: paid once, and told there by a
+    // toast over the login screen, since no account screen shows while signed out.
     await sheet.getByRole('button', { name: 'Success', exact: true }).click();
     await tabA.getByRole('status').filter({ hasText: 'Payment Success: ₹ 350' }).waitFor();
     await tabA.getByRole('button', { name: 'Submit', exact: true }).waitFor();
     await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
     await eventually(balance, 0);
     expect(app.bodies('solvantaAddTransaction')).toHaveLength(1);
-    expect(app.bodies('processPayment')).toHaveLength(1);
     await eventually(async () => (await storedAttempts(tabA))[0]?.state, 'confirmed');
+    // Tab A let go of Asha's account with the sign-out, collection credentials and all: her
+    // collection waits, owed, until she signs in again, and is posted then, once.
+    expect(app.bodies('processPayment')).toEqual([]);
+    expect(await storedAttempts(tabA)).toMatchObject([{ collection: 'due' }]);
+    await signIn({ ...app, page: tabA, launch: () => tabA.reload().then(() => undefined) });
+    await eventually(() => app.bodies('processPayment').length, 1);
   });
+
   /** Taps a payment tile; when the app asks about a payment still being checked, pays again. */
   async function payWith(page: Page, partner: string) {
     await page.getByRole('button', { name: partner, exact: true }).click();

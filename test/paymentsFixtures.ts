@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
+import { shownCustomer } from '../src/backend/signedIn';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
 import type { AttemptState, PaymentAttempt } from '../src/features/payments/core/attempt';
@@ -60,6 +61,7 @@ export async function signedIn(
   const customer = seedCustomers()[index];
   const meta = JSON.parse(String(record.owner_meta_value));
   await pref.setString('phone', customer.mobileNumber);
+  shownCustomer.show(customer.mobileNumber);
   await pref.setString('sourceDb', 'solvanta');
   await pref.setString('stbNumber', String(record.stb_number));
   await pref.setInt('customerNumber', record.customer_number as number);

@@ -1,4 +1,4 @@
-import { obtainPreferences, Shared } from '../../backend/preferences';
+import { shownCustomer, signOut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
@@ -97,16 +97,17 @@ export class DashboardPageState extends ScreenState {
   /**
    * After the 2 s the store is emptied, every slot of the customer's data forgotten, and the
    * login screen becomes the only screen, whatever was opened meanwhile: no back action
-   * (key or browser) reaches the account again.
+   * (key or browser) reaches the account again. A customer another tab signed in meanwhile
+   * stays signed in: only this tab's customer signs out.
    */
   private async logout(): Promise<void> {
     this.loggingOut = true;
+    const customer = shownCustomer.phone();
     // Unfinished payments get the wait to finish; what stays unfinished outlives the clear.
     void resumePaymentAttempts();
     await wait(LOGOUT_DELAY_MS);
     try {
-      const pref = Shared.pref ?? (await obtainPreferences());
-      await pref.clear();
+      await signOut(customer);
     } catch (error) {
       trace(`Logout failed: ${errorText(error)}`);
       this.loggingOut = false;
