@@ -1,11 +1,13 @@
-import type { Page as FirefoxPage } from 'puppeteer-core';
+import type { Browser as FirefoxBrowser, Page as FirefoxPage } from 'puppeteer-core';
 
 import { RETURN_PAGE } from '../sandbox/endpoints/payments';
 import { HOST_PREFIXES } from '../sandbox/hosts';
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import { ENDPOINTS } from '../src/backend/endpoints';
-import { byRole, byText, type FirefoxSession, openFirefoxApp, signInFirefox } from './firefox';
+import { WEB_ROOT } from './browser';
+import { launchFirefox } from './firefox';
 import { type AppSession, openApp } from './harness';
-import { signIn } from './journeys';
+import { FIRST_CUSTOMER, signIn } from './journeys';
 import { appSettled, moveInHistory } from './waits';
 
 jest.setTimeout(120_000);
@@ -164,22 +166,38 @@ describe('the card result after the gateway page comes back, in Chromium', () =>
   });
 });
 
+/** An element of a Firefox page by its role and accessible name, exactly. */
+const byRole = (page: FirefoxPage, role: string, name: string) =>
+  page.locator(`::-p-aria([name="${name}"][role="${role}"])`);
+
 describe('the card result after the gateway page comes back, in Firefox ESR', () => {
-  let app: FirefoxSession;
+  let sandbox: Sandbox;
+  let browser: FirefoxBrowser | undefined;
+  let page: FirefoxPage;
   let log: ReturnType<typeof requestLog>;
   beforeAll(async () => {
-    app = await openFirefoxApp();
-    await app.page.evaluateOnNewDocument(countHistorySteps);
-    log = requestLog(app.page);
-    await signInFirefox(app);
+    sandbox = await startSandbox({ webRoot: WEB_ROOT });
+    ({ browser, page } = await launchFirefox());
+    await page.evaluateOnNewDocument(countHistorySteps);
+    log = requestLog(page);
+    await page.goto(sandbox.url + '/');
+    await byRole(page, 'textbox', 'Name').fill(FIRST_CUSTOMER.name);
+    await byRole(page, 'textbox', 'STB Number').fill(FIRST_CUSTOMER.stbNumber);
+    await byRole(page, 'textbox', 'Mobile Number').fill(FIRST_CUSTOMER.mobileNumber);
+    await byRole(page, 'button', 'Submit').click();
+    await byRole(page, 'textbox', 'OTP').fill(FIRST_CUSTOMER.otp);
+    await byRole(page, 'button', 'Verify OTP').click();
+    await byRole(page, 'button', 'STB Details').wait();
   });
-  afterAll(() => app?.close());
+  afterAll(async () => {
+    await browser?.close();
+    await sandbox?.close();
+  });
 
   const gatewayFrame = async (page: FirefoxPage) =>
     (await page.waitForFrame((frame) => frame.url().includes(GATEWAY_PAGE)))!;
 
   it('shows the result 3 s after the return page, loads the gateway page once, and Forward brings back neither page', async () => {
-    const { page } = app;
     await byRole(page, 'button', 'Payments').click();
     await byRole(page, 'button', 'Credit/Debit Card').click();
     const frame = await gatewayFrame(page);
@@ -187,7 +205,10 @@ describe('the card result after the gateway page comes back, in Firefox ESR', ()
     log.clear();
     await page.evaluate(clearHistorySteps);
     await frame.locator('button.pay').click();
-    await byText(page, 'Payment Success').setTimeout(15_000).wait();
+    await page
+      .locator('xpath///*[normalize-space(text())="Payment Success"]')
+      .setTimeout(15_000)
+      .wait();
     await byRole(page, 'button', 'Okay').wait();
     const waited = checkReturn(log, await page.evaluate(historySteps));
     console.log(`Firefox: the status request left ${waited} ms after the return page`);

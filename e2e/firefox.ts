@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 
-import { launch } from 'puppeteer-core';
+import { type Browser, launch, type Page } from 'puppeteer-core';
 
 import { PHONE } from './browser';
 import { ELEMENT_MS, type EnginePage } from './enginePage';
@@ -15,11 +15,8 @@ export function firefoxPath(): string {
   }
 }
 
-/**
- * A phone-sized page of headless Firefox ESR driven over WebDriver BiDi. Firefox shows classic
- * scrollbars, so a scrolling screen has less width than the window.
- */
-export async function openFirefoxPage(): Promise<EnginePage> {
+/** Headless Firefox ESR over WebDriver BiDi, and a phone-sized page of it. */
+export async function launchFirefox(): Promise<{ browser: Browser; page: Page }> {
   const browser = await launch({
     browser: 'firefox',
     executablePath: firefoxPath(),
@@ -30,6 +27,15 @@ export async function openFirefoxPage(): Promise<EnginePage> {
   const page = await browser.newPage();
   await page.setViewport({ ...PHONE, deviceScaleFactor: 1 });
   page.setDefaultTimeout(ELEMENT_MS);
+  return { browser, page };
+}
+
+/**
+ * A phone-sized page of headless Firefox ESR driven over WebDriver BiDi. Firefox shows classic
+ * scrollbars, so a scrolling screen has less width than the window.
+ */
+export async function openFirefoxPage(): Promise<EnginePage> {
+  const { browser, page } = await launchFirefox();
   return {
     goto: async (url) => {
       await page.goto(url);
