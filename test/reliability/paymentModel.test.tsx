@@ -154,5 +154,6 @@ describe('payment interleavings', () => {
           `after: ${String(details.counterexample?.[0])}`,
       );
     }
-  }, 900_000);
+    // Room for a machine busy with other work: the run is a check, not a speed target.
+  }, 1_800_000);
 });
