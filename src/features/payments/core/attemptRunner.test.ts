@@ -26,6 +26,7 @@ import { resultDateLine } from '../screens/ResultScreenState';
 import { checkCardAttempt, resumePaymentAttempts } from './attemptRunner';
 import { NOT_SAVED_MESSAGE } from './lifecycle';
 import { PaymentAttempts } from './PaymentAttempts';
+import { POSTING_TIME_LIMIT_MS } from './postings';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -422,6 +423,36 @@ describe('payment attempts on the sandbox', () => {
       expect(received.collections).toHaveLength(1);
       expect(PaymentAttempts.find(ORDER)).toMatchObject({ collection: 'done', sms: 'done' });
     });
+  });
+
+  it('texts the customer while the collection session hangs, and counts the session unanswered after its time limit', async () => {
+    await signedIn();
+    await storedAttempt(ORDER, 'open', { returned: true });
+    await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+    // The sandbox's delay runs on the test's clock: the session does not answer within the hour.
+    await sandbox.replies('getSessionDetails', [
+      { delayMs: 3_600_000, body: '{"Status_code":0,"session_id":"S1"}' },
+    ]);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      const round = resumePaymentAttempts();
+      await waitUntil(
+        () =>
+          sandbox.bodies('getSessionDetails').length === 1 &&
+          PaymentAttempts.find(ORDER)?.sms === 'done',
+        { what: 'the SMS beside the hung session' },
+      );
+      jest.advanceTimersByTime(POSTING_TIME_LIMIT_MS);
+      await round;
+      expect(sandbox.bodies('processPayment')).toEqual([]);
+      expect(PaymentAttempts.find(ORDER)).toMatchObject({
+        state: 'confirmed',
+        collection: 'due',
+        sms: 'done',
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('a store that cannot write', () => {
