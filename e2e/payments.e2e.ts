@@ -22,7 +22,9 @@ describe('payments in the browser', () => {
   /** A fresh launch on the dashboard with the sandbox at its seed state, then the payment screen. */
   async function openPayments() {
     await app.control('POST', '/_sandbox/reset');
-    // Each journey starts without the attempts an earlier one left (the sandbox forgot them).
+    // Each journey starts without the attempts an earlier one left (the sandbox forgot them),
+    // with the app closed first, so that nothing it still had in hand is written back.
+    await app.page.goto(app.sandbox.url + '/_sandbox/');
     await forgetAttempts(app.page);
     app.consoleLines.length = 0;
     await app.launch();
@@ -45,7 +47,15 @@ describe('payments in the browser', () => {
       String(FIRST_CUSTOMER.record.customer_number)
     ];
   /** The request keys after the bill fetch, in the order the sandbox received them. */
-  const keysAfterBill = () => app.keys().slice(app.keys().lastIndexOf('solvanta') + 1);
+  /**
+   * What the app sent after the screen's first read of the bill, the bill's own reads aside
+   * (the screen reads it again when one of its payments ends).
+   */
+  const keysAfterBill = () =>
+    app
+      .keys()
+      .slice(app.keys().indexOf('solvanta') + 1)
+      .filter((key) => key !== 'solvanta');
 
   function expectNoSecretLogged() {
     const text = app.consoleLines.join('\n');
@@ -90,7 +100,7 @@ describe('payments in the browser', () => {
     });
     await eventually(() => app.bodies('processPayment').length, 1);
     await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
-    // The outcome entry goes last, once the SMS has its reply.
+    // The outcome entry goes beside the SMS, once billing has answered.
     await eventually(() => app.bodies('transaction').length, 2);
     const keys = keysAfterBill();
     expect(keys.slice(0, 2)).toEqual(['transaction', 'upiLaunch']);
@@ -103,8 +113,8 @@ describe('payments in the browser', () => {
         'transaction',
       ].sort(),
     );
-    // The app sends them in this order, each once the one before has its reply: the billing
-    // system's reply decides the rest.
+    // Billing first: its reply decides the rest. Then the collection (its session, then the
+    // payment), the SMS and the outcome entry, each on its own.
     // The page's console lines reach the test on their own channel, and may come after the
     // sandbox has journaled the request.
     const bill = 'gw2/prod/quorvexb2c-solvanta-getlatestbillmpay';
@@ -112,16 +122,25 @@ describe('payments in the browser', () => {
       const started = app.consoleLines
         .filter((line) => line.startsWith('POST '))
         .map((line) => line.replace(/^POST .*\/(gw\d|manage)/, '$1'));
-      return started.slice(started.lastIndexOf(bill) + 1);
+      return started.slice(started.indexOf(bill) + 1).filter((line) => line !== bill);
     };
-    await eventually(startedAfterBill, [
+    await eventually(() => startedAfterBill().length, 6);
+    const started = startedAfterBill();
+    expect(started.slice(0, 2)).toEqual([
       'gw2/prod/zeltora-addtotranlog',
       'gw2/prod/quorvexb2c_solvanta_managePayments',
-      'manage/index.php/paymentgateway_services/getAuthenticationDetails',
-      'manage/index.php/paymentgateway_services/processcustomerpayment',
-      'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
-      'gw2/prod/zeltora-addtotranlog',
     ]);
+    const session = 'manage/index.php/paymentgateway_services/getAuthenticationDetails';
+    const collection = 'manage/index.php/paymentgateway_services/processcustomerpayment';
+    expect([...started.slice(2)].sort()).toEqual(
+      [
+        session,
+        collection,
+        'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
+        'gw2/prod/zeltora-addtotranlog',
+      ].sort(),
+    );
+    expect(started.indexOf(session)).toBeLessThan(started.indexOf(collection));
     const [initiated, outcome] = app.bodies('transaction') as Record<string, unknown>[];
     expect(initiated).toEqual({
       cust_id: '100234',

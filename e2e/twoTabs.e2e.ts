@@ -79,7 +79,10 @@ describe('two tabs of the app in one browser', () => {
 
   it('keeps two payments made at the same moment in two tabs, each billed, collected and stored, on a slow phone', async () => {
     await app.control('POST', '/_sandbox/reset');
-    await signIn(app);
+    await app.launch();
+    const name = app.page.getByLabel('Name', { exact: true });
+    await name.or(app.page.getByRole('button', { name: 'STB Details', exact: true })).waitFor();
+    if (await name.isVisible()) await signIn(app);
     const tabs = [app.page, tabA];
     for (const tab of tabs) {
       const cdp = await tab.context().newCDPSession(tab);
@@ -87,6 +90,8 @@ describe('two tabs of the app in one browser', () => {
     }
     for (let round = 1; round <= 4; round++) {
       await app.control('POST', '/_sandbox/reset');
+      // Both tabs closed first, so that neither writes back what it still had in hand.
+      for (const tab of tabs) await tab.goto(app.sandbox.url + '/_sandbox/');
       await forgetAttempts(tabA);
       for (const tab of tabs) {
         await tab.goto(app.sandbox.url + '/');

@@ -113,9 +113,11 @@ export async function startCardPayment(
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * The gateway came back for this order: after a moment, its result shows. The order is
- * checked and settled whatever the customer did meanwhile; where the result screen cannot
- * show (the payment screen went, or moved on to a newer order), a toast tells the outcome.
+ * The gateway came back for this order: after a moment, its status is asked and its result
+ * shows (the result screen shares the one request). The order's hand-off is held until then,
+ * so no round of any tab asks before the wait is over. The order is checked and settled
+ * whatever the customer did meanwhile; where the result screen cannot show (the payment
+ * screen went, or moved on to a newer order), a toast tells the outcome.
  */
 export async function cardOrderReturned(
   orderId: string,
@@ -123,10 +125,15 @@ export async function cardOrderReturned(
 ): Promise<void> {
   const waited = wait(RETURN_WAIT_MS);
   // No later gateway page may show this order's page again.
-  gatewayOrder.returned(orderId);
-  await cardReturned(orderId);
-  await waited;
-  if (await showResult()) return;
-  await checkCardAttempt(orderId);
-  await tell(orderId);
+  const release = gatewayOrder.returned(orderId);
+  try {
+    await cardReturned(orderId);
+    await waited;
+    const checked = checkCardAttempt(orderId);
+    const shown = await showResult();
+    await checked;
+    if (!shown) await tell(orderId);
+  } finally {
+    release();
+  }
 }

@@ -4,8 +4,8 @@ import { paymentPorts } from './ports';
 
 /*
  * The one card order whose gateway page the app shows, with its hand-off lock's release: the
- * customer is on that page, so no tab works the order meanwhile. Leaving the page (closing
- * it, or its return) lets go, and the order is left to the status checks.
+ * customer is on that page, so no tab works the order meanwhile. Closing the page lets go,
+ * and the order is left to the status checks; its return hands the hold to the return's wait.
  */
 let shown: { orderId: string; release: () => void } | null = null;
 let watching = false;
@@ -49,10 +49,15 @@ export const gatewayOrder = {
     return attempt && attempt.state === 'open' && !attempt.returned ? attempt.tranId : null;
   },
 
-  /** The page reached the return address: it may never show again. */
-  returned(orderId: string): void {
-    if (shown?.orderId !== orderId) return;
+  /**
+   * The page reached the return address: it may never show again. Yields the release of its
+   * hand-off, which the return's wait now holds (a no-op for an order no longer shown).
+   */
+  returned(orderId: string): () => void {
+    if (shown?.orderId !== orderId) return () => undefined;
     paymentPorts.gatewayPage.forget();
-    leave();
+    const { release } = shown;
+    shown = null;
+    return release;
   },
 };

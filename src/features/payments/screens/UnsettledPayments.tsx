@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
   row: { paddingVertical: 6, borderTopWidth: 1, borderTopColor: 'rgba(0,0,0,0.08)' },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 10 },
   amount: { fontSize: 15, fontWeight: 'bold', color: colors.black },
-  state: { flex: 1, fontSize: 14, fontWeight: 'bold', color: colors.orange },
+  state: { flexGrow: 1, fontSize: 14, fontWeight: 'bold', color: colors.orange },
   unresolved: { color: paymentColors.failureFrom },
   time: { fontSize: 13, color: 'rgba(0,0,0,0.7)' },
   showAll: { fontSize: 14, fontWeight: 'bold', color: colors.lightBlue },
