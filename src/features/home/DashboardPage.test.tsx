@@ -33,6 +33,17 @@ jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const OTHERS = dashboardNeighbours();
 
+/** The drawer as the subscriber sees it, top to bottom, and where each entry leads. */
+const DRAWER_OPENS = [
+  ['Home', '/homePage'],
+  ['Payments', '/paymentpage'],
+  ['Complaints', '/complaints'],
+  ['Transactions', '/transactionreportpage'],
+  ['Help & Support', '/helpandsupport'],
+  ['Terms & Condition', '/t&c'],
+] as const;
+const DRAWER_TITLES = [...DRAWER_OPENS.map(([title]) => title), 'Logout'];
+
 describe('back press on the dashboard', () => {
   it.each([
     ['2 s apart', 2000, true, 1],
@@ -152,14 +163,7 @@ describe('dashboard', () => {
     expect(screen.queryByText('Select any one option...')).toBeNull();
   });
 
-  it.each([
-    ['Home', '/homePage'],
-    ['Payments', '/paymentpage'],
-    ['Complaints', '/complaints'],
-    ['Transactions', '/transactionreportpage'],
-    ['Help & Support', '/helpandsupport'],
-    ['Terms & Condition', '/t&c'],
-  ])('drawer entry %s opens %s', async (title, route) => {
+  it.each(DRAWER_OPENS)('drawer entry %s opens %s', async (title, route) => {
     await openDashboard();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
@@ -178,7 +182,9 @@ describe('dashboard', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-      expect(screen.getAllByRole('menuitem')).toHaveLength(7);
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
+        DRAWER_TITLES,
+      );
       await act(async () => jest.advanceTimersByTime(500));
       fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
       await act(async () => jest.advanceTimersByTime(500));
