@@ -11,9 +11,9 @@ import { AddPacks } from '../features/packs/AddPacks';
 import { PaymentScreen } from '../features/payments/screens/PaymentScreen';
 import { ResponsePage } from '../features/payments/screens/ResponsePage';
 import { TResponsePage } from '../features/payments/screens/TResponsePage';
-import { STBRepport } from '../features/reports/STBRepport';
-import { STBRepport1 } from '../features/reports/STBRepport1';
-import { TransactionRepport } from '../features/reports/TransactionRepport';
+import { STBRepport } from '../features/reports/selectStb/STBRepport';
+import { STBRepport1 } from '../features/reports/subscriptions/STBRepport1';
+import { TransactionRepport } from '../features/reports/transactions/TransactionRepport';
 import { GatewayWebPage } from './GatewayWebPage';
 import type { LaterScreenName } from './screenTable';
 

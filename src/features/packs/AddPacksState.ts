@@ -6,7 +6,7 @@ import { push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
-import { storedInt, storedSourceDb } from '../reports/requestBodies';
+import { storedInt, storedSourceDb } from '../reports/shared/requestBodies';
 import { AddPacksApi } from './AddPacksApi';
 import {
   type BasePackFta,
