@@ -18,7 +18,7 @@ let loading: Promise<Later> | undefined;
  * Fetches the later screens' code once (again after a failure), then their pictures and the
  * loaders' player; the login screen starts it, so all are in by the time a customer has signed in.
  */
-export function loadLaterScreens(): Promise<Later> {
+function loadLaterScreens(): Promise<Later> {
   loading ??= retrying('The screens after the login screen', () => import('./laterScreens')).then(
     (screens) => {
       prefetchPictures();

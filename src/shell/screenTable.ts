@@ -6,7 +6,7 @@ import type { ScreenName } from '../navigation/routes';
  * `laterScreens.ts` (fetched while the login screen shows) and which is built only while a
  * customer is signed in. A screen missing here, or a later one missing there, does not compile.
  */
-export const SCREEN_TABLE = {
+const SCREEN_TABLE = {
   Splash: 'start',
   '/loginpage': 'start',
   OtpPage: 'start',

@@ -19,8 +19,8 @@ import {
 
 export type Section = 'mso' | 'pay';
 
-export const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
-export const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
+const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
+const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
 
 /** How a pack reads in the lists and chips: "Gold - ₹250". */
 export function packLabel(pack: MsoBouquet | PayChannel): string {

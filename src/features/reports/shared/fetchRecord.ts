@@ -4,7 +4,7 @@ import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/
 import { errorText, trace, traced } from '../../../backend/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */
-export type StillWanted = () => boolean;
+type StillWanted = () => boolean;
 
 /**
  * Posts `body` to a keyed endpoint and decodes the reply. Never raises: any failure is written

@@ -14,7 +14,7 @@ type Clock = {
 };
 
 /** The clock fields of an ISO date-time: as written without a zone, in UTC with one. */
-export function parseIsoClock(text: string): Clock | null {
+function parseIsoClock(text: string): Clock | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [
