@@ -3,7 +3,7 @@ import { performance } from 'node:perf_hooks';
 import { longHistory } from '../sandbox/fixtures/history';
 import { decodeReply } from '../src/backend/charset';
 import { parseJsonObject } from '../src/backend/json';
-import { TranListSolvanta } from '../src/features/reports/TranListSolvanta';
+import { TranListSolvanta } from '../src/features/reports/transactions/TranListSolvanta';
 
 /**
  * How long the app's own decoder (the reply's bytes to text, the text parsed, then every

@@ -9,7 +9,7 @@ export type Target = {
   minOpacity?: number;
 };
 
-export type Marks = {
+type Marks = {
   /** When each target was first seen fully drawn, in ms since navigation start. */
   seen: Record<string, number>;
   /** Taps on buttons, by label, in ms since navigation start. */

@@ -9,10 +9,10 @@ import { criticalRoundTrips, marks, seen, startRecorder, type Target, watch } fr
  * Where the replies come from: the back-end hosts, and the sandbox's own routes (its stand-in
  * for UPI apps, the reference page's reply).
  */
-export const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox'];
+const REPLY_PREFIXES = [...Object.values(HOST_PREFIXES), '/_sandbox'];
 
 /** A phone and its network, as the DevTools protocol emulates them. */
-export type Profile = {
+type Profile = {
   name: string;
   cpuSlowdown: number;
   roundTripMs: number;

@@ -9,7 +9,7 @@ const AXE_SOURCE = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8
  * Text and background colours the design fixes, whose contrast is below what axe asks for.
  * docs/behaviour.md lists them with their ratios; any other low contrast is a fault.
  */
-export const DESIGNED_CONTRASTS: readonly { fg: string; bg: string }[] = [
+const DESIGNED_CONTRASTS: readonly { fg: string; bg: string }[] = [
   // The brand orange: selected payment tile's caption, text buttons of dialogs.
   { fg: '#ffffff', bg: '#fb8c00' },
   { fg: '#fb8c00', bg: '#ffffff' },

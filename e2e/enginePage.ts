@@ -19,7 +19,7 @@ export type EnginePage = {
 /** How long a tap or a field waits for its element to be there and free to take it. */
 export const ELEMENT_MS = 10_000;
 
-export const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
+const ENGINES = ['chromium', 'firefox', 'webkit'] as const;
 export type Engine = (typeof ENGINES)[number];
 
 /**

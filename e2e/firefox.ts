@@ -6,7 +6,7 @@ import { PHONE } from './browser';
 import { ELEMENT_MS, type EnginePage } from './enginePage';
 
 /** Debian's firefox-esr, from FIREFOX_PATH or PATH; never a downloaded browser. */
-export function firefoxPath(): string {
+function firefoxPath(): string {
   if (process.env.FIREFOX_PATH) return process.env.FIREFOX_PATH;
   try {
     return execFileSync('sh', ['-c', 'command -v firefox-esr'], { encoding: 'utf8' }).trim();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** One fault the scan found, in words a reader of the test output can act on. */
-export type LayoutFault = string;
+type LayoutFault = string;
 
 export type ScanOptions = {
   /** Only what lies inside this element (an open dialog or drawer); the whole page otherwise. */

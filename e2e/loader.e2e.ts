@@ -18,15 +18,12 @@ describe('the loading display in the browser', () => {
       { delayMs: 4000, body: JSON.stringify({ customer_Details: FIRST_CUSTOMER.record }) },
     ]);
     await app.launch();
-    const drawing = page.locator('[aria-label="Loading"] svg');
+    const loader = page.getByRole('progressbar', { name: 'Loading', exact: true });
+    const drawing = loader.locator('svg');
     await drawing.waitFor();
     // The loader's own canvas (200 by 200) scaled into the square of 70 % of the width.
     expect(await drawing.getAttribute('viewBox')).toBe('0 0 200 200');
-    const box = await page
-      .getByLabel('Loading', { exact: true })
-      .locator('div')
-      .first()
-      .boundingBox();
+    const box = await loader.locator('div').first().boundingBox();
     expect(Math.round(box!.width)).toBe(Math.round(412 * 0.7));
     // It plays: three different drawings in turn, well within the reply's delay.
     const frames = new Set<string>();
@@ -37,6 +34,6 @@ describe('the loading display in the browser', () => {
     });
     await app.screenshot('loader');
     await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
-    expect(await page.locator('[aria-label="Loading"]').count()).toBe(0);
+    expect(await loader.count()).toBe(0);
   });
 });

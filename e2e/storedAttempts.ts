@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 /** A payment attempt as the browser stores it, in the members the journeys look at. */
-export type StoredAttempt = {
+type StoredAttempt = {
   tranId: string;
   state: string;
   partner: string;

@@ -2,7 +2,7 @@
  * The billing system's record of payments, shared by the endpoint groups: payments made
  * through the sandbox land here, and the payment history reads from here.
  */
-export type LedgerPayment = {
+type LedgerPayment = {
   customerNumber: number;
   /** The payment as the history endpoint lists it ("payment_id", "payment_amount", …). */
   entry: Record<string, unknown>;

@@ -56,7 +56,7 @@ const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
  * app's buttons). The pages the app frames itself (the gateway's, the UPI app sheet) are the
  * sandbox's, not these files.
  */
-export function safetyHeadersFor(file: string): Record<string, string> {
+function safetyHeadersFor(file: string): Record<string, string> {
   return {
     'x-content-type-options': 'nosniff',
     ...(path.extname(file) === '.html'
@@ -65,11 +65,11 @@ export function safetyHeadersFor(file: string): Record<string, string> {
   };
 }
 
-export function isCompressible(file: string): boolean {
+function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());
 }
 
-export function cacheControlFor(file: string): string {
+function cacheControlFor(file: string): string {
   const name = path.basename(file);
   if (name === 'favicon.ico') return FAVICON;
   return HASHED_NAME.test(name) ? IMMUTABLE : REVALIDATE;
@@ -94,7 +94,7 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
 }
 
 /** Compressed at the highest levels: the work is done once per file, by the build or here. */
-export function compress(bytes: Buffer, encoding: Encoding): Buffer {
+function compress(bytes: Buffer, encoding: Encoding): Buffer {
   return encoding === 'br'
     ? zlib.brotliCompressSync(bytes, {
         params: {

@@ -16,7 +16,38 @@ const SOURCE_DIRS = ['src', 'assets', 'modules', 'plugins', 'scripts'];
 /** Files elsewhere that shape the built folder: its compressed forms. */
 const SOURCE_FILES = ['sandbox/staticFiles.ts'];
 
-type Log = 'inherit' | 'quiet';
+/**
+ * `shown`: what is built, its warnings and errors, and how long it took; `quiet`: its warnings
+ * and errors only. Either way a failed build prints all that Expo said.
+ */
+type Log = 'shown' | 'quiet';
+
+/** Expo's lines a person reads: warnings and errors, not its notices and its list of files. */
+const WORTH_SHOWING = /\b(warn(ing)?|error|failed|cannot|unable)\b/i;
+
+/** Collects what Expo prints, passing on only its warnings and errors as they come. */
+function expoOutput() {
+  const all: string[] = [];
+  let partial = '';
+  return {
+    take(chunk: Buffer | string) {
+      const lines = (partial + chunk.toString()).split('\n');
+      partial = lines.pop() ?? '';
+      for (const line of lines) {
+        all.push(line);
+        if (WORTH_SHOWING.test(line)) process.stderr.write(`${line}\n`);
+      }
+    },
+    /** Everything it said: a failed build shows it all. */
+    printAll() {
+      process.stderr.write(`${[...all, partial].join('\n')}\n`);
+    },
+  };
+}
+
+function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(0)} s`;
+}
 
 function filesUnder(dir: string): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -84,7 +115,7 @@ type WebBuild = {
  * One web build for a sandbox that serves it. It is made in a folder of its own and only then
  * moved into `outDir`, so a demo serving `outDir` keeps answering meanwhile.
  */
-function planWebBuild(outDir: string, log: Log, settings: Record<string, string>): WebBuild {
+function planWebBuild(outDir: string, settings: Record<string, string>): WebBuild {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...sandboxAppSettings(),
@@ -109,11 +140,7 @@ function planWebBuild(outDir: string, log: Log, settings: Record<string, string>
     upToDate: fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === inputs,
     command: process.execPath,
     args: [require.resolve('expo/bin/cli'), 'export', '-p', 'web', '--output-dir', staging],
-    options: {
-      cwd: ROOT,
-      stdio: log === 'inherit' ? 'inherit' : ['ignore', 'ignore', 'inherit'],
-      env: { ...env, TMPDIR: metroTemp },
-    },
+    options: { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: { ...env, TMPDIR: metroTemp } },
     finish() {
       // The splash's first frames go into the page; the text files get brotli and gzip forms.
       writeStartPage(staging);
@@ -137,17 +164,23 @@ function planWebBuild(outDir: string, log: Log, settings: Record<string, string>
  */
 export function buildWebForSandbox(
   outDir: string,
-  log: Log = 'inherit',
+  log: Log = 'shown',
   settings: Record<string, string> = {},
 ): void {
-  const build = planWebBuild(path.resolve(outDir), log, settings);
+  const build = planWebBuild(path.resolve(outDir), settings);
   if (build.upToDate) return;
-  const result = spawnSync(build.command, build.args, build.options);
+  const started = Date.now();
+  if (log === 'shown') console.log(`Building the web app into ${path.relative(ROOT, outDir)}/ …`);
+  const result = spawnSync(build.command, build.args, { ...build.options, encoding: 'utf8' });
+  const output = expoOutput();
+  output.take(`${result.stdout ?? ''}${result.stderr ?? ''}\n`);
   if (result.status !== 0) {
+    output.printAll();
     build.abandon();
     throw new Error(`The web build failed (exit ${result.status})`);
   }
   build.finish();
+  if (log === 'shown') console.log(`Built ${path.relative(ROOT, outDir)}/ in ${seconds(started)}`);
 }
 
 /** How long a stopped build may take to end before it is killed outright. */
@@ -155,16 +188,23 @@ const STOP_GRACE_MS = 2000;
 
 /** The same build, run in the background so that it can be stopped (a demo's Ctrl-C). */
 export function startWebBuild(outDir: string): { done: Promise<void>; stop(): void } {
-  const build = planWebBuild(path.resolve(outDir), 'inherit', {});
+  const build = planWebBuild(path.resolve(outDir), {});
   if (build.upToDate) return { done: Promise.resolve(), stop: () => {} };
+  const started = Date.now();
+  console.log(`Building the web app into ${path.relative(ROOT, outDir)}/ …`);
   const child: ChildProcess = spawn(build.command, build.args, build.options);
+  const output = expoOutput();
+  child.stdout?.on('data', output.take);
+  child.stderr?.on('data', output.take);
   let stopped = false;
   const done = new Promise<void>((resolve, reject) => {
     child.on('exit', (code) => {
       if (code === 0 && !stopped) {
         build.finish();
+        console.log(`Built ${path.relative(ROOT, outDir)}/ in ${seconds(started)}`);
         resolve();
       } else {
+        if (!stopped) output.printAll();
         build.abandon();
         reject(
           new Error(stopped ? 'The web build was stopped' : `The web build failed (exit ${code})`),
@@ -192,8 +232,8 @@ export function fontScaleBuildDir(scale: string): string {
 }
 
 /** One test build per font scale, as a phone set to that scale would draw the app. */
-export function buildFontScaleBuilds(): void {
-  for (const scale of FONT_SCALES) {
-    buildWebForSandbox(fontScaleBuildDir(scale), 'quiet', { EXPO_PUBLIC_FONT_SCALE: scale });
+export function buildFontScaleBuilds(scales: readonly string[] = FONT_SCALES): void {
+  for (const scale of scales) {
+    buildWebForSandbox(fontScaleBuildDir(scale), 'shown', { EXPO_PUBLIC_FONT_SCALE: scale });
   }
 }

@@ -7,6 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
 import { DashboardPage } from '../src/features/home/DashboardPage';
+import { NAV_ENTRIES } from '../src/features/home/NavDrawer';
 import { Help_support_Page } from '../src/features/info/Help_support_Page';
 import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
 import { PaymentScreen } from '../src/features/payments/screens/PaymentScreen';
@@ -88,16 +89,7 @@ describe('every screen to TalkBack', () => {
       DashboardPage,
       'STB Details',
       'Open menu',
-      [
-        'Close menu',
-        'Home',
-        'Payments',
-        'Complaints',
-        'Transactions',
-        'Help & Support',
-        'Terms & Condition',
-        'Logout',
-      ],
+      ['Close menu', ...NAV_ENTRIES.map((entry) => entry.title)],
     ],
     [
       'the payment detail',

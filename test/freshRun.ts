@@ -2,10 +2,6 @@ import { ThisRun } from '../src/features/payments/core/thisRun';
 import { InProcessLockManager } from '../src/platform/sharedLocks.types';
 import { FetchAhead } from '../src/ui/fetchAhead';
 
-/** The lock manager of the app's current run under test (see the mock in setup.ts). */
-export const testLocks = (): InProcessLockManager =>
-  (globalThis as { __appLocks?: InProcessLockManager }).__appLocks!;
-
 /** Forgets all that one run of the app knew of its payments, as a closed tab or app does. */
 export function forgetRun(run: typeof ThisRun): void {
   run.attempts.clear();

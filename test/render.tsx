@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { navigationRef } from '../src/navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../src/navigation/routes';
 import { FrameworkErrorBoundary } from '../src/shell/FrameworkErrorBoundary';
+import { SCREEN_NAMES } from '../src/shell/screenTable';
 import { AlertDialogHost, UnderAlerts } from '../src/ui/AlertDialog';
 import { SnackBarHost } from '../src/ui/SnackBar';
 import { requestsInFlight } from './nodeFetch';
@@ -20,22 +21,12 @@ type Screens = Partial<Record<ScreenName, ComponentType>>;
 const Blank: ComponentType = () => <View />;
 
 /**
- * The screens the dashboard's menu and tiles open, each a blank stand-in unless `real` names
- * the screen to draw in its place.
+ * Every screen of the app, each a blank stand-in unless `real` names the screen to draw in its
+ * place: whatever the dashboard's menu, tiles and dialogs open has somewhere to go. The screen
+ * `renderScreen` draws is never replaced by one of these.
  */
 export function dashboardNeighbours(real: Screens = {}): Screens {
-  return {
-    '/loginpage': Blank,
-    '/paymentpage': Blank,
-    '/complaints': Blank,
-    '/transactionreportpage': Blank,
-    '/helpandsupport': Blank,
-    '/t&c': Blank,
-    '/STBpage': Blank,
-    STBRepport1: Blank,
-    NotificationPage: Blank,
-    ...real,
-  };
+  return { ...Object.fromEntries(SCREEN_NAMES.map((name) => [name, Blank])), ...real };
 }
 
 /**
@@ -56,13 +47,15 @@ export function renderScreen<Name extends ScreenName>(
           <NavigationContainer ref={navigationRef}>
             <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
               <Stack.Screen name={name} component={component} initialParams={params as never} />
-              {Object.entries(others).map(([other, screen]) => (
-                <Stack.Screen
-                  key={other}
-                  name={other as ScreenName}
-                  component={screen as ComponentType}
-                />
-              ))}
+              {Object.entries(others)
+                .filter(([other]) => other !== name)
+                .map(([other, screen]) => (
+                  <Stack.Screen
+                    key={other}
+                    name={other as ScreenName}
+                    component={screen as ComponentType}
+                  />
+                ))}
             </Stack.Navigator>
           </NavigationContainer>
           <SnackBarHost />

@@ -5,7 +5,7 @@ import { shownCustomer } from '../src/backend/signedIn';
 export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234 } as const;
 
 /** Asha's mobile number, which marks her signed in. */
-export const ASHA_PHONE = '9876543210';
+const ASHA_PHONE = '9876543210';
 
 /**
  * An empty preference store holding only these values, as Shared.pref, for Asha

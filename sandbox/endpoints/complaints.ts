@@ -33,7 +33,7 @@ const FIXED_VALUES: Record<string, string> = {
   comments: 'New Complaint',
 };
 
-export type RegisteredComplaint = {
+type RegisteredComplaint = {
   complaintNo: string;
   billingSystem: 'solvanta' | 'ternvik';
   customerNumber: number;

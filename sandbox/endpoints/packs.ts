@@ -5,7 +5,7 @@ import type { EndpointModule } from '../types';
 import { subscriptionsOf } from './reports';
 
 /** A pack request the back end accepted. */
-export type PackRequest = {
+type PackRequest = {
   customerNumber: number;
   operatorId: number;
   stbId: number;

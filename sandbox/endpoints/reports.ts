@@ -32,7 +32,7 @@ function longHistoryOf(customerNumber: number, count: number): Record<string, un
  * A customer's payments, newest first: those made in the sandbox, then the seed history (or
  * the long history the control route set).
  */
-export function paymentHistoryOf(customerNumber: unknown): Record<string, unknown>[] {
+function paymentHistoryOf(customerNumber: unknown): Record<string, unknown>[] {
   const long = typeof customerNumber === 'number' ? longAccounts.get(customerNumber) : undefined;
   const earlier =
     long?.payments !== undefined

@@ -15,7 +15,7 @@ const VENDOR = path.join(
 export const SHAPES_FILE = path.join(ROOT, 'src/ui/icons/iconShapes.ts');
 
 /** The icons the app draws, by family (the names those families give them). */
-export const ICONS = {
+const ICONS = {
   MaterialIcons: [
     'account-balance',
     'account-balance-wallet',

@@ -10,7 +10,7 @@ const ASCII = new Set([
 const UTF8 = new Set(['utf-8', 'utf8']);
 
 /** The charset parameter of a Content-Type header, lower-cased, if any. */
-export function charsetOf(contentType: string | null): string | undefined {
+function charsetOf(contentType: string | null): string | undefined {
   const match = contentType?.match(/;\s*charset\s*=\s*"?([^";\s]+)"?/i);
   return match?.[1].toLowerCase();
 }

@@ -1,6 +1,6 @@
 import type { HostName } from '../config/settings';
 
-export type EndpointRoutine = 'newHttpPost' | 'newHttpPost3' | 'none';
+type EndpointRoutine = 'newHttpPost' | 'newHttpPost3' | 'none';
 
 /** The back end's endpoints: key → host and path. No entry is ever added at run time. */
 export const ENDPOINTS = {

@@ -1,6 +1,7 @@
 import { useSandbox } from '../../test/sandbox';
 import { storeAccount } from '../../test/storedAccount';
 import { ReplyCutOff } from '../platform/http';
+import { ENDPOINTS } from './endpoints';
 import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
 import { Shared } from './preferences';
 
@@ -43,8 +44,11 @@ describe('request layer', () => {
     );
   });
 
-  it('holds exactly the 29 endpoint keys, each on its host', () => {
-    expect(uriList().size).toBe(29);
+  it('holds every endpoint of the table, each at an address of its own on a configured host', () => {
+    const uris = uriList();
+    expect([...uris.keys()]).toEqual(Object.keys(ENDPOINTS));
+    expect(new Set(uris.values()).size).toBe(uris.size);
+    for (const uri of uris.values()) expect(uri).toMatch(new RegExp(`^${sandbox.url()}/[a-z]`));
     expect(uriFor('authenticate')).toBe(
       `${sandbox.url()}/gw1/production/b2c-authenticateonstbnumber`,
     );

@@ -29,14 +29,14 @@ function member(json: JsonObject, key: string): JsonValue {
 }
 
 /** A text member: a JSON string, or null when absent or null. */
-export function readText(json: JsonObject, key: string): string | null {
+function readText(json: JsonObject, key: string): string | null {
   const value = member(json, key);
   if (value === null || typeof value === 'string') return value;
   throw new DecodeError(`"${key}" is not text`);
 }
 
 /** An integer member: a whole JSON number, or null when absent or null. */
-export function readInt(json: JsonObject, key: string): number | null {
+function readInt(json: JsonObject, key: string): number | null {
   const value = member(json, key);
   if (value === null || (typeof value === 'number' && Number.isInteger(value))) return value;
   throw new DecodeError(`"${key}" is not an integer`);
@@ -48,11 +48,7 @@ export function readAny(json: JsonObject, key: string): JsonValue {
 }
 
 /** A nested record, or null when absent or null. */
-export function readRecord<T>(
-  json: JsonObject,
-  key: string,
-  decode: (item: JsonObject) => T,
-): T | null {
+function readRecord<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T | null {
   const value = member(json, key);
   if (value === null) return null;
   if (!isJsonObject(value)) throw new DecodeError(`"${key}" is not an object`);
@@ -60,11 +56,7 @@ export function readRecord<T>(
 }
 
 /** A list of records, in reply order, or null when absent or null. */
-export function readList<T>(
-  json: JsonObject,
-  key: string,
-  decode: (item: JsonObject) => T,
-): T[] | null {
+function readList<T>(json: JsonObject, key: string, decode: (item: JsonObject) => T): T[] | null {
   const value = member(json, key);
   if (value === null) return null;
   if (!Array.isArray(value)) throw new DecodeError(`"${key}" is not a list`);
@@ -130,7 +122,7 @@ export function displayText(value: JsonValue | undefined, limit: number = TEXT_L
  * A record type's decode and encode pair, and its check: every member read as strictly as the
  * decode reads it, with nothing built (a wrong one throws the same error).
  */
-export type Codec<T> = {
+type Codec<T> = {
   fromJson(json: JsonObject): T;
   toJson(value: T): JsonObject;
   check(json: JsonObject): void;
@@ -158,7 +150,7 @@ export type Records<T> = {
  * A list whose entries have all been checked, each built into its record only when first read:
  * a screen draws its first rows of a list of thousands without building the rest first.
  */
-export class CheckedList<T> implements Records<T> {
+class CheckedList<T> implements Records<T> {
   private readonly built: (T | undefined)[] = [];
 
   constructor(

@@ -4,7 +4,7 @@ import { pageOrigin } from './pageOrigin';
 /** The back end's hosts: five API gateways and the operator's management server. */
 export type HostName = '1' | '2' | '3' | '4' | '5' | 'M';
 
-export type Settings = {
+type Settings = {
   hosts: Record<HostName, string>;
   apiKey: string;
   /** Base URL of the maker's web server that hosts the gateway return page. */

@@ -13,14 +13,10 @@ export const ROUTES = [
   '/widget',
 ] as const;
 
-export type RouteName = (typeof ROUTES)[number];
-
-export function isRouteName(name: string): name is RouteName {
-  return (ROUTES as readonly string[]).includes(name);
-}
+type RouteName = (typeof ROUTES)[number];
 
 /** Screens that are built directly, with their arguments, and never opened by name. */
-export type DirectScreens = {
+type DirectScreens = {
   Splash: undefined;
   OtpPage: undefined;
   STBRepport1: undefined;

@@ -1,4 +1,4 @@
-export type RawReply = { status: number; contentType: string | null; bytes: Uint8Array };
+type RawReply = { status: number; contentType: string | null; bytes: Uint8Array };
 
 /**
  * The reply began (status and headers arrived) but its body broke off: the server got the

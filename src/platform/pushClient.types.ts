@@ -13,7 +13,7 @@ export type PushHandlers = {
   onResume(message: PushMessage): void;
 };
 
-export type NotificationPermissions = {
+type NotificationPermissions = {
   sound: boolean;
   alert: boolean;
   badge: boolean;

@@ -12,7 +12,7 @@ export type LockManagerLike = {
 };
 
 /** Locks shared by every running copy of the app (the browser's tabs; on the phone, one). */
-export type SharedLocks = {
+type SharedLocks = {
   /** Runs `work` holding `name`, waiting for it first. */
   withLock<T>(name: string, work: () => Promise<T>): Promise<T>;
   /** Runs `work` holding `name` if nobody holds it now; otherwise runs nothing (`ran` false). */

@@ -23,7 +23,7 @@ type ChannelLike = {
 };
 
 /** What the records need of the browser: IndexedDB, a channel to the other tabs, localStorage. */
-export type RecordsBrowser = {
+type RecordsBrowser = {
   indexedDB: () => IDBFactory | undefined;
   channel: () => ChannelLike | undefined;
   localStorage: () => Storage | undefined;

@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { LoginPage } from '../features/signin/LoginPage';
 import { OtpPage } from '../features/signin/OtpPage';
 import { replace } from '../navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../navigation/routes';
 import { fetchLaterScreensAhead, laterScreen } from './laterScreen';
+import { isLaterScreen, SCREEN_NAMES, type StartScreenName } from './screenTable';
 import { signedInOnly } from './signedInOnly';
 import { splashIsOver, SplashScreen } from './SplashScreen';
 
@@ -24,24 +25,20 @@ function SplashRoute() {
 // Start-up runs only the code of the splash and the sign-in screens; every later screen's code
 // is fetched (in the browser) and run once the login screen shows. Each is a screen of a
 // signed-in customer, built only while one is signed in.
-const later = (name: Parameters<typeof laterScreen>[0]) => signedInOnly(laterScreen(name));
-const DashboardPage = later('DashboardPage');
-const PaymentScreen = later('PaymentScreen');
-const TermsAndCondition = later('TermsAndCondition');
-const AddComplaintsPage = later('AddComplaintsPage');
-const TransactionRepport = later('TransactionRepport');
-const STBRepport = later('STBRepport');
-const Help_support_Page = later('Help_support_Page');
-const GatewayWebPage = later('GatewayWebPage');
-const STBRepport1 = later('STBRepport1');
-const AddPacks = later('AddPacks');
-const ResponsePage = later('ResponsePage');
-const TResponsePage = later('TResponsePage');
-const NotificationPage = later('NotificationPage');
+const START_SCREENS: Record<StartScreenName, ComponentType<object>> = {
+  Splash: SplashRoute,
+  '/loginpage': LoginPage,
+  OtpPage,
+};
+
+const SCREENS = SCREEN_NAMES.map((name) => ({
+  name,
+  component: isLaterScreen(name) ? signedInOnly(laterScreen(name)) : START_SCREENS[name],
+}));
 
 /**
- * The splash, the nine named routes and the screens that are built directly. When the app's
- * code arrives after the splash's two seconds (a slow network), the login screen comes first.
+ * Every screen of the screen table. When the app's code arrives after the splash's two seconds
+ * (a slow network), the login screen comes first.
  */
 export function AppNavigator() {
   const [first] = useState<ScreenName>(() => (splashIsOver() ? '/loginpage' : 'Splash'));
@@ -50,22 +47,14 @@ export function AppNavigator() {
   }, [first]);
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Splash" component={SplashRoute} />
-      <Stack.Screen name="/loginpage" component={LoginPage} options={{ animation: 'fade' }} />
-      <Stack.Screen name="/homePage" component={DashboardPage} />
-      <Stack.Screen name="/paymentpage" component={PaymentScreen} />
-      <Stack.Screen name="/t&c" component={TermsAndCondition} />
-      <Stack.Screen name="/complaints" component={AddComplaintsPage} />
-      <Stack.Screen name="/transactionreportpage" component={TransactionRepport} />
-      <Stack.Screen name="/STBpage" component={STBRepport} />
-      <Stack.Screen name="/helpandsupport" component={Help_support_Page} />
-      <Stack.Screen name="/widget" component={GatewayWebPage} />
-      <Stack.Screen name="OtpPage" component={OtpPage} />
-      <Stack.Screen name="STBRepport1" component={STBRepport1} />
-      <Stack.Screen name="AddPacks" component={AddPacks} />
-      <Stack.Screen name="ResponsePage" component={ResponsePage} />
-      <Stack.Screen name="TResponsePage" component={TResponsePage} />
-      <Stack.Screen name="NotificationPage" component={NotificationPage} />
+      {SCREENS.map(({ name, component }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={name === '/loginpage' ? { animation: 'fade' } : undefined}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

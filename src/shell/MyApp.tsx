@@ -11,7 +11,7 @@ import { AppNavigator } from './AppNavigator';
 import { followSignedInCustomer } from './followSignedInCustomer';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
-export const APP_TITLE = 'plumaraCustomer';
+const APP_TITLE = 'plumaraCustomer';
 
 const theme: Theme = {
   ...DefaultTheme,

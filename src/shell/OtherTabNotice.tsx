@@ -6,7 +6,7 @@ import { Text } from '../ui/Text';
 
 const BRAND = require('../../assets/images/zeltoranet.png');
 
-export const OTHER_TAB_TITLE = 'ZELTORA is open in another tab';
+const OTHER_TAB_TITLE = 'ZELTORA is open in another tab';
 
 type Props = { moveHere: () => Promise<void> };
 

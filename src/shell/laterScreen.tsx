@@ -7,6 +7,7 @@ import { reloadApp } from '../platform/appReload';
 import { prefetchPictures } from '../platform/prefetchPictures';
 import { colors } from '../ui/colors';
 import { NotLoaded } from './NotLoaded';
+import type { LaterScreenName } from './screenTable';
 
 type Later = typeof import('./laterScreens');
 
@@ -17,7 +18,7 @@ let loading: Promise<Later> | undefined;
  * Fetches the later screens' code once (again after a failure), then their pictures and the
  * loaders' player; the login screen starts it, so all are in by the time a customer has signed in.
  */
-export function loadLaterScreens(): Promise<Later> {
+function loadLaterScreens(): Promise<Later> {
   loading ??= retrying('The screens after the login screen', () => import('./laterScreens')).then(
     (screens) => {
       prefetchPictures();
@@ -44,9 +45,7 @@ export function fetchLaterScreensAhead(): void {
  * the network message and a button that starts the app again (a signed-in customer comes back
  * to the dashboard).
  */
-export function laterScreen<Name extends Exclude<keyof Later, 'loadLottiePlayer'>>(
-  name: Name,
-): ComponentType<object> {
+export function laterScreen(name: LaterScreenName): ComponentType<object> {
   function LaterScreen(props: object) {
     const [screens, setScreens] = useState(loaded);
     const [failed, setFailed] = useState(false);
@@ -71,7 +70,7 @@ export function laterScreen<Name extends Exclude<keyof Later, 'loadLottiePlayer'
       );
     }
     // The navigator hands each screen its own route's props.
-    const Screen = screens[name] as ComponentType<object>;
+    const Screen = screens.LATER_SCREENS[name] as ComponentType<object>;
     return <Screen {...props} />;
   }
   LaterScreen.displayName = `Later(${name})`;

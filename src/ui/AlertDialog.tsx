@@ -7,7 +7,7 @@ import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
 /** How an alert was closed: its "Ok" (or "Yes"), its "No", or the back key. */
-export type DialogClose = 'ok' | 'no' | 'back';
+type DialogClose = 'ok' | 'no' | 'back';
 
 type Dialog = {
   id: number;

@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
 /** The Material Design 2014 type scale's roles. */
-export const TEXT_ROLES = [
+const TEXT_ROLES = [
   'display4',
   'display3',
   'display2',
@@ -16,10 +16,10 @@ export const TEXT_ROLES = [
   'subtitle',
   'overline',
 ] as const;
-export type TextRole = (typeof TEXT_ROLES)[number];
-export type TextTheme = Record<TextRole, TextStyle>;
+type TextRole = (typeof TEXT_ROLES)[number];
+type TextTheme = Record<TextRole, TextStyle>;
 
-export type AppTheme = {
+type AppTheme = {
   brightness: 'light';
   colorScheme: {
     primary: string;
@@ -49,7 +49,7 @@ export type AppTheme = {
 };
 
 /** The plain light theme's 2014 type scale, black text on light backgrounds. */
-export const BASE_TEXT_THEME: TextTheme = {
+const BASE_TEXT_THEME: TextTheme = {
   display4: { fontSize: 112, fontWeight: '300', color: 'rgba(0,0,0,0.54)' },
   display3: { fontSize: 56, fontWeight: '400', color: 'rgba(0,0,0,0.54)' },
   display2: { fontSize: 45, fontWeight: '400', color: 'rgba(0,0,0,0.54)' },
@@ -66,7 +66,7 @@ export const BASE_TEXT_THEME: TextTheme = {
 };
 
 /** Every role becomes the base's title style with the font family cleared. */
-export function buildTextTheme(base: TextTheme): TextTheme {
+function buildTextTheme(base: TextTheme): TextTheme {
   const style: TextStyle = { ...base.title, fontFamily: '' };
   return Object.fromEntries(TEXT_ROLES.map((role) => [role, style])) as TextTheme;
 }

@@ -32,7 +32,7 @@ function clamp(progress: number): number {
 }
 
 /** Where a drag of the drawer comes to rest: a flick decides, else the nearer end. */
-export function drawerOpensAfter(progress: number, speed: number): boolean {
+function drawerOpensAfter(progress: number, speed: number): boolean {
   if (speed > FLICK_SPEED) return true;
   if (speed < -FLICK_SPEED) return false;
   return progress > 0.5;

@@ -1,7 +1,7 @@
 import { useScreenSize } from './screenSize';
 
 /** Design sizes in units of a 750 × 1334 grid, scaled to the screen the app draws on. */
-export type DesignGrid = {
+type DesignGrid = {
   /** A width on the grid, in screen points. */
   w(units: number): number;
   /** A height on the grid, in screen points. */
@@ -10,8 +10,8 @@ export type DesignGrid = {
   sp(units: number): number;
 };
 
-export const DESIGN_WIDTH = 750;
-export const DESIGN_HEIGHT = 1334;
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
 
 export function designGrid(screen: { width: number; height: number }): DesignGrid {
   const x = screen.width / DESIGN_WIDTH;

@@ -32,7 +32,7 @@ type Hub = {
 };
 
 /** Origins keep about 5 million characters in localStorage (Chromium and Firefox alike). */
-export const LOCAL_STORAGE_QUOTA = 5_000_000;
+const LOCAL_STORAGE_QUOTA = 5_000_000;
 
 /** Opens a tab for the copy, its "storage" events reaching the copy's listeners. */
 function openTab(hub: Hub, role: Role): void {

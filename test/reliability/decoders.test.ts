@@ -18,11 +18,11 @@ import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { packs } from '../../src/features/packs/packs';
 import { Payment } from '../../src/features/payments/records/Payment';
 import { Solvanta } from '../../src/features/payments/records/Solvanta';
-import { STBHis } from '../../src/features/reports/STBHis';
-import { STBHis1 } from '../../src/features/reports/STBHis1';
-import { STBList1, STBListSolvanta } from '../../src/features/reports/STBListSolvanta';
-import { TranHis } from '../../src/features/reports/TranHis';
-import { TranListSolvanta } from '../../src/features/reports/TranListSolvanta';
+import { STBHis } from '../../src/features/reports/selectStb/STBHis';
+import { STBList1, STBListSolvanta } from '../../src/features/reports/shared/STBListSolvanta';
+import { STBHis1 } from '../../src/features/reports/subscriptions/STBHis1';
+import { TranHis } from '../../src/features/reports/transactions/TranHis';
+import { TranListSolvanta } from '../../src/features/reports/transactions/TranListSolvanta';
 import { emptyStore, storeSnapshot } from './appState';
 import { readerRows } from './replyReaders';
 
@@ -38,7 +38,7 @@ jest.mock('../../src/platform/upi', () => ({
 type Kind = 'text' | 'int' | 'any' | { record: Schema } | { list: Schema };
 type Schema = Record<string, Kind>;
 
-export type DecoderRow = {
+type DecoderRow = {
   name: string;
   /** Reply text → record; throws DecodeError for a reply it rejects. */
   decode: (text: string) => unknown;

@@ -14,10 +14,10 @@ import type { useSandbox } from '../sandbox';
 import { storeSnapshot } from './appState';
 
 /** How long the slow back end takes; the run moves the clock instead of waiting. */
-export const DELAY_MS = 15_000;
+const DELAY_MS = 15_000;
 
 /** The eight bad answers every request of the app is given, one at a time. */
-export const FAULTS = {
+const FAULTS = {
   'an HTML error page with status 502': () => ({
     status: 502,
     contentType: 'text/html',
@@ -42,10 +42,10 @@ export const FAULTS = {
 } satisfies Record<string, (row: FaultRow) => ReplyOverride>;
 
 export type FaultName = keyof typeof FAULTS;
-export const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
+const FAULT_NAMES = Object.keys(FAULTS) as FaultName[];
 
 /** What a screen promises when its request gets a bad answer. */
-export type Promised =
+type Promised =
   /** The alert dialog "Alert!" with this message. */
   | { dialog: string }
   /** A toast with this text, no dialog. */

@@ -25,7 +25,7 @@ import {
 } from './hostileValues';
 
 /** Hostile values tried in each member of each reply; `HOSTILE_RUNS` sets it. */
-export const HOSTILE_RUNS = Number(process.env.HOSTILE_RUNS || 3);
+const HOSTILE_RUNS = Number(process.env.HOSTILE_RUNS || 3);
 
 const CRASH_TEXT = 'Something went wrong. Please restart the app.';
 const SCREENS = new Set<string>([
@@ -44,7 +44,7 @@ const CASE_WAIT_MS = 30_000;
 
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'hostile-run');
 
-export type HostileTally = {
+type HostileTally = {
   cases: number;
   replies: number;
   members: number;

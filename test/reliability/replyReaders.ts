@@ -24,7 +24,7 @@ const isSuccess = (reading: ReturnType<typeof readUpiAnswer>) =>
   reading.kind === 'answer' && reading.verdict === 'success';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
-export type ReaderRow = {
+type ReaderRow = {
   name: string;
   replies: fc.Arbitrary<string>;
   /** Feeds one reply text to the screen's step and checks what followed. */

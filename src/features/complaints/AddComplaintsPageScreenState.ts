@@ -22,8 +22,8 @@ export const PAYMENT_COMPLAINTS = [
   'IVR Problem',
 ] as const;
 
-export const COMPLAINT_ADDED = 'Complaint Added Successfully';
-export const SUBMITTING = 'Adding your complaint...';
+const COMPLAINT_ADDED = 'Complaint Added Successfully';
+const SUBMITTING = 'Adding your complaint...';
 const NETWORK_ALERT = ['Alert!', 'Please check your network connection.'] as const;
 // The bar stays until the reply is handled; this only bounds it.
 const PROGRESS_LIMIT_MS = 120_000;
@@ -78,7 +78,7 @@ export function drawComplaintNumber(): number {
  * What came of a complaint: the back end took it ("S"), refused it with its message, or
  * no usable answer arrived.
  */
-export type ComplaintOutcome =
+type ComplaintOutcome =
   | { kind: 'accepted'; message: string | null }
   | { kind: 'refused'; message: string }
   | { kind: 'failed' };

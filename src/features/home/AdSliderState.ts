@@ -6,7 +6,7 @@ export const ADVANCE_MS = 3000;
 export const SLIDE_MS = 800;
 
 /** The pictures of every slider, in slide order. */
-export function imgList(): readonly string[] {
+function imgList(): readonly string[] {
   return settings().adImages;
 }
 

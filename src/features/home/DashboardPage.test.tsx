@@ -21,9 +21,9 @@ import { AppDetails } from '../../shell/AppDetails';
 import { Payment } from '../payments/records/Payment';
 import { Solvanta } from '../payments/records/Solvanta';
 import { PaymentScreen } from '../payments/screens/PaymentScreen';
-import { STBHis } from '../reports/STBHis';
-import { STBHis1 } from '../reports/STBHis1';
-import { TranHis } from '../reports/TranHis';
+import { STBHis } from '../reports/selectStb/STBHis';
+import { STBHis1 } from '../reports/subscriptions/STBHis1';
+import { TranHis } from '../reports/transactions/TranHis';
 import { otpHandOver } from '../signin/otpHandOver';
 import { Dashboard } from './Dashboard';
 import { DashboardPage } from './DashboardPage';
@@ -32,6 +32,17 @@ import { DashboardPageState } from './DashboardPageState';
 jest.mock('../../platform/toast', () => ({ showToast: jest.fn() }));
 
 const OTHERS = dashboardNeighbours();
+
+/** The drawer as the subscriber sees it, top to bottom, and where each entry leads. */
+const DRAWER_OPENS = [
+  ['Home', '/homePage'],
+  ['Payments', '/paymentpage'],
+  ['Complaints', '/complaints'],
+  ['Transactions', '/transactionreportpage'],
+  ['Help & Support', '/helpandsupport'],
+  ['Terms & Condition', '/t&c'],
+] as const;
+const DRAWER_TITLES = [...DRAWER_OPENS.map(([title]) => title), 'Logout'];
 
 describe('back press on the dashboard', () => {
   it.each([
@@ -152,14 +163,7 @@ describe('dashboard', () => {
     expect(screen.queryByText('Select any one option...')).toBeNull();
   });
 
-  it.each([
-    ['Home', '/homePage'],
-    ['Payments', '/paymentpage'],
-    ['Complaints', '/complaints'],
-    ['Transactions', '/transactionreportpage'],
-    ['Help & Support', '/helpandsupport'],
-    ['Terms & Condition', '/t&c'],
-  ])('drawer entry %s opens %s', async (title, route) => {
+  it.each(DRAWER_OPENS)('drawer entry %s opens %s', async (title, route) => {
     await openDashboard();
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
     fireEvent.press(screen.getByRole('menuitem', { name: title }));
@@ -178,7 +182,9 @@ describe('dashboard', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-      expect(screen.getAllByRole('menuitem')).toHaveLength(7);
+      expect(screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel)).toEqual(
+        DRAWER_TITLES,
+      );
       await act(async () => jest.advanceTimersByTime(500));
       fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
       await act(async () => jest.advanceTimersByTime(500));

@@ -12,10 +12,10 @@ import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
-export const EXIT_WINDOW_MS = 3000;
-export const EXIT_HINT = 'Press back again to exit App';
+const EXIT_WINDOW_MS = 3000;
+const EXIT_HINT = 'Press back again to exit App';
 /** Logout waits this long, drawer still open, before it clears the store. */
-export const LOGOUT_DELAY_MS = 2000;
+const LOGOUT_DELAY_MS = 2000;
 
 /** A drawer entry's route: a screen of the app, or the dashboard itself. */
 export type NavRoute = ScreenName | '/pageselect';

@@ -2,7 +2,7 @@ import { displayText } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 
-export type CustomerLines = { stbLine: string; custId: string; ownerCompanyName: string };
+type CustomerLines = { stbLine: string; custId: string; ownerCompanyName: string };
 
 function read(key: string): string {
   try {

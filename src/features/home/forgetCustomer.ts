@@ -2,9 +2,9 @@ import { shownCustomer } from '../../backend/signedIn';
 import { AppDetails } from '../../shell/AppDetails';
 import { FetchAhead } from '../../ui/fetchAhead';
 import { Payment } from '../payments/records/Payment';
-import { STBHis } from '../reports/STBHis';
-import { STBHis1 } from '../reports/STBHis1';
-import { TranHis } from '../reports/TranHis';
+import { STBHis } from '../reports/selectStb/STBHis';
+import { STBHis1 } from '../reports/subscriptions/STBHis1';
+import { TranHis } from '../reports/transactions/TranHis';
 import { otpHandOver } from '../signin/otpHandOver';
 import { Dashboard } from './Dashboard';
 

@@ -6,9 +6,9 @@ import { colors } from '../../ui/colors';
 import { OrangeAppBar } from '../../ui/OrangeAppBar';
 import { Text } from '../../ui/Text';
 
-export type HelpTopic = { question: string; answer: string };
+type HelpTopic = { question: string; answer: string };
 
-export const HELP_TOPICS: readonly HelpTopic[] = [
+const HELP_TOPICS: readonly HelpTopic[] = [
   {
     question: 'Money got deducted from bank account but not getting confirmation from vendor',
     answer:

@@ -1,6 +1,6 @@
-export type TermsSection = { heading: string; blocks: readonly string[] };
+type TermsSection = { heading: string; blocks: readonly string[] };
 
-export const COMPANY = 'Vantrello Solutions Pvt Ltd.';
+const COMPANY = 'Vantrello Solutions Pvt Ltd.';
 
 /** The app's terms of use, section by section, in the order they are shown. */
 export const TERMS_SECTIONS: readonly TermsSection[] = [

@@ -64,7 +64,7 @@ export class MessagingWidgetState extends ScreenState {
 }
 
 /** One row: the title as the main line, the body as the smaller line under it. */
-export function buildMessage(message: Message) {
+function buildMessage(message: Message) {
   return (
     <View style={styles.row} accessible accessibilityLabel={`${message.title}. ${message.body}`}>
       {message.title ? <Text style={styles.title}>{message.title}</Text> : null}

@@ -3,7 +3,7 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
 
-export type PackOutcome = { title: string; message: string } | null;
+type PackOutcome = { title: string; message: string } | null;
 
 export const AddPacksApi = {
   /** Sends a pack request; yields the reply object, or null when anything failed. */

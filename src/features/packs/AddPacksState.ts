@@ -6,7 +6,7 @@ import { push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
-import { storedInt, storedSourceDb } from '../reports/requestBodies';
+import { storedInt, storedSourceDb } from '../reports/shared/requestBodies';
 import { AddPacksApi } from './AddPacksApi';
 import {
   type BasePackFta,
@@ -19,8 +19,8 @@ import {
 
 export type Section = 'mso' | 'pay';
 
-export const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
-export const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
+const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
+const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
 
 /** How a pack reads in the lists and chips: "Gold - ₹250". */
 export function packLabel(pack: MsoBouquet | PayChannel): string {

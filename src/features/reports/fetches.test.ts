@@ -1,11 +1,11 @@
 import { useSandbox } from '../../../test/sandbox';
 import { ASHA, storeAccount } from '../../../test/storedAccount';
-import { STBHis } from './STBHis';
-import { STBHis1 } from './STBHis1';
-import { STBRepport1State } from './STBRepport1State';
-import { STBRepportState } from './STBRepportState';
-import { TranHis } from './TranHis';
-import { TransactionRepportState } from './TransactionRepportState';
+import { STBHis } from './selectStb/STBHis';
+import { STBRepportState } from './selectStb/STBRepportState';
+import { STBHis1 } from './subscriptions/STBHis1';
+import { STBRepport1State } from './subscriptions/STBRepport1State';
+import { TranHis } from './transactions/TranHis';
+import { TransactionRepportState } from './transactions/TransactionRepportState';
 
 const SOLVANTA_BODY =
   '{"records":[{"owner_id":501,"customer_number":100234,"subscription_id":null}]}';

@@ -1,6 +1,6 @@
 import { DecodeError } from '../../backend/json';
-import { STBList1, STBListSolvanta, Subscription } from './STBListSolvanta';
-import { CustomerPaymentList, TranListSolvanta } from './TranListSolvanta';
+import { STBList1, STBListSolvanta, Subscription } from './shared/STBListSolvanta';
+import { CustomerPaymentList, TranListSolvanta } from './transactions/TranListSolvanta';
 
 const PAYMENT = {
   payment_id: 'PMT-1',

@@ -6,9 +6,9 @@ import { useSandbox } from '../../../test/sandbox';
 import { ASHA, storeAccount } from '../../../test/storedAccount';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { Text } from '../../ui/Text';
-import { STBRepport } from './STBRepport';
-import { STBRepport1 } from './STBRepport1';
-import { TransactionRepport } from './TransactionRepport';
+import { STBRepport } from './selectStb/STBRepport';
+import { STBRepport1 } from './subscriptions/STBRepport1';
+import { TransactionRepport } from './transactions/TransactionRepport';
 
 const payment = (fields: object) => ({
   payment_id: 'P1',

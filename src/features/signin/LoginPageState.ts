@@ -13,10 +13,10 @@ import { showSnackBar } from '../../ui/SnackBar';
 import { otpHandOver } from './otpHandOver';
 import { OTP_LENGTH } from './OtpPageState';
 
-export const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
-export const SENDING_OTP_MS = 10_000;
+const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
+const SENDING_OTP_MS = 10_000;
 
-export const MESSAGES = {
+const MESSAGES = {
   alert: 'Alert!',
   unknownCustomer: 'Customer Details doesnot exist! Please contact your operator.',
   network: 'Please check your network connection.',
@@ -43,14 +43,14 @@ export function validateSTB(text: string): string | undefined {
  * else (missing, empty, a list, 1e400, -4821, five digits, a zero-width space after the
  * digits, an emoji) would open a screen no entry can pass.
  */
-export function isTypableCode(code: JsonValue | undefined): boolean {
+function isTypableCode(code: JsonValue | undefined): boolean {
   if (typeof code !== 'string' && typeof code !== 'number') return false;
   return new RegExp(`^[0-9]{1,${OTP_LENGTH}}$`).test(
     typeof code === 'string' ? code : String(code),
   );
 }
 
-export type FieldErrors = { stb?: string; mobile?: string };
+type FieldErrors = { stb?: string; mobile?: string };
 
 /** The login form, the customer check and the OTP request. */
 export class LoginPageState extends ScreenState {

@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../backend/json';
 
 /** What the login screen hands to the OTP screen: the OTP reply and the number it went to. */
-export type OtpHandOver = { otpResponse: JsonObject; mobileNumber: string };
+type OtpHandOver = { otpResponse: JsonObject; mobileNumber: string };
 
 // Kept in memory only: as a screen argument the code could end up in a page address.
 let slot: OtpHandOver | null = null;

@@ -8,7 +8,7 @@ import { trace } from '../../../backend/trace';
  */
 export type AttemptState = 'open' | 'pending' | 'confirmed' | 'refused' | 'unresolved';
 
-export const ATTEMPT_STATES: readonly AttemptState[] = [
+const ATTEMPT_STATES: readonly AttemptState[] = [
   'open',
   'pending',
   'confirmed',
@@ -90,7 +90,7 @@ export type PaymentAttempt = {
 };
 
 /** Longest text from outside (an answer's reference, a report's member) an attempt keeps. */
-export const STORED_TEXT_LIMIT = 120;
+const STORED_TEXT_LIMIT = 120;
 
 /** A text from outside, cut to what a record keeps. */
 export function bounded(text: string): string;

@@ -175,7 +175,7 @@ export async function abandonAttempt(tranId: string, release: () => void): Promi
 }
 
 /** What the UPI app's answer means for the payment screen. */
-export type AnswerTaken = {
+type AnswerTaken = {
   /** The flow's own message, in place of a result screen. */
   notice?: Notice;
   /** A success waits for the billing system, whose reply `settled` brings. */
@@ -544,7 +544,7 @@ async function roundOfWork(clock: number): Promise<void> {
 }
 
 /** A sign-out: every attempt that has nothing left to do goes, whoever's it is. */
-export async function forgetSettledAttempts(): Promise<void> {
+async function forgetSettledAttempts(): Promise<void> {
   await PaymentAttempts.ready();
   for (const attempt of PaymentAttempts.all())
     if (!keptAtLogout(attempt)) await record(attempt.tranId, { type: 'signed out' });

@@ -20,7 +20,7 @@ import { gatewayRequest, initiatedEntry } from './transactionLog';
 /** How long the gateway's return page stays on screen before the result screen. */
 export const RETURN_WAIT_MS = 3000;
 
-export type CardPayment = {
+type CardPayment = {
   orderId: string;
   amount: number;
   keys: GatewayKeys;
@@ -39,7 +39,7 @@ export type CardPayment = {
   userIdText: string;
 };
 
-export type CardOutcome =
+type CardOutcome =
   | { kind: 'not started'; why: NotStarted }
   | { kind: 'notice'; notice: Notice }
   /** The order's page is set: the gateway page may open. */

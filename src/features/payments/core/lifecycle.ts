@@ -37,7 +37,7 @@ export type Notice =
   | { kind: 'toast'; text: string; center?: boolean };
 
 /** A card attempt refused for any reason but a failed payment reads "Cancelled". */
-export function refusalTitle(attempt: PaymentAttempt | undefined): 'Payment Failed' | 'Cancelled' {
+function refusalTitle(attempt: PaymentAttempt | undefined): 'Payment Failed' | 'Cancelled' {
   const cardStatus = attempt?.report?.status.toUpperCase();
   return attempt?.kind === 'card' && cardStatus !== 'FAILED' ? 'Cancelled' : 'Payment Failed';
 }
@@ -99,7 +99,7 @@ export const STATES: Record<AttemptState, StateRow> = {
 // ---- The events ----------------------------------------------------------------------------------
 
 /** Postings an attempt may owe: each goes on its own once owed. */
-export type Posting = 'billing' | 'collection' | 'sms' | 'log';
+type Posting = 'billing' | 'collection' | 'sms' | 'log';
 
 export type AttemptEvent =
   /** UPI: the launcher's own word, or an answer without a transaction id. */
@@ -146,7 +146,7 @@ export type Telling =
   | 'its new state'
   | 'nothing';
 
-export type Transition = {
+type Transition = {
   /** What happened (`eventName`), as docs/payments.md names it. */
   on: string;
   /** What the event covers, or the qualifier `when` tests, in words. */
@@ -382,10 +382,7 @@ function eventName(event: AttemptEvent): string {
 }
 
 /** The row of the table this event meets in this attempt's state; none when it takes no event. */
-export function transitionFor(
-  attempt: PaymentAttempt,
-  event: AttemptEvent,
-): Transition | undefined {
+function transitionFor(attempt: PaymentAttempt, event: AttemptEvent): Transition | undefined {
   const name = eventName(event);
   return TRANSITIONS.find(
     (row) => row.on === name && row.from.includes(attempt.state) && (row.when?.(attempt) ?? true),
@@ -521,9 +518,7 @@ export function workFor(attempt: PaymentAttempt): Work[] {
 }
 
 /** Waits between two tries for one attempt: soon at first, then further apart. */
-export const BACK_OFF_MS = [
-  30_000, 60_000, 120_000, 300_000, 600_000, 1_800_000, 3_600_000, 7_200_000,
-];
+const BACK_OFF_MS = [30_000, 60_000, 120_000, 300_000, 600_000, 1_800_000, 3_600_000, 7_200_000];
 const LONGEST_WAIT_MS = BACK_OFF_MS[BACK_OFF_MS.length - 1];
 
 /** After a try: when to try again. */

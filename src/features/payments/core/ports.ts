@@ -26,7 +26,7 @@ export type SignedInAccount = {
 };
 
 /** The app's one gateway page, as the card flow uses it. */
-export type GatewayPage = {
+type GatewayPage = {
   /** Shows `url` in the page that opens next (nothing shows a page the app has not set). */
   show(url: string): void;
   /** Forgets the page's address: no page opened from now on shows it. */
@@ -37,7 +37,7 @@ export type GatewayPage = {
   onClosed(listener: () => void): () => void;
 };
 
-export type PaymentPorts = {
+type PaymentPorts = {
   account: () => SignedInAccount | null;
   gatewayPage: GatewayPage;
 };

@@ -78,7 +78,7 @@ export function billingReply(receipt: Receipt, repeat: boolean): BillingReply {
 }
 
 /** What a UPI app's answer says of this attempt. */
-export type UpiReading =
+type UpiReading =
   | { kind: 'launcher'; word: LauncherWord }
   | {
       kind: 'answer';

@@ -4,7 +4,7 @@ import type { Owed } from './attempt';
 import { sendPosting } from './postings';
 import { smsOwed } from './replies';
 
-export type SmsRecipient = { phone: string | null; companyName: string | null };
+type SmsRecipient = { phone: string | null; companyName: string | null };
 
 /**
  * Asks the back end to text the customer a payment confirmation; "done" once its reply shows

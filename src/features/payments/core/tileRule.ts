@@ -6,7 +6,7 @@ import type { PaymentAttempt } from './attempt';
 import type { GatewayKeys } from './ports';
 
 /** What a tap on a payment-mode tile meets. */
-export type TileCheck = {
+type TileCheck = {
   mode: PaymentMode;
   /** The bill's balance; null before it came, -1 for a bill without one. */
   amount: number | null;
@@ -24,7 +24,7 @@ export type TileCheck = {
   payAgain: boolean;
 };
 
-export type TileDecision =
+type TileDecision =
   /** Nobody, or another customer, is signed in: the login screen. */
   | { kind: 'sign in' }
   | { kind: 'refuse'; title: string; message: string }
@@ -39,7 +39,7 @@ export function notPayableMessage(amountText: string): string {
 }
 
 /** Asked before a tap pays a bill whose earlier payment is still being checked. */
-export function beingCheckedQuestion(attempt: PaymentAttempt): string {
+function beingCheckedQuestion(attempt: PaymentAttempt): string {
   const time = format(new Date(attempt.startedAt), 'h:mm a');
   return `A payment of ₹ ${attempt.amountText} made at ${time} is still being checked. Pay again?`;
 }

@@ -2,7 +2,7 @@ import { displayText, type JsonObject, type JsonValue } from '../../../backend/j
 import { numberText } from '../records/transactionIds';
 
 /** What every log entry of one attempt carries. */
-export type LogContext = {
+type LogContext = {
   customerNumber: number | null;
   ownerId: number | null;
   amount: number | null;

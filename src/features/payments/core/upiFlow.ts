@@ -16,9 +16,9 @@ import { PaymentManager } from './PaymentManager';
 import { initiatedEntry } from './transactionLog';
 
 /** How long a UPI success waits for the billing system before its result shows. */
-export const BILLING_WAIT_MS = 10_000;
+const BILLING_WAIT_MS = 10_000;
 
-export type UpiPayment = {
+type UpiPayment = {
   tranId: string;
   partner: string;
   packageId: string;
@@ -29,14 +29,14 @@ export type UpiPayment = {
 };
 
 /** What the payment screen does for the flow. */
-export type UpiFlowScreen = {
+type UpiFlowScreen = {
   /** Shows the progress bar while the billing system is asked; yields its removal. */
   progress(): () => void;
   /** Puts the result screen in place; false when the payment screen can no longer do that. */
   showResult(answer: UpiAnswer): Promise<boolean>;
 };
 
-export type UpiOutcome =
+type UpiOutcome =
   | { kind: 'not started'; why: NotStarted }
   /** The flow's own message for this ending, the only one the customer sees. */
   | { kind: 'notice'; notice: Notice }

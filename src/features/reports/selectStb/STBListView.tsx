@@ -1,12 +1,13 @@
+// A row of the "Select STB" screen: one box.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../backend/json';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons/Icon';
-import { Text } from '../../ui/Text';
-import { reportCard } from './ReportList';
-import type { Subscription } from './STBListSolvanta';
+import { displayText } from '../../../backend/json';
+import { colors } from '../../../ui/colors';
+import { Icon } from '../../../ui/icons/Icon';
+import { Text } from '../../../ui/Text';
+import { reportCard } from '../list/ReportList';
+import type { Subscription } from '../shared/STBListSolvanta';
 
 export const STB_ROW_HEIGHT = 96;
 

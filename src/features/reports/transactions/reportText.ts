@@ -1,4 +1,4 @@
-import { displayText, type JsonValue } from '../../backend/json';
+import { displayText, type JsonValue } from '../../../backend/json';
 
 // ISO 8601 as the back end writes it: date, optional time with "T" or a blank, optional zone.
 const ISO_DATE_TIME =
@@ -14,7 +14,7 @@ type Clock = {
 };
 
 /** The clock fields of an ISO date-time: as written without a zone, in UTC with one. */
-export function parseIsoClock(text: string): Clock | null {
+function parseIsoClock(text: string): Clock | null {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return null;
   const [

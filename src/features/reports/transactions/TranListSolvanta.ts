@@ -1,4 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../backend/json';
+// The reply of the payment history fetch.
+import { defineRecord, field, type RecordOf } from '../../../backend/json';
 
 /** One payment the billing system recorded for the customer ("payment_date" is ISO 8601). */
 export const CustomerPaymentList = defineRecord({

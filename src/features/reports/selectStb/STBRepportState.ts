@@ -1,8 +1,9 @@
-import { push } from '../../navigation/navigation';
-import { bodyOrNull, ReportState } from './ReportState';
-import { solvantaAccountBody } from './requestBodies';
+// The state of the "Select STB" screen: its boxes, and the pack request a tap opens.
+import { push } from '../../../navigation/navigation';
+import { bodyOrNull, ReportState } from '../shared/ReportState';
+import { solvantaAccountBody } from '../shared/requestBodies';
+import type { STBListSolvanta, Subscription } from '../shared/STBListSolvanta';
 import { STBHis } from './STBHis';
-import type { STBListSolvanta, Subscription } from './STBListSolvanta';
 
 export class STBRepportState extends ReportState<Subscription> {
   /** Every customer's boxes come from the solvanta side. */

@@ -1,12 +1,13 @@
+// The "STB Details" screen, opened by "My Subscriptions" in the dashboard's STB dialog.
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { OrangeAppBar } from '../../ui/OrangeAppBar';
-import { useScreenState } from '../../ui/ScreenState';
-import { LightThemeScope } from '../../ui/Text';
-import { reportCard, ReportList } from './ReportList';
-import type { Subscription } from './STBListSolvanta';
+import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../../ui/OrangeAppBar';
+import { useScreenState } from '../../../ui/ScreenState';
+import { LightThemeScope } from '../../../ui/Text';
+import { reportCard, ReportList } from '../list/ReportList';
+import type { Subscription } from '../shared/STBListSolvanta';
 import { STBListView1, SUBSCRIPTION_ROW_HEIGHT } from './STBListView1';
 import { STBRepport1State } from './STBRepport1State';
 

@@ -1,4 +1,5 @@
-import { listFetch } from './fetchRecord';
+// The fetch of the payments the "Transaction History" screen lists.
+import { listFetch } from '../shared/fetchRecord';
 import { TranListSolvanta } from './TranListSolvanta';
 
 /** The payment history fetch, and the last history it decoded for the whole app. */

@@ -1,11 +1,12 @@
+// The "Transaction History" screen, opened by "Transactions" in the dashboard's drawer.
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { OrangeAppBar } from '../../ui/OrangeAppBar';
-import { useScreenState } from '../../ui/ScreenState';
-import { LightThemeScope } from '../../ui/Text';
-import { reportCard, ReportList } from './ReportList';
+import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../../ui/OrangeAppBar';
+import { useScreenState } from '../../../ui/ScreenState';
+import { LightThemeScope } from '../../../ui/Text';
+import { reportCard, ReportList } from '../list/ReportList';
 import type { CustomerPaymentList } from './TranListSolvanta';
 import { TRANSACTION_ROW_HEIGHT, TransactionReportListView } from './TransactionReportListView';
 import { TransactionRepportState } from './TransactionRepportState';

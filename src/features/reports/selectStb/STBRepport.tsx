@@ -1,12 +1,13 @@
+// The "Select STB" screen, opened by "Request for Channels" in the dashboard's STB dialog.
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
-import { LoadingDisplay } from '../../ui/LoadingDisplay';
-import { OrangeAppBar } from '../../ui/OrangeAppBar';
-import { useScreenState } from '../../ui/ScreenState';
-import { LightThemeScope } from '../../ui/Text';
-import { reportCard, ReportList } from './ReportList';
-import type { Subscription } from './STBListSolvanta';
+import { LoadingDisplay } from '../../../ui/LoadingDisplay';
+import { OrangeAppBar } from '../../../ui/OrangeAppBar';
+import { useScreenState } from '../../../ui/ScreenState';
+import { LightThemeScope } from '../../../ui/Text';
+import { reportCard, ReportList } from '../list/ReportList';
+import type { Subscription } from '../shared/STBListSolvanta';
 import { STB_ROW_HEIGHT, STBListView } from './STBListView';
 import { STBRepportState } from './STBRepportState';
 

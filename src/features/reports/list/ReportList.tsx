@@ -1,9 +1,9 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View, VirtualizedList } from 'react-native';
 
-import type { Records } from '../../backend/json';
-import { colors } from '../../ui/colors';
-import { AreaWidth, useScreenSize } from '../../ui/screenSize';
+import type { Records } from '../../../backend/json';
+import { colors } from '../../../ui/colors';
+import { AreaWidth, useScreenSize } from '../../../ui/screenSize';
 import { EntryRow, useListEntry } from './EntryRow';
 import { RowPlaces } from './rowPlaces';
 

@@ -1,6 +1,6 @@
-import type { Records } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
-import { ScreenState } from '../../ui/ScreenState';
+import type { Records } from '../../../backend/json';
+import { errorText, trace } from '../../../backend/trace';
+import { ScreenState } from '../../../ui/ScreenState';
 
 /**
  * A report screen's opening: one fetch, then the list for good once it yields a record. While

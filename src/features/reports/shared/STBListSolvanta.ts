@@ -1,4 +1,5 @@
-import { defineRecord, field, type RecordOf } from '../../backend/json';
+// The subscription replies both box screens read.
+import { defineRecord, field, type RecordOf } from '../../../backend/json';
 
 /** One subscription entry of a set-top box. */
 export const Subscription = defineRecord({

@@ -1,10 +1,10 @@
-import type { EndpointKey } from '../../backend/endpoints';
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, type JsonObject, parseJsonObject } from '../../backend/json';
-import { errorText, trace, traced } from '../../backend/trace';
+import type { EndpointKey } from '../../../backend/endpoints';
+import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
+import { errorText, trace, traced } from '../../../backend/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */
-export type StillWanted = () => boolean;
+type StillWanted = () => boolean;
 
 /**
  * Posts `body` to a keyed endpoint and decodes the reply. Never raises: any failure is written

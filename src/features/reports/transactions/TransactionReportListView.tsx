@@ -1,12 +1,13 @@
+// A row of the "Transaction History" screen: one payment.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../backend/json';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons/Icon';
-import { useScreenSize } from '../../ui/screenSize';
-import { Text } from '../../ui/Text';
-import { reportCard } from './ReportList';
+import { displayText } from '../../../backend/json';
+import { colors } from '../../../ui/colors';
+import { Icon } from '../../../ui/icons/Icon';
+import { useScreenSize } from '../../../ui/screenSize';
+import { Text } from '../../../ui/Text';
+import { reportCard } from '../list/ReportList';
 import { amountText, breakableAtSlashes, paymentDateText } from './reportText';
 import type { CustomerPaymentList } from './TranListSolvanta';
 

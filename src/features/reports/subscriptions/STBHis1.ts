@@ -1,6 +1,7 @@
-import { listFetch } from './fetchRecord';
-import { storedSourceDb } from './requestBodies';
-import { STBList1, STBListSolvanta, type Subscription } from './STBListSolvanta';
+// The fetches of the subscriptions the "STB Details" screen lists.
+import { listFetch } from '../shared/fetchRecord';
+import { storedSourceDb } from '../shared/requestBodies';
+import { STBList1, STBListSolvanta, type Subscription } from '../shared/STBListSolvanta';
 
 /** The subscription fetches of both billing systems, each with its own last result. */
 export const STBHis1 = {

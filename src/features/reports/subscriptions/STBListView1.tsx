@@ -1,12 +1,13 @@
+// A row of the "STB Details" screen: one subscription.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../backend/json';
-import { colors } from '../../ui/colors';
-import { Icon } from '../../ui/icons/Icon';
-import { Text } from '../../ui/Text';
-import { reportCard } from './ReportList';
-import type { Subscription } from './STBListSolvanta';
+import { displayText } from '../../../backend/json';
+import { colors } from '../../../ui/colors';
+import { Icon } from '../../../ui/icons/Icon';
+import { Text } from '../../../ui/Text';
+import { reportCard } from '../list/ReportList';
+import type { Subscription } from '../shared/STBListSolvanta';
 
 export const SUBSCRIPTION_ROW_HEIGHT = 140;
 

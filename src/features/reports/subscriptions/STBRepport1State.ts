@@ -1,7 +1,8 @@
-import { bodyOrNull, ReportState } from './ReportState';
-import { solvantaAccountBody, storedSourceDb, ternvikAccountBody } from './requestBodies';
+// The state of the "STB Details" screen: the subscriptions of either billing system.
+import { bodyOrNull, ReportState } from '../shared/ReportState';
+import { solvantaAccountBody, storedSourceDb, ternvikAccountBody } from '../shared/requestBodies';
+import type { STBList1, STBListSolvanta, Subscription } from '../shared/STBListSolvanta';
 import { STBHis1 } from './STBHis1';
-import type { STBList1, STBListSolvanta, Subscription } from './STBListSolvanta';
 
 export class STBRepport1State extends ReportState<Subscription> {
   /** Asks the customer's own billing system; with none stored, the ternvik side. */

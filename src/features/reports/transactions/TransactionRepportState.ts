@@ -1,6 +1,7 @@
-import type { Records } from '../../backend/json';
-import { bodyOrNull, ReportState } from './ReportState';
-import { solvantaAccountBody } from './requestBodies';
+// The state of the "Transaction History" screen: the payments the billing system recorded.
+import type { Records } from '../../../backend/json';
+import { bodyOrNull, ReportState } from '../shared/ReportState';
+import { solvantaAccountBody } from '../shared/requestBodies';
 import { TranHis } from './TranHis';
 import type { CustomerPaymentList, TranListSolvanta } from './TranListSolvanta';
 

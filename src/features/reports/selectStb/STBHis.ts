@@ -1,5 +1,6 @@
-import { listFetch } from './fetchRecord';
-import { STBListSolvanta } from './STBListSolvanta';
+// The fetch of the boxes the "Select STB" screen lists.
+import { listFetch } from '../shared/fetchRecord';
+import { STBListSolvanta } from '../shared/STBListSolvanta';
 
 /** The set-top boxes a channel request can start from; a slot apart from the subscriptions'. */
 export const STBHis = {
