@@ -39,6 +39,7 @@ export const ICONS = {
     'queue-play-next',
     'record-voice-over',
     'search',
+    'translate',
     'tv',
     'warning',
   ],

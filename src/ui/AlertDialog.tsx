@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { colors } from './colors';
 import { CoveredByDialog, ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
@@ -37,6 +38,7 @@ export function UnderAlerts({ children }: { children: ReactNode }) {
 /** Draws the open alerts over the whole app; the back key closes the topmost one. */
 export function AlertDialogHost() {
   const open = dialogs.useValue();
+  const { ok } = startTexts.use().common;
   const top = open[open.length - 1];
   if (!top) return null;
   return (
@@ -48,9 +50,9 @@ export function AlertDialogHost() {
           onPress={() => top.close('ok')}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="Ok"
+          accessibilityLabel={ok}
         >
-          <Text style={styles.buttonText}>Ok</Text>
+          <Text style={styles.buttonText}>{ok}</Text>
         </Pressable>
       </View>
     </ModalLayer>

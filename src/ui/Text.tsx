@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { withDevanagari } from '../platform/devanagari';
 import { scaleText } from '../platform/fontScale';
 import { buildLightTheme } from './CustomerAppTheme';
 
@@ -35,13 +36,14 @@ function latoFamily(weight: TextStyle['fontWeight']): string {
 /**
  * The face a style draws with. Each Lato face is registered as a normal weight, so a weight on
  * top of it would be drawn again, synthesised (Firefox does; Android may): the weight picks
- * the face and then goes. An empty family is the platform's own font, weights and all.
+ * the face and then goes. Devanagari letters, which Lato lacks, take the Devanagari face of
+ * the same weight. An empty family is the platform's own font, weights and all.
  */
 export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const fontFamily =
     style.fontFamily === undefined ? latoFamily(style.fontWeight) : style.fontFamily || undefined;
   if (fontFamily !== undefined && LATO_FACE_NAMES.includes(fontFamily))
-    return { fontFamily, fontWeight: 'normal' };
+    return { fontFamily: withDevanagari(fontFamily), fontWeight: 'normal' };
   return { fontFamily, fontWeight: style.fontWeight };
 }
 

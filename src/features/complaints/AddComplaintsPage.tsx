@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTexts } from '../../i18n/appTexts';
 import { replace } from '../../navigation/navigation';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
@@ -13,6 +14,7 @@ import { customerLines } from '../home/customerLines';
 import {
   AddComplaintsPageScreenState,
   CATEGORIES,
+  type ComplaintTitle,
   PAYMENT_COMPLAINTS,
   SERVICE_COMPLAINTS,
 } from './AddComplaintsPageScreenState';
@@ -54,17 +56,18 @@ function ComplaintGroup({
   options,
   state,
 }: {
-  options: readonly string[];
+  options: readonly ComplaintTitle[];
   state: AddComplaintsPageScreenState;
 }) {
+  const t = appTexts.use().complaints;
   return (
     <View accessibilityRole="radiogroup">
-      <Text style={styles.caption}>Select a Complaint (required)*</Text>
+      <Text style={styles.caption}>{t.choose}</Text>
       <View style={styles.rule} />
       {options.map((option) => (
         <RadioOption
           key={option}
-          label={option}
+          label={t.complaintName(option)}
           selected={state.selectedComplaint === option}
           onPress={() => state.handleRadioValueChanged(option)}
         />
@@ -77,6 +80,7 @@ function ComplaintGroup({
 export function AddComplaintsPage() {
   const state = useScreenState(() => new AddComplaintsPageScreenState());
   const insets = useSafeAreaInsets();
+  const t = appTexts.use().complaints;
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
   // The label's text grows with the font scale; the outline keeps running through its middle.
   const labelLine = LABEL_LINE * PixelRatio.getFontScale();
@@ -116,14 +120,15 @@ export function AddComplaintsPage() {
 
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          Add Complaint{' '}
+          {t.title}{' '}
         </Text>
         <View style={styles.rule} />
         <View style={styles.categoryRow}>
-          <Text style={styles.caption}>Category :*</Text>
+          <Text style={styles.caption}>{t.categoryCaption}</Text>
           <CategoryDropdown
             value={state.selectedCategory}
             options={CATEGORIES}
+            nameOf={t.categoryName}
             onChange={(category) => state.changeCategory(category)}
           />
         </View>
@@ -134,7 +139,7 @@ export function AddComplaintsPage() {
           <ComplaintGroup options={PAYMENT_COMPLAINTS} state={state} />
         ) : null}
         <View style={styles.remarksRow}>
-          <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
+          <Text style={[styles.caption, styles.remarksCaption]}>{t.remarksCaption}</Text>
           <View style={[styles.field, { paddingTop: labelLine / 2 }]}>
             {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
             <View
@@ -153,11 +158,11 @@ export function AddComplaintsPage() {
                 numberOfLines={3}
                 textAlignVertical="top"
                 style={styles.input}
-                accessibilityLabel="Remark"
+                accessibilityLabel={t.remark}
               />
             </View>
             <Text style={styles.fieldLabel} accessible={false}>
-              Remark
+              {t.remark}
             </Text>
           </View>
         </View>
@@ -170,10 +175,10 @@ export function AddComplaintsPage() {
           (pressed || state.submitting) && styles.submitDimmed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel="Submit"
+        accessibilityLabel={t.submit}
         aria-busy={state.submitting}
       >
-        <Text style={styles.submitText}>Submit</Text>
+        <Text style={styles.submitText}>{t.submit}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 import { ModalLayer } from '../../ui/ModalLayer';
@@ -12,15 +13,16 @@ const CIRCLE_RADIUS = 60;
 type Props = { buttonText: string; onClose: () => void };
 
 function dialogContent(buttonText: string, onClose: () => void) {
+  const t = appTexts.now().paymentDetail;
   const balance = Payment.solvantaPaymentDetails?.billSummary?.outstandingBalance ?? null;
   return (
     <View style={styles.content}>
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          Payment Detail
+          {t.title}
         </Text>
         <Text style={styles.line}>
-          {'Total Payable Amount:'}
+          {t.payable}
           <Text style={styles.amount}>{`₹  ${displayText(balance)} `}</Text>
         </Text>
         <Pressable
@@ -45,12 +47,13 @@ function dialogContent(buttonText: string, onClose: () => void) {
  * badge. A tap outside or the back key closes it, as does its one button.
  */
 export function CustomDialog({ buttonText, onClose }: Props) {
+  const t = appTexts.use().paymentDetail;
   return (
     <ModalLayer
       onBack={onClose}
       onTapOutside={onClose}
-      outsideLabel="Close payment detail"
-      label="Payment Detail"
+      outsideLabel={t.close}
+      label={t.title}
       style={styles.layer}
     >
       {dialogContent(buttonText, onClose)}

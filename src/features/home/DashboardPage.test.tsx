@@ -176,7 +176,7 @@ describe('dashboard', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
       fireEvent.press(screen.getByRole('button', { name: 'Open menu' }));
-      expect(screen.getAllByRole('menuitem')).toHaveLength(7);
+      expect(screen.getAllByRole('menuitem')).toHaveLength(8);
       await act(async () => jest.advanceTimersByTime(500));
       fireEvent.press(screen.getByRole('button', { name: 'Close menu' }));
       await act(async () => jest.advanceTimersByTime(500));

@@ -1,0 +1,50 @@
+import { cataloguePart } from './catalogue';
+
+/**
+ * What the app says before a customer has signed in, and what every screen shares: in the
+ * code that starts the app, so the sign-in screens need nothing more. The Hindi is in
+ * `hindi.ts` under `start`.
+ */
+const english = {
+  common: {
+    alert: 'Alert!',
+    ok: 'Ok',
+    back: 'Back',
+    close: 'Close',
+    closeMenu: 'Close menu',
+    loading: 'Loading',
+    network: 'Please check your network connection.',
+    frameworkError: 'Something went wrong. Please restart the app.',
+  },
+  language: {
+    /** The choice's name for a screen reader, and the chooser's title. */
+    title: 'Language',
+  },
+  login: {
+    nameLabel: 'Enter Name :',
+    nameHint: 'Name',
+    stbLabel: 'Enter STB Number :',
+    stbHint: 'STB Number',
+    mobileLabel: 'Enter Mobile Number :',
+    mobileHint: 'Mobile Number',
+    otpNote: '( We will send you an OTP on this Number )',
+    submit: 'Submit',
+    sendingOtp: '\t\t\t\t\tSending OTP Please Wait...',
+    unknownCustomer: 'Customer Details doesnot exist! Please contact your operator.',
+    noOtp: 'Please check your network connection!',
+    stbRequired: 'STB Number is Required',
+    stbInvalid: 'STB Number is not valid',
+    mobileRequired: 'Mobile Number is Required',
+    mobileLength: 'Mobile number must 10 digits',
+    mobileDigits: 'Mobile Number must be digits',
+  },
+  otp: {
+    label: 'Enter 4 digit OTP here :',
+    field: 'OTP',
+    verify: 'Verify OTP',
+  },
+};
+
+export type StartTexts = typeof english;
+
+export const startTexts = cataloguePart(english, (hindi) => hindi.start);

@@ -1,0 +1,90 @@
+import { Fragment } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage } from '../i18n/catalogue';
+import { chooseLanguage, LANGUAGES } from '../i18n/language';
+import { LANGUAGE_NAMES } from '../i18n/languageNames';
+import { startTexts } from '../i18n/startTexts';
+import { colors } from './colors';
+import { spokenIn } from './spokenIn';
+import { Text } from './Text';
+
+type Props = {
+  /** A row "English | हिन्दी" (the login screen), or one language a line (the chooser). */
+  layout: 'switch' | 'lines';
+  onChosen?: () => void;
+};
+
+/** The app's languages, each by its own name, the one spoken now marked; a tap speaks another. */
+export function LanguageChoice({ layout, onChosen }: Props) {
+  const current = useLanguage();
+  const { title } = startTexts.use().language;
+  const lines = layout === 'lines';
+  return (
+    <View
+      accessibilityRole="radiogroup"
+      accessibilityLabel={title}
+      style={lines ? styles.lines : styles.switch}
+    >
+      {LANGUAGES.map((language, index) => {
+        const chosen = language === current;
+        return (
+          <Fragment key={language}>
+            {!lines && index > 0 ? (
+              <View style={styles.divider} accessible={false} importantForAccessibility="no" />
+            ) : null}
+            <Pressable
+              onPress={() => {
+                void chooseLanguage(language);
+                onChosen?.();
+              }}
+              accessibilityRole="radio"
+              accessibilityLabel={LANGUAGE_NAMES[language]}
+              aria-checked={chosen}
+              {...spokenIn(language)}
+              style={({ pressed }) => [
+                lines ? styles.line : styles.option,
+                pressed && styles.pressed,
+              ]}
+            >
+              {lines ? (
+                <View style={[styles.radio, chosen && styles.radioOn]}>
+                  {chosen ? <View style={styles.radioDot} /> : null}
+                </View>
+              ) : null}
+              <Text style={[styles.name, chosen && styles.chosen]}>{LANGUAGE_NAMES[language]}</Text>
+            </Pressable>
+          </Fragment>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  switch: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center' },
+  option: { minHeight: 44, minWidth: 44, paddingHorizontal: 14, justifyContent: 'center' },
+  divider: { width: 1, height: 20, backgroundColor: colors.grey },
+  lines: { alignSelf: 'stretch' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    gap: 16,
+    paddingHorizontal: 8,
+  },
+  pressed: { opacity: 0.6 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.orange },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
+  name: { fontSize: 16, color: '#424242' },
+  chosen: { color: colors.orange, fontWeight: 'bold' },
+});
