@@ -95,6 +95,7 @@ describe('every screen to TalkBack', () => {
         'Complaints',
         'Transactions',
         'Help & Support',
+        'Language',
         'Terms & Condition',
         'Logout',
       ],

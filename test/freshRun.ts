@@ -1,8 +1,8 @@
 import { ThisRun } from '../src/features/payments/core/thisRun';
 import { speak } from '../src/i18n/catalogue';
-import { setDeviceLanguages } from './fakes/localization';
 import { InProcessLockManager } from '../src/platform/sharedLocks.types';
 import { FetchAhead } from '../src/ui/fetchAhead';
+import { setDeviceLanguages } from './fakes/localization';
 
 /** The lock manager of the app's current run under test (see the mock in setup.ts). */
 export const testLocks = (): InProcessLockManager =>

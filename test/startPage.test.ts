@@ -3,7 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { writeStartPage } from '../scripts/startPage';
+import { obtainPreferences } from '../src/backend/preferences';
+import { LANGUAGE_KEY } from '../src/backend/prefKeys';
+import { deviceLanguage, storedLanguage } from '../src/i18n/language';
+import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
 
 const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
@@ -15,6 +21,11 @@ const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a7
 const FONTS = [
   '/assets/assets/fonts/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
   '/assets/assets/fonts/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
+];
+const HINDI_TEXTS = '/_expo/static/js/web/hindi-0123456789abcdef0123456789abcdef.js';
+const DEVANAGARI_FONTS = [
+  '/assets/assets/fonts/NotoSansDevanagari_400Regular.c50b429182473208f6eb041a2ae56372.ttf',
+  '/assets/assets/fonts/NotoSansDevanagari_700Bold.e597556299206b3e8a1aeeaeb6577d27.ttf',
 ];
 
 describe('the web build’s start page', () => {
@@ -32,12 +43,16 @@ describe('the web build’s start page', () => {
 
   const page = () => fs.readFileSync(path.join(root, 'index.html'), 'utf8');
 
-  /** Runs the page's script that asks for the later files, in a document that records them. */
-  const runLaterRequests = () => {
+  /**
+   * Runs the page's script that asks for the later files, in a document that records them (in
+   * a browser with the storage and languages given, if any).
+   */
+  const runLaterRequests = (browser: object = {}) => {
     const script = /<script>(document\.addEventListener\('load'.*?)<\/script>/.exec(page())![1];
     const appended: Record<string, string>[] = [];
     let listener: ((event: { target: { src?: string } }) => void) | undefined;
     vm.runInNewContext(script, {
+      ...browser,
       URL,
       document: {
         addEventListener: (type: string, added: typeof listener, capture: boolean) => {
@@ -75,6 +90,73 @@ describe('the web build’s start page', () => {
     ]);
     loaded(`http://127.0.0.1:8080${SHARED}`);
     expect(appended).toHaveLength(3);
+  });
+
+  describe('in the language the app will start in', () => {
+    const fontLink = (href: string) => ({
+      rel: 'preload',
+      href,
+      as: 'font',
+      type: 'font/ttf',
+      crossOrigin: 'anonymous',
+    });
+    const ENGLISH = [{ rel: 'preload', href: APP, as: 'script' }, ...FONTS.map(fontLink)];
+    const HINDI = [
+      ...ENGLISH,
+      { rel: 'preload', href: HINDI_TEXTS, as: 'script' },
+      ...DEVANAGARI_FONTS.map(fontLink),
+    ];
+    beforeEach(() => {
+      for (const file of [HINDI_TEXTS, ...DEVANAGARI_FONTS]) write(file, 'x');
+    });
+
+    /** The value the app's own preference store writes for a choice. */
+    async function storedChoice(choice: string): Promise<string> {
+      await (await obtainPreferences()).setString(LANGUAGE_KEY, choice);
+      return (await AsyncStorage.getItem(LANGUAGE_KEY))!;
+    }
+
+    it.each`
+      choice       | languages          | starts
+      ${null}      | ${['en-US']}       | ${'en'}
+      ${null}      | ${['hi-IN', 'en']} | ${'hi'}
+      ${null}      | ${['hi']}          | ${'hi'}
+      ${null}      | ${['en-IN', 'hi']} | ${'en'}
+      ${null}      | ${['hil-PH']}      | ${'en'}
+      ${null}      | ${[]}              | ${'en'}
+      ${'hi'}      | ${['en-US']}       | ${'hi'}
+      ${'en'}      | ${['hi-IN']}       | ${'en'}
+      ${'marathi'} | ${['hi-IN']}       | ${'hi'}
+      ${'marathi'} | ${['en-GB']}       | ${'en'}
+    `(
+      'stored $choice, browser $languages: asks for what $starts needs, as the app decides',
+      async ({ choice, languages, starts }) => {
+        const stored: Record<string, string> =
+          choice === null ? {} : { [STORAGE_PREFIX + LANGUAGE_KEY]: await storedChoice(choice) };
+        writeStartPage(root);
+        const { appended, loaded } = runLaterRequests({
+          localStorage: { getItem: (key: string) => stored[key] ?? null },
+          navigator: { languages, language: languages[0] },
+        });
+        loaded(`http://127.0.0.1:8080${SHARED}`);
+        expect(appended).toEqual(starts === 'hi' ? HINDI : ENGLISH);
+        expect(storedLanguage(choice ?? undefined) ?? deviceLanguage(languages)).toBe(starts);
+      },
+    );
+
+    it('asks for English alone where the page may not read its storage', () => {
+      writeStartPage(root);
+      const { appended, loaded } = runLaterRequests({
+        localStorage: {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+        },
+        navigator: { languages: ['en-US'] },
+      });
+      loaded(`http://127.0.0.1:8080${SHARED}`);
+      expect(appended).toEqual(ENGLISH);
+    });
   });
 
   it('draws the splash in the page', () => {
