@@ -6,8 +6,8 @@ import { chooseLanguage, LANGUAGES } from '../i18n/language';
 import { LANGUAGE_NAMES } from '../i18n/languageNames';
 import { startTexts } from '../i18n/startTexts';
 import { colors } from './colors';
+import { LanguageName } from './LanguageName';
 import { spokenIn } from './spokenIn';
-import { Text } from './Text';
 
 type Props = {
   /** A row "English | हिन्दी" (the login screen), or one language a line (the chooser). */
@@ -15,7 +15,10 @@ type Props = {
   onChosen?: () => void;
 };
 
-/** The app's languages, each by its own name, the one spoken now marked; a tap speaks another. */
+/**
+ * The app's languages, each by its own name and all in one weight, the one spoken now in orange
+ * (underlined in the switch, its radio on in the lines); a tap speaks another.
+ */
 export function LanguageChoice({ layout, onChosen }: Props) {
   const current = useLanguage();
   const { title } = startTexts.use().language;
@@ -52,7 +55,13 @@ export function LanguageChoice({ layout, onChosen }: Props) {
                   {chosen ? <View style={styles.radioDot} /> : null}
                 </View>
               ) : null}
-              <Text style={[styles.name, chosen && styles.chosen]}>{LANGUAGE_NAMES[language]}</Text>
+              <View style={[styles.name, !lines && chosen && styles.underlined]}>
+                <LanguageName
+                  language={language}
+                  fontSize={16}
+                  color={chosen ? colors.orange : '#424242'}
+                />
+              </View>
             </Pressable>
           </Fragment>
         );
@@ -85,6 +94,6 @@ const styles = StyleSheet.create({
   },
   radioOn: { borderColor: colors.orange },
   radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
-  name: { fontSize: 16, color: '#424242' },
-  chosen: { color: colors.orange, fontWeight: 'bold' },
+  name: { borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  underlined: { borderBottomColor: colors.orange },
 });
