@@ -4,7 +4,7 @@ import path from 'node:path';
 import { axeFindings } from './axeCheck';
 import type { AppSession } from './harness';
 import { scanLayout } from './layoutCheck';
-import { SCREEN_TOUR } from './screenTour';
+import { SCREEN_TOUR, type Stop } from './screenTour';
 import { pageStill } from './waits';
 
 type Size = { width: number; height: number };
@@ -18,25 +18,34 @@ export const LAYOUT_SIZES: readonly Size[] = [
   { width: 412, height: 915 },
 ];
 
+/** The phones a language's longer texts must fit: the smallest, a budget phone, the journeys' last. */
+export const PHONE_SIZES: readonly Size[] = LAYOUT_SIZES.filter((size) => size.width !== 800);
+
 /** Screenshots a person looks at: the budget phone, and the phone the design was drawn on. */
 const PICTURED = ['360x640', '412x915'];
 
 type Findings = { layout: Record<string, string[]>; axe: Record<string, string[]> };
 
 /**
- * Walks the whole tour once, and at every stop scans the layout at each size (and, if asked,
- * runs axe-core once). Gives the faults found, keyed by stop and size; none is the goal.
+ * Walks the whole tour once (by default the English one, every screen), and at every stop scans
+ * the layout at each size (and, if asked, runs axe-core once). Gives the faults found, keyed by
+ * stop and size; none is the goal.
  */
 export async function checkEveryScreen(
   app: AppSession,
-  { picturesIn, axe }: { picturesIn: string; axe: boolean },
+  {
+    picturesIn,
+    axe,
+    tour = SCREEN_TOUR,
+    sizes = LAYOUT_SIZES,
+  }: { picturesIn: string; axe: boolean; tour?: readonly Stop[]; sizes?: readonly Size[] },
 ): Promise<Findings> {
   const findings: Findings = { layout: {}, axe: {} };
   const dir = path.join(__dirname, 'artifacts', picturesIn);
   fs.mkdirSync(dir, { recursive: true });
-  for (const stop of SCREEN_TOUR) {
+  for (const stop of tour) {
     await stop.open(app);
-    for (const size of LAYOUT_SIZES) {
+    for (const size of sizes) {
       // The screens read their size from a measurement: they redraw a few frames later.
       await app.page.setViewportSize(size);
       await pageStill(app.page);
