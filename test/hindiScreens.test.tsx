@@ -1,0 +1,274 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { seedHistory } from '../sandbox/fixtures/history';
+import { catalogueOf } from '../sandbox/fixtures/packs';
+import { seedSubscriptions } from '../sandbox/fixtures/subscriptions';
+import { obtainPreferences, Shared } from '../src/backend/preferences';
+import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
+import { DashboardPage } from '../src/features/home/DashboardPage';
+import { Help_support_Page } from '../src/features/info/Help_support_Page';
+import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
+import { TERMS_SECTIONS } from '../src/features/info/termsText';
+import { NotificationPage } from '../src/features/notifications/NotificationPage';
+import { AddPacks } from '../src/features/packs/AddPacks';
+import { STBRepport } from '../src/features/reports/STBRepport';
+import { STBRepport1 } from '../src/features/reports/STBRepport1';
+import { TransactionRepport } from '../src/features/reports/TransactionRepport';
+import { LoginPage } from '../src/features/signin/LoginPage';
+import { OtpPage } from '../src/features/signin/OtpPage';
+import { hindi } from '../src/i18n/hindi';
+import { chooseLanguage } from '../src/i18n/language';
+import type { ScreenName } from '../src/navigation/routes';
+import { showToast } from '../src/platform/toast';
+import { seedRecord, signedIn } from './paymentsFixtures';
+import { renderScreen, settled } from './render';
+import { useSandbox } from './sandbox';
+
+jest.mock('../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/platform/pushClient', () => ({
+  pushClient: { configure: () => undefined, requestNotificationPermissions: async () => undefined },
+}));
+
+// The drop-down opens where the field is: the renderer measures nothing by itself.
+const nativeMethods = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods')
+  .default as { measureInWindow: jest.Mock };
+
+const Stub = () => <View />;
+const { start, app } = hindi;
+
+/**
+ * What may stay in Latin letters on a Hindi screen: the brand and product names, the parts of
+ * a date, a language's own name, and every value the back end sends (names, ids, packs).
+ */
+const NAMES = ['ZELTORA', 'OTP', 'STB', 'MSO', 'IVR', 'AM', 'PM', 'English'];
+
+function valuesIn(data: unknown): string[] {
+  if (typeof data === 'string') return [data];
+  if (typeof data === 'number') return [String(data)];
+  if (Array.isArray(data)) return data.flatMap(valuesIn);
+  if (data && typeof data === 'object') return Object.values(data).flatMap(valuesIn);
+  return [];
+}
+
+const record = seedRecord();
+/** The values, and the operator's terms: a legal text that stays in English. */
+const BACK_END_VALUES = valuesIn([
+  TERMS_SECTIONS,
+  record,
+  seedHistory(record.customer_number),
+  seedSubscriptions(record.customer_number),
+  catalogueOf(record.owner_id),
+])
+  .filter((value) => /[A-Za-z]/.test(value))
+  .sort((a, b) => b.length - a.length);
+
+/** A text with Latin letters left once the allowed names and values are taken out. */
+function englishIn(text: string): boolean {
+  let rest = text;
+  for (const value of BACK_END_VALUES) rest = rest.split(value).join(' ');
+  for (const name of NAMES) rest = rest.replace(new RegExp(`\\b${name}\\b`, 'g'), ' ');
+  return /[A-Za-z]/.test(rest);
+}
+
+/** Every text drawn and every name told to a screen reader, of the host views on screen. */
+function shown(root: ReactTestInstance): { texts: string[]; labels: string[] } {
+  const texts: string[] = [];
+  const labels: string[] = [];
+  for (const node of root.findAll((n) => typeof n.type === 'string')) {
+    for (const child of node.children)
+      if (typeof child === 'string' && child.trim()) texts.push(child);
+    for (const prop of ['placeholder']) if (node.props[prop]) texts.push(node.props[prop]);
+    for (const prop of ['accessibilityLabel', 'aria-label', 'accessibilityHint'])
+      if (node.props[prop]) labels.push(String(node.props[prop]));
+  }
+  return { texts, labels };
+}
+
+/** What is still English on screen: texts the catalogue should have given, labels not in Hindi. */
+function notInHindi(): string[] {
+  const { texts, labels } = shown(screen.UNSAFE_root);
+  return [
+    ...texts.filter(englishIn).map((text) => `text "${text}"`),
+    ...labels.filter(englishIn).map((label) => `label "${label}"`),
+  ];
+}
+
+type Case = {
+  screen: string;
+  route: ScreenName;
+  component: ComponentType;
+  shows: string;
+  /** What opens the part of the screen checked (a dialog, the drawer, a list). */
+  then?: () => Promise<void>;
+};
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('every screen in Hindi', () => {
+  useSandbox();
+
+  beforeEach(() => jest.mocked(showToast).mockClear());
+
+  it.each<Case>([
+    { screen: 'login', route: '/loginpage', component: LoginPage, shows: start.login.nameLabel },
+    {
+      screen: 'login, its field messages',
+      route: '/loginpage',
+      component: LoginPage,
+      shows: start.login.nameLabel,
+      then: async () => {
+        press(start.login.submit);
+        await screen.findByText(start.login.stbRequired);
+      },
+    },
+    { screen: 'OTP', route: 'OtpPage', component: OtpPage, shows: start.otp.label },
+    {
+      screen: 'dashboard',
+      route: '/homePage',
+      component: DashboardPage,
+      shows: app.dashboard.payments,
+    },
+    {
+      screen: 'the drawer',
+      route: '/homePage',
+      component: DashboardPage,
+      shows: app.dashboard.payments,
+      then: async () => {
+        press(app.dashboard.openMenu);
+        await screen.findByText(app.dashboard.drawer('Logout'));
+      },
+    },
+    {
+      screen: 'the language chooser',
+      route: '/homePage',
+      component: DashboardPage,
+      shows: app.dashboard.payments,
+      then: async () => {
+        press(app.dashboard.openMenu);
+        fireEvent.press(
+          await screen.findByRole('menuitem', { name: app.dashboard.drawer('Language') }),
+        );
+        await screen.findByText(start.language.title);
+      },
+    },
+    {
+      screen: 'the STB option dialog',
+      route: '/homePage',
+      component: DashboardPage,
+      shows: app.dashboard.payments,
+      then: async () => {
+        press(app.dashboard.stbDetails);
+        await screen.findByText(app.dashboard.stbOptions);
+      },
+    },
+    {
+      screen: 'complaints',
+      route: '/complaints',
+      component: AddComplaintsPage,
+      shows: app.complaints.categoryCaption,
+    },
+    {
+      screen: 'complaints, the categories and payment complaints',
+      route: '/complaints',
+      component: AddComplaintsPage,
+      shows: app.complaints.categoryCaption,
+      then: async () => {
+        nativeMethods.measureInWindow.mockImplementation((done: (...box: number[]) => void) =>
+          done(200, 300, 140, 44),
+        );
+        fireEvent.press(screen.getByRole('combobox'));
+        fireEvent.press(
+          await screen.findByRole('menuitem', { name: app.complaints.categoryName('Payment') }),
+        );
+        await screen.findByText(app.complaints.complaintName('IVR Problem'));
+      },
+    },
+    { screen: 'terms', route: '/t&c', component: TermsAndCondition, shows: app.terms.inEnglish },
+    {
+      screen: 'help',
+      route: '/helpandsupport',
+      component: Help_support_Page,
+      shows: app.help.topics,
+    },
+    {
+      screen: 'notifications',
+      route: 'NotificationPage',
+      component: NotificationPage,
+      shows: app.notifications.title,
+    },
+    {
+      screen: 'transactions',
+      route: '/transactionreportpage',
+      component: TransactionRepport,
+      shows: app.reports.transactionHistory,
+      then: async () => {
+        await waitFor(() => expect(screen.queryByLabelText(start.common.loading)).toBeNull());
+      },
+    },
+    {
+      screen: 'subscriptions',
+      route: 'STBRepport1',
+      component: STBRepport1,
+      shows: app.reports.stbDetails,
+      then: async () => {
+        await waitFor(() => expect(screen.queryByLabelText(start.common.loading)).toBeNull());
+      },
+    },
+    {
+      screen: 'select STB',
+      route: '/STBpage',
+      component: STBRepport,
+      shows: app.reports.selectStb,
+      then: async () => {
+        await waitFor(() => expect(screen.queryByLabelText(start.common.loading)).toBeNull());
+      },
+    },
+    {
+      screen: 'modify packs, a list open',
+      route: 'AddPacks',
+      component: AddPacks,
+      shows: app.packs.title,
+      then: async () => {
+        press(app.packs.addMsoBouquet);
+        fireEvent.press(
+          await screen.findByRole('combobox', {
+            name: app.packs.sectionPacks(app.packs.msoBouquet),
+          }),
+        );
+        await screen.findByText(app.packs.selectAll);
+      },
+    },
+  ])('$screen: nothing the catalogue gives is drawn or told in English', async (row) => {
+    if (row.route === '/loginpage') {
+      Shared.pref = await obtainPreferences();
+      await Shared.pref.clear();
+    } else await signedIn();
+    await chooseLanguage('hi');
+    const params = row.route === 'AddPacks' ? { stbId: 1 } : undefined;
+    const stubs = Object.fromEntries(
+      (['/loginpage', '/homePage'] as const)
+        .filter((route) => route !== row.route)
+        .map((route) => [route, Stub]),
+    );
+    renderScreen(row.route, row.component, params as never, stubs);
+    await screen.findByText(row.shows, {}, { timeout: 5000 });
+    await row.then?.();
+    await settled();
+    expect(notInHindi()).toEqual([]);
+  });
+
+  it('tells its own toasts in Hindi, the back end’s message as it came', async () => {
+    await signedIn();
+    await chooseLanguage('hi');
+    renderScreen('/complaints', AddComplaintsPage, undefined, { '/homePage': Stub });
+    await screen.findByText(app.complaints.categoryCaption);
+    press(app.complaints.submit);
+    await waitFor(() => expect(showToast).toHaveBeenCalledTimes(2));
+    const [own, backEnd] = jest.mocked(showToast).mock.calls.map(([text]) => text);
+    expect(own).toBe(app.complaints.added);
+    expect(backEnd).toMatch(/^Complaint \w+ registered$/);
+  });
+});
