@@ -1,4 +1,5 @@
 import { fontScaleBuildDir } from '../scripts/buildWeb';
+import { withoutDevanagariFace } from './devanagariFaces';
 import { type AppSession, openApp, PHONE } from './harness';
 import { checkEveryScreen, PHONE_SIZES } from './screenChecks';
 import { HINDI_TOUR } from './screenTour';
@@ -38,6 +39,7 @@ export function describeFontScale(scale: string) {
         axe: false,
         tour: HINDI_TOUR,
         sizes: PHONE_SIZES,
+        alsoCheck: withoutDevanagariFace,
       });
       expect(findings.layout).toEqual({});
     });

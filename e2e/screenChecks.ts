@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
 import { axeFindings } from './axeCheck';
 import type { AppSession } from './harness';
 import { scanLayout } from './layoutCheck';
@@ -38,7 +40,15 @@ export async function checkEveryScreen(
     axe,
     tour = SCREEN_TOUR,
     sizes = LAYOUT_SIZES,
-  }: { picturesIn: string; axe: boolean; tour?: readonly Stop[]; sizes?: readonly Size[] },
+    alsoCheck,
+  }: {
+    picturesIn: string;
+    axe: boolean;
+    tour?: readonly Stop[];
+    sizes?: readonly Size[];
+    /** A further check of each stop at each size, its faults counted as the layout's. */
+    alsoCheck?: (page: Page) => Promise<string[]>;
+  },
 ): Promise<Findings> {
   const findings: Findings = { layout: {}, axe: {} };
   const dir = path.join(__dirname, 'artifacts', picturesIn);
@@ -50,7 +60,10 @@ export async function checkEveryScreen(
       await app.page.setViewportSize(size);
       await pageStill(app.page);
       const key = `${size.width}x${size.height}`;
-      const faults = await scanLayout(app.page, stop);
+      const faults = [
+        ...(await scanLayout(app.page, stop)),
+        ...((await alsoCheck?.(app.page)) ?? []),
+      ];
       if (faults.length) findings.layout[`${stop.name} at ${key}`] = faults;
       if (PICTURED.includes(key))
         await app.page.screenshot({ path: path.join(dir, `${stop.name}-${key}.png`) });

@@ -99,7 +99,8 @@ function notInHindi(): string[] {
 type Case = {
   screen: string;
   route: ScreenName;
-  component: ComponentType;
+  // Each screen takes its own route's props.
+  component: ComponentType<never>;
   shows: string;
   /** What opens the part of the screen checked (a dialog, the drawer, a list). */
   then?: () => Promise<void>;
@@ -112,7 +113,7 @@ describe('every screen in Hindi', () => {
 
   beforeEach(() => jest.mocked(showToast).mockClear());
 
-  it.each<Case>([
+  const CASES: Case[] = [
     { screen: 'login', route: '/loginpage', component: LoginPage, shows: start.login.nameLabel },
     {
       screen: 'login, its field messages',
@@ -241,24 +242,29 @@ describe('every screen in Hindi', () => {
         await screen.findByText(app.packs.selectAll);
       },
     },
-  ])('$screen: nothing the catalogue gives is drawn or told in English', async (row) => {
-    if (row.route === '/loginpage') {
-      Shared.pref = await obtainPreferences();
-      await Shared.pref.clear();
-    } else await signedIn();
-    await chooseLanguage('hi');
-    const params = row.route === 'AddPacks' ? { stbId: 1 } : undefined;
-    const stubs = Object.fromEntries(
-      (['/loginpage', '/homePage'] as const)
-        .filter((route) => route !== row.route)
-        .map((route) => [route, Stub]),
-    );
-    renderScreen(row.route, row.component, params as never, stubs);
-    await screen.findByText(row.shows, {}, { timeout: 5000 });
-    await row.then?.();
-    await settled();
-    expect(notInHindi()).toEqual([]);
-  });
+  ];
+
+  it.each(CASES)(
+    '$screen: nothing the catalogue gives is drawn or told in English',
+    async (row) => {
+      if (row.route === '/loginpage') {
+        Shared.pref = await obtainPreferences();
+        await Shared.pref.clear();
+      } else await signedIn();
+      await chooseLanguage('hi');
+      const params = row.route === 'AddPacks' ? { stbId: 1 } : undefined;
+      const stubs = Object.fromEntries(
+        (['/loginpage', '/homePage'] as const)
+          .filter((route) => route !== row.route)
+          .map((route) => [route, Stub]),
+      );
+      renderScreen(row.route, row.component as ComponentType, params as never, stubs);
+      await screen.findByText(row.shows, {}, { timeout: 5000 });
+      await row.then?.();
+      await settled();
+      expect(notInHindi()).toEqual([]);
+    },
+  );
 
   it('tells its own toasts in Hindi, the back end’s message as it came', async () => {
     await signedIn();

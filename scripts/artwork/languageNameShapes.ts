@@ -80,9 +80,14 @@ export async function languageNameShapes(): Promise<string> {
   });
 }
 
+// `--print` writes the file's text to standard output instead (HarfBuzz's shaper is an ES
+// module, which a test loads by running this script).
 if (require.main === module) {
   void languageNameShapes().then((source) => {
-    fs.writeFileSync(SHAPES_FILE, source);
-    process.stdout.write(`Wrote ${path.relative(ROOT, SHAPES_FILE)}\n`);
+    if (process.argv.includes('--print')) process.stdout.write(source);
+    else {
+      fs.writeFileSync(SHAPES_FILE, source);
+      process.stdout.write(`Wrote ${path.relative(ROOT, SHAPES_FILE)}\n`);
+    }
   });
 }

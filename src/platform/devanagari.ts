@@ -6,7 +6,10 @@ import type { FontFaces } from './fonts';
  */
 export const DEVANAGARI_FONTS: FontFaces = {};
 
-/** The family a text with `family` draws with; the phone falls back to its Devanagari face itself. */
-export function withDevanagari(family: string): string {
+/**
+ * The family a text with `family` (none: the platform's own) draws with; the phone falls back to
+ * its Devanagari face by itself.
+ */
+export function withDevanagari<Family extends string | undefined>(family: Family): Family {
   return family;
 }

@@ -15,10 +15,12 @@ const PAIRED: Record<string, string> = {
 };
 
 /**
- * A Lato face, then its Devanagari partner for the letters Lato lacks. The partner is only a
- * name until Hindi has loaded it: an English page asks for nothing more.
+ * A Lato face, then its Devanagari partner for the letters Lato lacks; the platform's own font
+ * (no family) then the regular Devanagari face, which the browser makes as bold as the text is.
+ * The partner is only a name until Hindi has loaded it: an English page asks for nothing more.
  */
-export function withDevanagari(family: string): string {
+export function withDevanagari(family: string | undefined): string | undefined {
+  if (family === undefined) return 'System, NotoSansDevanagari_400Regular';
   const partner = PAIRED[family];
   return partner ? `${family}, ${partner}` : family;
 }

@@ -44,7 +44,7 @@ export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'font
     style.fontFamily === undefined ? latoFamily(style.fontWeight) : style.fontFamily || undefined;
   if (fontFamily !== undefined && LATO_FACE_NAMES.includes(fontFamily))
     return { fontFamily: withDevanagari(fontFamily), fontWeight: 'normal' };
-  return { fontFamily, fontWeight: style.fontWeight };
+  return { fontFamily: withDevanagari(fontFamily), fontWeight: style.fontWeight };
 }
 
 /** The app's text: takes the surrounding theme's default style, then its own. */
@@ -63,8 +63,9 @@ const NO_FOCUS_RING: TextStyle =
 /** The app's text field: its text grows with the system font scale, as the app's texts do. */
 export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
   const flat = StyleSheet.flatten(style) ?? {};
-  // A field without a family keeps the platform's font.
-  const face = flat.fontFamily === undefined ? {} : fontFace(flat);
+  // A field without a family keeps the platform's font (with Devanagari after it).
+  const face =
+    flat.fontFamily === undefined ? { fontFamily: withDevanagari(undefined) } : fontFace(flat);
   return (
     <TextInput
       ref={ref}
