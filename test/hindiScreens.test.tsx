@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -265,6 +265,22 @@ describe('every screen in Hindi', () => {
       expect(notInHindi()).toEqual([]);
     },
   );
+
+  it('redraws an open screen at once when the language changes, keeping what was typed', async () => {
+    await signedIn();
+    renderScreen('/complaints', AddComplaintsPage, undefined, { '/homePage': Stub });
+    await screen.findByText('Category :*');
+    fireEvent.changeText(screen.getByLabelText('Remark'), 'No signal since Mon');
+    fireEvent.press(screen.getByRole('radio', { name: 'Remote Control Issue' }));
+    await act(() => chooseLanguage('hi'));
+    expect(screen.getByText(app.complaints.categoryCaption)).toBeTruthy();
+    expect(screen.getByLabelText(app.complaints.remark).props.value).toBe('No signal since Mon');
+    const chosen = screen.getAllByRole('radio', { checked: true });
+    expect(chosen.map((radio) => radio.props.accessibilityLabel)).toEqual([
+      app.complaints.complaintName('Remote Control Issue'),
+    ]);
+    expect(notInHindi()).toEqual([]);
+  });
 
   it('tells its own toasts in Hindi, the back end’s message as it came', async () => {
     await signedIn();

@@ -1,4 +1,4 @@
-import { obtainPreferences, Shared } from '../backend/preferences';
+import { obtainPreferences, onChangedElsewhere, Shared } from '../backend/preferences';
 import { LANGUAGE_KEY } from '../backend/prefKeys';
 import { errorText, trace } from '../backend/trace';
 import { DEVANAGARI_FONTS } from '../platform/devanagari';
@@ -46,12 +46,34 @@ export async function startLanguage(): Promise<void> {
   } catch (error) {
     trace(`Language setting not read: ${errorText(error)}`);
   }
-  const language = storedLanguage(stored) ?? deviceLanguage(preferredLanguages());
+  await showOrStay(storedLanguage(stored) ?? deviceLanguage(preferredLanguages()));
+  followOtherCopies();
+}
+
+async function showOrStay(language: Language): Promise<void> {
   try {
     await show(language);
   } catch (error) {
     trace(`${language} texts not loaded: ${errorText(error)}`, 'error');
   }
+}
+
+let following = false;
+
+/** A choice made in another copy of the app (another tab) is this copy's too, at once. */
+function followOtherCopies(): void {
+  if (following) return;
+  following = true;
+  onChangedElsewhere((key) => {
+    if (key !== LANGUAGE_KEY) return;
+    obtainPreferences().then(
+      (pref) => {
+        const chosen = storedLanguage(pref.getString(LANGUAGE_KEY));
+        if (chosen) void showOrStay(chosen);
+      },
+      (error: unknown) => trace(`Language setting not read: ${errorText(error)}`),
+    );
+  });
 }
 
 /**
