@@ -34,8 +34,8 @@ export type FirefoxSession = {
  * WebDriver BiDi. Firefox shows classic scrollbars, so a scrolling screen has less width than
  * the window.
  */
-export async function openFirefoxApp(): Promise<FirefoxSession> {
-  const sandbox = await startSandbox({ webRoot: WEB_ROOT });
+export async function openFirefoxApp(webRoot = WEB_ROOT): Promise<FirefoxSession> {
+  const sandbox = await startSandbox({ webRoot });
   let browser: Browser | undefined;
   try {
     browser = await launch({

@@ -102,7 +102,7 @@ describe('the app in Hindi', () => {
     await text(page, texts.dashboard.stbLine(seedCustomers()[1].stbNumber)).waitFor();
   });
 
-  it('switches from the drawer’s chooser: every screen redraws, the one below too', async () => {
+  it('switches from the drawer’s chooser: the dashboard at once, and every screen opened after it', async () => {
     const { page } = app;
     await app.launch();
     await text(page, english.start.login.nameLabel).waitFor();
