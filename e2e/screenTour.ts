@@ -77,6 +77,9 @@ export function tourIn(t: TourTexts): Stop[] {
       open: async ({ page, launch }) => {
         await launch();
         if (switched) {
+          // From a device where nobody is signed in and nothing is chosen, whatever came before.
+          await page.evaluate(() => localStorage.clear());
+          await launch();
           await text(page, ENGLISH.start.login.nameLabel).waitFor();
           await page.getByRole('radio', { name: LANGUAGE_NAMES.hi, exact: true }).click();
         }
