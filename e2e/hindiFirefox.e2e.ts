@@ -226,9 +226,9 @@ describe.each(['1.0', '1.3', '2.0'])(
     afterAll(() => app?.close());
 
     it('draws each Devanagari letter in its face, and adds no layout fault to the English screens', async () => {
-      const inEnglish = await faultsIn(app, ENGLISH, scale);
       const inHindi = await faultsIn(app, HINDI, scale);
       // What the English screen shows too (a long id in a narrow row) is the layout's, not Hindi's.
+      const inEnglish = Object.keys(inHindi).length ? await faultsIn(app, ENGLISH, scale) : {};
       const added = Object.entries(inHindi)
         .map(
           ([where, faults]) =>
