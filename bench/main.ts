@@ -313,6 +313,7 @@ async function budgetPhoneRun(session: BenchSession): Promise<BudgetRun> {
   return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment, fixedWork };
 }
 
+/** What a start measures: splash, login form and bytes, cold and on a second visit. */
 type StartRun = { splash: number; login: number; coldBytes: number; secondBytes: number };
 
 /**
@@ -330,29 +331,29 @@ async function hindiStartRun(session: BenchSession): Promise<StartRun> {
   return { splash, login, coldBytes, secondBytes };
 }
 
-/** The Hindi start's figures, against the English start's budgets. */
-function hindiStartRows(runs: readonly StartRun[]): Row[] {
+/** A start's figures against the start's budgets, each figure's name after `start`. */
+function startRows(start: string, runs: readonly StartRun[]): Row[] {
   return [
     {
-      figure: 'Hindi start: navigation start → splash painted',
+      figure: `${start}Navigation start → splash painted`,
       samples: runs.map((run) => run.splash),
       unit: 'ms',
       budget: within(1500),
     },
     {
-      figure: 'Hindi start: navigation start → login form visible',
+      figure: `${start}Navigation start → login form visible`,
       samples: runs.map((run) => run.login),
       unit: 'ms',
       budget: within(3000),
     },
     {
-      figure: 'Hindi start: bytes before the login form, cold cache',
+      figure: `${start}Bytes before the login form, cold cache`,
       samples: runs.map((run) => run.coldBytes),
       unit: 'KB',
       budget: { text: '≤ 500 KB', met: (value) => value <= 500 * 1024 },
     },
     {
-      figure: 'Hindi start, second visit: bytes before the login form',
+      figure: `${start}Second visit: bytes before the login form`,
       samples: runs.map((run) => run.secondBytes),
       unit: 'KB',
       budget: { text: '≤ 20 KB', met: (value) => value <= 20 * 1024 },
@@ -391,30 +392,7 @@ function budgetPhoneRows(runs: readonly BudgetRun[]): Row[] {
     ];
   };
   return [
-    {
-      figure: 'Navigation start → splash painted',
-      samples: runs.map((run) => run.splash),
-      unit: 'ms',
-      budget: within(1500),
-    },
-    {
-      figure: 'Navigation start → login form visible',
-      samples: runs.map((run) => run.login),
-      unit: 'ms',
-      budget: within(3000),
-    },
-    {
-      figure: 'Bytes before the login form, cold cache',
-      samples: runs.map((run) => run.coldBytes),
-      unit: 'KB',
-      budget: { text: '≤ 500 KB', met: (value) => value <= 500 * 1024 },
-    },
-    {
-      figure: 'Second visit: bytes before the login form',
-      samples: runs.map((run) => run.secondBytes),
-      unit: 'KB',
-      budget: { text: '≤ 20 KB', met: (value) => value <= 20 * 1024 },
-    },
+    ...startRows('', runs),
     {
       figure: 'Second visit: navigation start → login form visible',
       samples: runs.map((run) => run.secondLogin),
@@ -695,7 +673,7 @@ async function run() {
       { figure: `Android bundle (${android.kind}), gzip`, samples: [android.gzip], unit: 'KB' },
     ];
 
-    const budget = [...budgetPhoneRows(budgetRuns), ...hindiStartRows(hindiRuns)];
+    const budget = [...budgetPhoneRows(budgetRuns), ...startRows('Hindi start: ', hindiRuns)];
     const phone = BUDGET_PHONE;
     console.log(`Benchmark: ${RUNS} runs, Chromium at 412 × 915, sandbox on loopback\n`);
     console.log(

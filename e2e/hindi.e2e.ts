@@ -6,7 +6,7 @@ import { hindi } from '../src/i18n/hindi';
 import { LANGUAGE_NAMES } from '../src/i18n/languageNames';
 import { startTexts } from '../src/i18n/startTexts';
 import { type AppSession, openApp } from './harness';
-import { FIRST_CUSTOMER } from './journeys';
+import { FIRST_CUSTOMER, signIn } from './journeys';
 
 const { start, app: texts } = hindi;
 const english = { start: startTexts.now(), app: appTexts.now() };
@@ -104,14 +104,7 @@ describe('the app in Hindi', () => {
 
   it('switches from the drawer’s chooser: the dashboard at once, and every screen opened after it', async () => {
     const { page } = app;
-    await app.launch();
-    await text(page, english.start.login.nameLabel).waitFor();
-    await page.getByLabel('Name', { exact: true }).fill(FIRST_CUSTOMER.name);
-    await page.getByLabel('STB Number', { exact: true }).fill(FIRST_CUSTOMER.stbNumber);
-    await page.getByLabel('Mobile Number', { exact: true }).fill(FIRST_CUSTOMER.mobileNumber);
-    await button(page, 'Submit').click();
-    await page.getByLabel('OTP', { exact: true }).fill(FIRST_CUSTOMER.otp);
-    await button(page, 'Verify OTP').click();
+    await signIn(app);
     await button(page, 'STB Details').click();
     await button(page, 'My Subscriptions').click();
     await page
@@ -140,14 +133,7 @@ describe('the app in Hindi', () => {
 
   it('follows a choice made in another tab, a half-typed complaint keeping its text', async () => {
     const { page } = app;
-    await app.launch();
-    await text(page, english.start.login.nameLabel).waitFor();
-    await page.getByLabel('Name', { exact: true }).fill(FIRST_CUSTOMER.name);
-    await page.getByLabel('STB Number', { exact: true }).fill(FIRST_CUSTOMER.stbNumber);
-    await page.getByLabel('Mobile Number', { exact: true }).fill(FIRST_CUSTOMER.mobileNumber);
-    await button(page, 'Submit').click();
-    await page.getByLabel('OTP', { exact: true }).fill(FIRST_CUSTOMER.otp);
-    await button(page, 'Verify OTP').click();
+    await signIn(app);
     await button(page, 'Complaints').click();
     await page.getByLabel('Remark', { exact: true }).fill('No signal since Mon');
 

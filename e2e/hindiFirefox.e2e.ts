@@ -7,7 +7,7 @@ import { inPageDevanagariFaults } from './devanagariFaces';
 import { byRole, byText, type FirefoxSession, openFirefoxApp } from './firefox';
 import { FIRST_CUSTOMER } from './journeys';
 import { inPageOptions, inPageScan } from './layoutCheck';
-import { DIALOG, ENGLISH, HINDI, type TourTexts } from './screenTour';
+import { DIALOG, ENGLISH, headerEllipsis, HINDI, titles, type TourTexts } from './screenTour';
 import { untilStill } from './waits';
 
 jest.setTimeout(300_000);
@@ -18,22 +18,13 @@ const SIZES = [
 ];
 
 /** What may end in an ellipsis, in both languages: header lines, list values, app-bar titles. */
-const ELLIPSIS = [
-  FIRST_CUSTOMER.record.owner_company_name as string,
+const ELLIPSIS = [ENGLISH, HINDI].flatMap((texts) => [
+  ...headerEllipsis(texts),
+  ...titles(texts),
+  texts.app.reports.endDate(''),
+  texts.app.reports.totalAmount(''),
   '₹ ',
-  ...[ENGLISH, HINDI].flatMap(({ app }) => [
-    app.dashboard.stbLine(''),
-    app.reports.endDate(''),
-    app.reports.totalAmount(''),
-    app.reports.transactionHistory,
-    app.reports.stbDetails,
-    app.reports.selectStb,
-    app.packs.title,
-    app.terms.title,
-    app.help.title,
-    app.notifications.title,
-  ]),
-];
+]);
 
 type Step = { name: string; scope?: string; go(page: Page): Promise<void> };
 

@@ -31,14 +31,14 @@ const startingWith = (start: string) =>
   new RegExp(`^${start.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
 
 /** The lines over the dashboard, payment and complaint headers that may end in an ellipsis. */
-const headerEllipsis = ({ app }: TourTexts) => [
+export const headerEllipsis = ({ app }: TourTexts) => [
   app.dashboard.stbLine(''),
   FIRST_CUSTOMER.record.owner_company_name as string,
 ];
 const HEADER_ELLIPSIS = headerEllipsis(ENGLISH);
 
 /** App-bar titles end in an ellipsis when they do not fit, as the platform's app bars do. */
-const titles = ({ app }: TourTexts) => [
+export const titles = ({ app }: TourTexts) => [
   app.reports.transactionHistory,
   app.reports.stbDetails,
   app.reports.selectStb,

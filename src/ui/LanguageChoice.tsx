@@ -7,6 +7,7 @@ import { LANGUAGE_NAMES } from '../i18n/languageNames';
 import { startTexts } from '../i18n/startTexts';
 import { colors } from './colors';
 import { LanguageName } from './LanguageName';
+import { RadioMark } from './RadioMark';
 import { spokenIn } from './spokenIn';
 
 type Props = {
@@ -50,11 +51,7 @@ export function LanguageChoice({ layout, onChosen }: Props) {
                 pressed && styles.pressed,
               ]}
             >
-              {lines ? (
-                <View style={[styles.radio, chosen && styles.radioOn]}>
-                  {chosen ? <View style={styles.radioDot} /> : null}
-                </View>
-              ) : null}
+              {lines ? <RadioMark on={chosen} /> : null}
               <View style={[styles.name, !lines && chosen && styles.underlined]}>
                 <LanguageName
                   language={language}
@@ -83,17 +80,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   pressed: { opacity: 0.6 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: colors.orange },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
   name: { borderBottomWidth: 2, borderBottomColor: 'transparent' },
   underlined: { borderBottomColor: colors.orange },
 });

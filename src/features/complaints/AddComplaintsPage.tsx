@@ -6,6 +6,7 @@ import { appTexts } from '../../i18n/appTexts';
 import { replace } from '../../navigation/navigation';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
+import { RadioMark } from '../../ui/RadioMark';
 import { useScreenState } from '../../ui/ScreenState';
 import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
@@ -44,9 +45,7 @@ function RadioOption({
       accessibilityLabel={label}
       aria-checked={selected}
     >
-      <View style={[styles.radio, selected && styles.radioOn]}>
-        {selected ? <View style={styles.radioDot} /> : null}
-      </View>
+      <RadioMark on={selected} />
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>
   );
@@ -213,17 +212,6 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 16, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: colors.orange },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
   optionText: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.87)' },
   remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   remarksCaption: { marginTop: 14 },
