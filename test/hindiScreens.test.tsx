@@ -3,17 +3,21 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { seedBills } from '../sandbox/fixtures/bills';
 import { seedHistory } from '../sandbox/fixtures/history';
 import { catalogueOf } from '../sandbox/fixtures/packs';
 import { seedSubscriptions } from '../sandbox/fixtures/subscriptions';
 import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
+import { CustomDialog } from '../src/features/home/CustomDialog';
 import { DashboardPage } from '../src/features/home/DashboardPage';
 import { Help_support_Page } from '../src/features/info/Help_support_Page';
 import { TermsAndCondition } from '../src/features/info/TermsAndCondition';
 import { TERMS_SECTIONS } from '../src/features/info/termsText';
 import { NotificationPage } from '../src/features/notifications/NotificationPage';
 import { AddPacks } from '../src/features/packs/AddPacks';
+import { Payment } from '../src/features/payments/records/Payment';
+import { Solvanta } from '../src/features/payments/records/Solvanta';
 import { STBRepport } from '../src/features/reports/STBRepport';
 import { STBRepport1 } from '../src/features/reports/STBRepport1';
 import { TransactionRepport } from '../src/features/reports/TransactionRepport';
@@ -279,6 +283,18 @@ describe('every screen in Hindi', () => {
     expect(chosen.map((radio) => radio.props.accessibilityLabel)).toEqual([
       app.complaints.complaintName('Remote Control Issue'),
     ]);
+    expect(notInHindi()).toEqual([]);
+  });
+
+  it('draws the payment detail (the bill the payment screen shows) in Hindi', async () => {
+    await signedIn();
+    await chooseLanguage('hi');
+    Payment.solvantaPaymentDetails = Solvanta.fromJson({
+      billSummary: seedBills().get(record.customer_number)!.billSummary as never,
+    });
+    const PaymentDetail = () => <CustomDialog buttonText={start.common.ok} onClose={() => {}} />;
+    renderScreen('/paymentpage', PaymentDetail);
+    await screen.findByText(app.paymentDetail.title);
     expect(notInHindi()).toEqual([]);
   });
 
