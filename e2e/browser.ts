@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { type BrowserContextOptions, chromium } from 'playwright-core';
 
+import { ELEMENT_MS, type EnginePage } from './enginePage';
+
 export const PHONE = { width: 412, height: 915 };
 
 /** The tests' own web build (`npm run test:e2e` writes it), apart from the demo's `dist/`. */
@@ -49,4 +51,23 @@ export function launchChromium({ scrollbars = 'hidden' }: { scrollbars?: Scrollb
       '--disable-sync',
     ],
   });
+}
+
+/** A phone-sized page of its own headless Chromium, for the journeys every engine runs. */
+export async function openChromiumPage(): Promise<EnginePage> {
+  const browser = await launchChromium();
+  const page = await (await browser.newContext(PHONE_CONTEXT)).newPage();
+  page.setDefaultTimeout(ELEMENT_MS);
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    click: (css, frame) => (frame ? page.frameLocator(frame) : page).locator(css).click(),
+    type: (css, text) => page.locator(css).pressSequentially(text),
+    evaluate: (fn, arg) => page.evaluate(fn as never, arg) as never,
+    screenshot: async (file) => {
+      await page.screenshot({ path: file });
+    },
+    close: () => browser.close(),
+  };
 }

@@ -121,16 +121,35 @@ describe('raising a complaint in the browser', () => {
     ]);
   });
 
-  it('alerts and keeps the form as typed while the network is down', async () => {
+  /** The network gone before the request leaves, or the connection lost with it unanswered. */
+  const LOSSES = {
+    offline: {
+      lose: () => app.page.context().setOffline(true),
+      restore: () => app.page.context().setOffline(false),
+      arrived: 0,
+    },
+    dropped: {
+      lose: () => app.replies('addComplaintsolvanta', [{ drop: true }]),
+      restore: async () => {},
+      arrived: 1,
+    },
+  };
+
+  it.each`
+    loss         | what
+    ${'offline'} | ${'while the network is down'}
+    ${'dropped'} | ${'when the connection is lost unanswered'}
+  `('alerts and keeps the form as typed $what', async ({ loss }: { loss: keyof typeof LOSSES }) => {
     const { page } = app;
+    const { lose, restore, arrived } = LOSSES[loss];
     await openComplaints();
-    await page.context().setOffline(true);
+    await lose();
     await fillAndSubmit('Some channels are not available', 'News channels missing');
     await page.getByText('Please check your network connection.').waitFor();
     await page.getByText('Alert!', { exact: true }).waitFor();
-    await app.screenshot('complaints-network-down');
+    await app.screenshot(`complaints-${loss}`);
     await page.getByRole('button', { name: 'Ok', exact: true }).click();
-    await page.context().setOffline(false);
+    await restore();
 
     expect(page.url()).toMatch(/\/complaints$/);
     expect(await page.getByLabel('Remark', { exact: true }).inputValue()).toBe(
@@ -142,13 +161,14 @@ describe('raising a complaint in the browser', () => {
         .isChecked(),
     ).toBe(true);
     expect(await shownToasts()).toEqual([]);
-    expect(app.keys()).not.toContain('addComplaintsolvanta');
+    // Sent once at most (a browser's own resend of it is dropped too), and never registered.
+    expect(summaries()).toHaveLength(arrived);
     expect(registeredComplaints()).toEqual([]);
 
-    // Back online, the form as kept goes through.
+    // With the network back, the form as kept goes through.
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await page.waitForURL(/\/homePage$/);
-    expect(summaries()).toEqual([
+    expect(summaries().slice(arrived)).toEqual([
       expect.objectContaining({
         complaint_title: 'Some channels are not available',
         complaint_description: 'News channels missing',

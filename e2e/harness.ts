@@ -5,6 +5,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
+import { controlAt } from '../test/sandbox';
 import { auditSecrets, recordTrail, type Trail } from './audit';
 import { launchChromium, PHONE_CONTEXT, type Scrollbars, WEB_ROOT } from './browser';
 
@@ -62,14 +63,7 @@ export async function openApp({
   // Every console line, address and history entry of the session, for the audit at close.
   const trail = await recordTrail(page);
 
-  const control = async (method: 'GET' | 'POST', route: string, body?: unknown) => {
-    const response = await fetch(sandbox.url + route, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return response.json();
-  };
+  const control = controlAt(() => sandbox.url);
 
   return {
     page,

@@ -1,10 +1,14 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'puppeteer-core';
 
+import { type Sandbox, startSandbox } from '../sandbox/server';
 import { fontScaleBuildDir } from '../scripts/buildWeb';
 import { LANGUAGE_NAMES } from '../src/i18n/languageNames';
 import { WEB_ROOT } from './browser';
 import { inPageDevanagariFaults } from './devanagariFaces';
-import { byRole, byText, type FirefoxSession, openFirefoxApp } from './firefox';
+import { launchFirefox } from './firefox';
 import { FIRST_CUSTOMER } from './journeys';
 import { inPageOptions, inPageScan } from './layoutCheck';
 import { DIALOG, ENGLISH, headerEllipsis, HINDI, titles, type TourTexts } from './screenTour';
@@ -25,6 +29,52 @@ const ELLIPSIS = [ENGLISH, HINDI].flatMap((texts) => [
   texts.app.reports.totalAmount(''),
   '₹ ',
 ]);
+
+type FirefoxSession = {
+  page: Page;
+  sandbox: Sandbox;
+  /** Opens the app afresh at its root, as a launch does. */
+  launch(): Promise<void>;
+  screenshot(name: string): Promise<void>;
+  close(): Promise<void>;
+};
+
+/** A build (one of the font-scale builds too) on a sandbox of its own, in Firefox ESR's phone page. */
+async function openFirefoxApp(webRoot: string): Promise<FirefoxSession> {
+  const sandbox = await startSandbox({ webRoot });
+  let opened: Awaited<ReturnType<typeof launchFirefox>>;
+  try {
+    opened = await launchFirefox();
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  const { browser, page } = opened;
+  return {
+    page,
+    sandbox,
+    launch: async () => {
+      await page.goto(sandbox.url + '/');
+    },
+    screenshot: async (name) => {
+      const dir = path.join(__dirname, 'artifacts', 'firefox');
+      fs.mkdirSync(dir, { recursive: true });
+      await page.screenshot({ path: path.join(dir, `${name}.png`) as `${string}.png` });
+    },
+    close: async () => {
+      await browser.close();
+      await sandbox.close();
+    },
+  };
+}
+
+/** An element by its role and accessible name, exactly. */
+const byRole = (page: Page, role: string, name: string) =>
+  page.locator(`::-p-aria([name="${name}"][role="${role}"])`);
+
+/** A text on screen, exactly. */
+const byText = (page: Page, text: string) =>
+  page.locator(`xpath///*[normalize-space(text())="${text}"]`);
 
 type Step = { name: string; scope?: string; go(page: Page): Promise<void> };
 

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { type SeedCustomer, seedCustomers } from '../sandbox/fixtures/customers';
 import type { AppSession } from './harness';
 
@@ -9,15 +11,19 @@ export const FIRST_CUSTOMER: SeedCustomer = seedCustomers()[0];
  * dashboard shows the account (its tiles). Leaves the page on the dashboard.
  */
 export async function signIn(app: AppSession, customer: SeedCustomer = FIRST_CUSTOMER) {
-  const { page } = app;
   await app.launch();
+  await signInUpToVerify(app.page, customer);
+  await app.page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
+}
+
+/** From the login form: the customer's details, Submit, the OTP and Verify OTP. */
+export async function signInUpToVerify(page: Page, customer: SeedCustomer = FIRST_CUSTOMER) {
   await page.getByLabel('Name', { exact: true }).fill(customer.name);
   await page.getByLabel('STB Number', { exact: true }).fill(customer.stbNumber);
   await page.getByLabel('Mobile Number', { exact: true }).fill(customer.mobileNumber);
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   await page.getByLabel('OTP', { exact: true }).fill(customer.otp);
   await page.getByRole('button', { name: 'Verify OTP', exact: true }).click();
-  await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
 }
 
 /** A fresh launch of the signed-in app, on a sandbox back in its seed state. */

@@ -10,14 +10,16 @@ export type ScanOptions = {
   ellipsisAllowed?: readonly string[];
   /** Texts none of whose words may break, whatever the room (the tiles' labels). */
   wholeWords?: readonly string[];
+  /** Cards (by accessible name) whose parts fill their whole height, line by line. */
+  filledCards?: readonly string[];
 };
 
 /**
  * Scans what the page shows, scrolled through every scrolling area: pairs of controls, texts,
  * pictures and cards that overlap without one holding the other, controls whose centre does
  * not hit-test to themselves, texts cut off by their box or a box around them, words broken
- * over two lines that would fit on one (in a tile's label, any word broken), and anything
- * wider than the scrolling area it is in.
+ * over two lines that would fit on one (in a tile's label, any word broken), anything
+ * wider than the scrolling area it is in, and scrolling areas that keep a scrollbar's gutter.
  */
 export async function scanLayout(page: Page, options: ScanOptions = {}): Promise<LayoutFault[]> {
   return page.evaluate(inPageScan, inPageOptions(options));
@@ -29,6 +31,7 @@ export function inPageOptions(options: ScanOptions = {}) {
     scope: options.scope ?? null,
     ellipsisAllowed: [...(options.ellipsisAllowed ?? [])],
     wholeWords: [...(options.wholeWords ?? [])],
+    filledCards: [...(options.filledCards ?? [])],
   };
 }
 
@@ -37,6 +40,7 @@ export function inPageScan(options: {
   scope: string | null;
   ellipsisAllowed: string[];
   wholeWords: string[];
+  filledCards: string[];
 }): string[] {
   type Box = { left: number; top: number; right: number; bottom: number };
   type Kind = 'control' | 'text' | 'picture' | 'card';
@@ -317,8 +321,49 @@ export function inPageScan(options: {
     }
   }
 
+  /**
+   * A card whose parts leave a band of it empty: its children, taken from the top, must reach
+   * from its top edge to its bottom edge without a gap (one line of parts, or lines that share
+   * the height).
+   */
+  function checkFilledCards() {
+    for (const name of options.filledCards) {
+      for (const card of Array.from(root.querySelectorAll(`[aria-label="${name}"]`))) {
+        if (!seen(card)) continue;
+        const own = card.getBoundingClientRect();
+        const parts = Array.from(card.children, (child) => child.getBoundingClientRect())
+          .filter((box) => box.width >= 1 && box.height >= 1)
+          .sort((a, b) => a.top - b.top);
+        let reached = own.top;
+        for (const part of parts) {
+          if (part.top > reached + 1) break;
+          reached = Math.max(reached, part.bottom);
+        }
+        if (reached < own.bottom - 1)
+          faults.add(
+            `unfilled card: ${nameOf(card)} has its parts down to ${Math.round(reached - own.top)} of ${Math.round(own.height)} px`,
+          );
+      }
+    }
+  }
+
+  /**
+   * A scrolling area that keeps a gutter for a classic scrollbar: a phone draws none, and the
+   * screen then stops that far short of the column's edge.
+   */
+  function checkScrollbars(scrollers: Element[]) {
+    for (const el of scrollers) {
+      const style = getComputedStyle(el);
+      const html = el as HTMLElement;
+      const borders = parseFloat(style.borderLeftWidth) + parseFloat(style.borderRightWidth);
+      const gutter = html.offsetWidth - html.clientWidth - borders;
+      if (gutter > 0.5) faults.add(`scrollbar ${Math.round(gutter)} px wide: ${nameOf(el)}`);
+    }
+  }
+
   function scanHere() {
     checkPastScroller();
+    checkFilledCards();
     const items = collect();
     checkOverlaps(items);
     checkHits(items);
@@ -333,6 +378,7 @@ export function inPageScan(options: {
       seen(el) && /(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight + 1
     );
   });
+  checkScrollbars(scrollers);
   scanHere();
   for (const scroller of scrollers) {
     const start = scroller.scrollTop;

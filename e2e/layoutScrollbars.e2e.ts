@@ -10,7 +10,7 @@ describe('every screen with classic scrollbars, as Firefox and most desktops sho
   });
   afterAll(() => app.close());
 
-  it('takes room for the scrollbar beside a scrolling area', async () => {
+  it('draws classic scrollbars outside the phone column', async () => {
     await app.launch();
     const scrollbar = await app.page.evaluate(() => {
       const probe = document.createElement('div');
@@ -23,7 +23,7 @@ describe('every screen with classic scrollbars, as Firefox and most desktops sho
     expect(scrollbar).toBeGreaterThan(0);
   });
 
-  it('overlaps nothing, cuts no text, runs nothing under a scrollbar', async () => {
+  it('draws no scrollbar inside the phone column; overlaps nothing, cuts no text', async () => {
     const findings = await checkEveryScreen(app, { picturesIn: 'screens-scrollbars', axe: false });
     expect(findings.layout).toEqual({});
   });

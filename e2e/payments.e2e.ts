@@ -1,6 +1,7 @@
 import { SEED_SECRETS } from '../sandbox/fixtures/customers';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
+import { forgetAttempts } from './storedAttempts';
 import { appSettled, eventually, pageStill } from './waits';
 
 jest.setTimeout(120_000);
@@ -22,7 +23,7 @@ describe('payments in the browser', () => {
   async function openPayments() {
     await app.control('POST', '/_sandbox/reset');
     // Each journey starts without the attempts an earlier one left (the sandbox forgot them).
-    await app.page.evaluate(() => localStorage.removeItem('zeltora.paymentAttempts'));
+    await forgetAttempts(app.page);
     app.consoleLines.length = 0;
     await app.launch();
     await app.page.getByRole('button', { name: 'Payments', exact: true }).click();

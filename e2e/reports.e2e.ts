@@ -6,6 +6,23 @@ import { pageStill } from './waits';
 
 jest.setTimeout(90_000);
 
+/**
+ * Relaunches signed in and opens a history of `count` payments "BULK-<n>", the first one under
+ * `firstId` when given.
+ */
+async function openBulkHistory(app: AppSession, count: number, firstId?: string) {
+  const payments = Array.from({ length: count }, (_, index) => ({
+    payment_id: index === 0 && firstId ? firstId : `BULK-${index}`,
+    payment_amount: 100 + index,
+    payment_date: '2025-01-05T17:04:00',
+  }));
+  await relaunchSignedIn(app);
+  await app.replies('getSolvantaTran', [
+    { body: JSON.stringify({ customerPaymentsList: payments }) },
+  ]);
+  await openDrawerEntry(app, 'Transactions');
+}
+
 const ASHA_LISTS = '{"records":[{"owner_id":501,"customer_number":100234,"subscription_id":null}]}';
 
 describe('account reports in the browser', () => {
@@ -110,16 +127,7 @@ describe('account reports in the browser', () => {
   });
 
   it('opens a history of thousands of payments drawing only the rows near the screen', async () => {
-    const payments = Array.from({ length: 5000 }, (_, index) => ({
-      payment_id: `BULK-${index}`,
-      payment_amount: 100 + index,
-      payment_date: '2025-01-05T17:04:00',
-    }));
-    await relaunchSignedIn(app);
-    await app.replies('getSolvantaTran', [
-      { body: JSON.stringify({ customerPaymentsList: payments }) },
-    ]);
-    await openDrawerEntry(app, 'Transactions');
+    await openBulkHistory(app, 5000);
     const { page } = app;
     await page.getByText('BULK-0', { exact: true }).waitFor();
     expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
@@ -130,6 +138,37 @@ describe('account reports in the browser', () => {
       .first()
       .waitFor();
     expect(await page.getByText(/^BULK-\d+$/).count()).toBeLessThan(100);
+  });
+
+  it('keeps rows in view while a long history whose first row is much taller is scrolled fast', async () => {
+    const long = Array(4)
+      .fill('RCPT-2025-06-12-ONLINE-000000123456789-ZELTORA-VANTRELLO')
+      .join(' ');
+    await openBulkHistory(app, 3000, long);
+    const { page } = app;
+    await page.getByText('BULK-1', { exact: true }).waitFor();
+    // Some payment's card crosses the middle band of the list's area.
+    const rowsInView = () =>
+      page.evaluate(() => {
+        const cards = [...document.querySelectorAll('[aria-label^="Payment "]')];
+        let area: Element | null = cards[0]?.parentElement ?? null;
+        while (area && !/(auto|scroll)/.test(getComputedStyle(area).overflowY))
+          area = area.parentElement;
+        const shown = area!.getBoundingClientRect();
+        return cards.some((card) => {
+          const box = card.getBoundingClientRect();
+          return box.bottom > shown.top + 20 && box.top < shown.bottom - 20;
+        });
+      });
+    await page.mouse.move(200, 500);
+    const emptyViews: number[] = [];
+    for (let step = 1; step <= 40; step++) {
+      await page.mouse.wheel(0, 2000);
+      await pageStill(page);
+      if (!(await rowsInView())) emptyViews.push(step);
+    }
+    expect(emptyViews).toEqual([]);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   });
 
   it('grows a row with a payment id and a date too long for one line, cutting neither', async () => {

@@ -112,6 +112,7 @@ export function tourIn(t: TourTexts): Stop[] {
       name: 'dashboard',
       ellipsisAllowed: HEADER,
       wholeWords: [app.dashboard.payments, app.dashboard.stbDetails, app.dashboard.complaints],
+      filledCards: [app.dashboard.payments, app.dashboard.stbDetails, app.dashboard.complaints],
       open: async ({ page }) => {
         await button(page, start.otp.verify).click();
         await toDashboard(page, t);

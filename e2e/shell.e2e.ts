@@ -1,6 +1,54 @@
+import { SPLASH_MS } from '../src/shell/splashCourse';
 import { type AppSession, openApp } from './harness';
 
-jest.setTimeout(60_000);
+type LogoFrame = {
+  at: number;
+  drawn: boolean;
+  opacity: number;
+  scale: number;
+  x: number;
+  y: number;
+};
+
+/**
+ * Installed before any script of the page: at every animation frame of the splash, the logo as
+ * drawn then (the page's, or the app's once it has taken over): whether its picture is on
+ * screen (an image decoded, or a box painted with it), how opaque and how large it is drawn,
+ * and where its middle is.
+ */
+function recordLogoFrames(until: number) {
+  const frames: LogoFrame[] = [];
+  (window as unknown as { logoFrames: LogoFrame[] }).logoFrames = frames;
+  const pictured = (element: Element) =>
+    element instanceof HTMLImageElement
+      ? element.complete && element.naturalWidth > 0
+      : getComputedStyle(element).backgroundImage.startsWith('url(');
+  const look = (at: number) => {
+    const box = document.querySelector('[aria-label="ZELTORA"]');
+    const logo = box && [...box.querySelectorAll('*')].find(pictured);
+    let opacity = 0;
+    let scale = 1;
+    if (box && logo) {
+      opacity = 1;
+      for (let up: Element | null = logo; up && up !== box.parentElement; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        opacity *= Number(style.opacity);
+        if (style.transform !== 'none') scale *= new DOMMatrix(style.transform).a;
+      }
+    }
+    const rect = logo?.getBoundingClientRect();
+    frames.push({
+      at,
+      drawn: !!rect && rect.width > 0 && opacity > 0,
+      opacity,
+      scale,
+      x: rect ? rect.left + rect.width / 2 : 0,
+      y: rect ? rect.top + rect.height / 2 : 0,
+    });
+    if (at < until) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
 
 describe('app shell in the browser', () => {
   let app: AppSession;
@@ -17,6 +65,29 @@ describe('app shell in the browser', () => {
     const elapsed = Date.now() - started;
     expect(elapsed).toBeGreaterThanOrEqual(1900);
     expect(await app.page.title()).toBe('plumaraCustomer');
+  });
+
+  it('hands the page’s splash over to the app’s without a frame lacking the logo or a jump', async () => {
+    // Until just before the splash ends and the login screen fades in over it.
+    await app.page.addInitScript(recordLogoFrames, SPLASH_MS - 100);
+    await app.launch();
+    await app.page.waitForURL(/\/loginpage$/, { timeout: 5000 });
+    const frames = await app.page.evaluate(
+      () => (window as unknown as { logoFrames: LogoFrame[] }).logoFrames,
+    );
+    const first = frames.findIndex((frame) => frame.drawn);
+    expect(first).toBeGreaterThanOrEqual(0);
+    const shown = frames.slice(first);
+    expect(shown.filter((frame) => !frame.drawn).map((frame) => Math.round(frame.at))).toEqual([]);
+    // The course goes on where it was: it fades in and never fades back, stays where it is,
+    // and its scale moves by no more than a frame's step of the course.
+    for (let i = 1; i < shown.length; i++) {
+      const [before, now] = [shown[i - 1], shown[i]];
+      expect(now.opacity).toBeGreaterThanOrEqual(before.opacity - 0.01);
+      expect(Math.abs(now.scale - before.scale)).toBeLessThan(0.08);
+      expect(Math.abs(now.x - before.x)).toBeLessThan(1);
+      expect(Math.abs(now.y - before.y)).toBeLessThan(1);
+    }
   });
 
   it('loads as a careful host serves it: each font once, no icon font, code compressed and kept', async () => {

@@ -57,3 +57,23 @@ export async function eventually<T>(
     { ms, everyMs: 50 },
   );
 }
+
+/**
+ * In the page: the browser's Back (-1) or Forward (1), done once the app has drawn the entry it
+ * reached.
+ */
+export function moveInHistory(step: number): Promise<void> {
+  return new Promise((resolve) => {
+    // No entry that way: the browser does not move, and says nothing.
+    const none = setTimeout(resolve, 1000);
+    addEventListener(
+      'popstate',
+      () => {
+        clearTimeout(none);
+        requestAnimationFrame(() => resolve());
+      },
+      { once: true },
+    );
+    history.go(step);
+  });
+}

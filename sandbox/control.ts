@@ -4,20 +4,12 @@ import path from 'node:path';
 import { customerStore } from './customers';
 import { guidePage } from './guidePage';
 import type { Journal } from './journal';
-import { BadRequest, json } from './reply';
+import { json, parseJson } from './reply';
 import type { ReplyOverride, SandboxRoute } from './types';
 
 type Control = { journal: Journal; overrides: Map<string, ReplyOverride[]>; reset(): void };
 
 const ADS = path.join(__dirname, 'public', 'ads');
-
-function parse(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new BadRequest('The control body must be JSON');
-  }
-}
 
 /** The control API that tests and demos drive the sandbox with. */
 export function controlRoutes({ journal, overrides, reset }: Control): SandboxRoute[] {
@@ -36,7 +28,10 @@ export function controlRoutes({ journal, overrides, reset }: Control): SandboxRo
       method: 'POST',
       path: '/_sandbox/replies',
       handle: ({ body }) => {
-        const { key, replies } = (parse(body) ?? {}) as { key?: unknown; replies?: unknown };
+        const { key, replies } = (parseJson(body, 'The control body') ?? {}) as {
+          key?: unknown;
+          replies?: unknown;
+        };
         if (typeof key !== 'string' || !Array.isArray(replies)) {
           return json({ message: 'Expected {"key": "<endpoint key>", "replies": [...]}' }, 400);
         }

@@ -10,7 +10,7 @@ const CONTROL_API: readonly [route: string, what: string][] = [
   ['GET /_sandbox/requests', 'the journal: every request the app sent, oldest first'],
   [
     'POST /_sandbox/replies',
-    '{"key", "replies": [{"status", "contentType", "body", "delayMs", "drop", "cut"}]}: the next requests to that endpoint get these replies in turn; "drop" closes the connection unanswered, "cut" sends half the body and closes it',
+    '{"key", "replies": [{"status", "contentType", "body", "delayMs", "drop", "cut"}]}: the next requests to that endpoint get these replies in turn; "drop" closes the connection unanswered (and keeps the browser from sending it again), "cut" sends half the body and closes it',
   ],
   ['POST /_sandbox/push', '{"kind", "message"}: a push message to every open web app'],
   ['GET /_sandbox/payments', 'balances, gateway orders, log entries, collections and SMS sent'],

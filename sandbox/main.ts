@@ -6,7 +6,7 @@ import { serveSandbox } from './serve';
 const port = Number(process.env.PORT || 8080);
 const webRoot = process.argv[2] ?? path.join(__dirname, '..', 'dist');
 
-serveSandbox(port, webRoot).catch((error: unknown) => {
+serveSandbox(port, webRoot, 'sandbox').catch((error: unknown) => {
   console.error(error);
   process.exit(1);
 });

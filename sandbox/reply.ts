@@ -9,6 +9,43 @@ export function json(value: unknown, status = 200): Reply {
 /** What the sandbox says to a request the real back end would not accept. */
 export class BadRequest extends Error {}
 
+/** Deeper than any body the app or a test sends, and far from the stack's end. */
+export const MAX_JSON_DEPTH = 64;
+
+/** How deep the arrays and objects of a JSON text go, counted without parsing it. */
+function nesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const character = text[i];
+    if (inString) {
+      if (character === '\\') i++;
+      else if (character === '"') inString = false;
+    } else if (character === '"') inString = true;
+    else if (character === '[' || character === '{') deepest = Math.max(deepest, ++depth);
+    else if (character === ']' || character === '}') depth--;
+  }
+  return deepest;
+}
+
+/**
+ * A request body as JSON, or a BadRequest that says why not: not JSON, or nested deeper than
+ * {@link MAX_JSON_DEPTH} (a deeper value would break the code that writes it out again).
+ */
+export function parseJson(body: string, what = 'The body'): unknown {
+  let value: unknown;
+  try {
+    value = JSON.parse(body);
+  } catch {
+    throw new BadRequest(`${what} must be JSON`);
+  }
+  if (nesting(body) > MAX_JSON_DEPTH) {
+    throw new BadRequest(`${what} is nested deeper than ${MAX_JSON_DEPTH} levels`);
+  }
+  return value;
+}
+
 type JsonType = 'string' | 'number' | 'integer' | 'boolean' | 'null' | 'object' | 'array';
 export type Rule = readonly [key: string, ...types: JsonType[]];
 

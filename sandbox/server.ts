@@ -1,15 +1,15 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 
 import { type EndpointKey, ENDPOINTS } from '../src/backend/endpoints';
 import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
 import { controlRoutes } from './control';
 import { customerStore } from './customers';
 import { endpointModules } from './endpoints';
-import { HOST_PREFIXES } from './hosts';
+import { HOST_PREFIXES, RETURN_PREFIX } from './hosts';
 import { Journal } from './journal';
 import { ledger } from './ledger';
-import { BadRequest, json, JSON_UTF8 } from './reply';
+import { BadRequest, json, JSON_UTF8, parseJson } from './reply';
 import { staticSite } from './staticFiles';
 import type { EndpointRequest, Reply, ReplyOverride, RouteContext, SandboxRoute } from './types';
 
@@ -31,7 +31,33 @@ export type Sandbox = {
   close(): Promise<void>;
 };
 
+/** Far above any body the app or a test sends: the largest, a pack request, is a few kB. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+/**
+ * What the sandbox says to a request it cannot read at all, before any route sees it: a body
+ * over the limit, or an address with a malformed escape (one that is no UTF-8 text).
+ */
+function refusalOf(request: http.IncomingMessage, received: number): Reply | undefined {
+  if (received > MAX_BODY_BYTES) {
+    return json({ message: `The body is over ${MAX_BODY_BYTES} bytes (${received})` }, 413);
+  }
+  try {
+    decodeURIComponent(new URL(request.url ?? '/', 'http://sandbox').pathname);
+  } catch {
+    return json({ message: 'The address holds a malformed %-escape' }, 400);
+  }
+  return undefined;
+}
+
+/** How long a client may take to close a connection the sandbox closed, before it is cut. */
+const CLOSE_WAIT_MS = 1000;
+
+/** Sent with every answer: a browser takes each as the type it is given, never guessing. */
+const NOSNIFF = { 'x-content-type-options': 'nosniff' };
+
 const CORS = {
+  ...NOSNIFF,
   'access-control-allow-origin': '*',
   'access-control-allow-methods': 'GET, POST, OPTIONS',
   'access-control-allow-headers': 'content-type, x-api-key',
@@ -78,13 +104,16 @@ function send(response: http.ServerResponse, reply: Reply): void {
   response.end(encodeBody(reply));
 }
 
-/** A reply that breaks off: the promised length, half the bytes, then a closed connection. */
+/**
+ * A reply that breaks off: the promised length, half the bytes, then a closed connection. An
+ * empty body promises one byte, or it would arrive whole.
+ */
 function sendCut(response: http.ServerResponse, reply: Reply): void {
   const bytes = encodeBody(reply);
   response.writeHead(reply.status ?? 200, {
     ...CORS,
     'content-type': reply.contentType ?? JSON_UTF8,
-    'content-length': String(bytes.length),
+    'content-length': String(Math.max(bytes.length, 1)),
   });
   response.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => response.socket?.destroy());
 }
@@ -165,20 +194,71 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const handler = endpointModules.map((module) => module.handlers[request.key]).find(Boolean);
     if (!handler) return json({ message: `The sandbox does not serve ${request.key} yet` }, 501);
     try {
-      return handler({ ...request, json: JSON.parse(request.body) });
+      return handler({ ...request, json: parseJson(request.body) });
     } catch (error) {
-      if (error instanceof BadRequest || error instanceof SyntaxError)
-        return json({ message: error.message }, 400);
+      if (error instanceof BadRequest) return json({ message: error.message }, 400);
       console.error(`sandbox: ${request.key} failed`, error);
       return json({ message: 'Internal server error' }, 500);
     }
   }
 
+  // A queued drop must reach the app as a failed request. Chromium and Firefox send a request
+  // again by themselves, at once, when a connection they had kept open closes before any byte of
+  // the reply (a server may close an idle connection just as a request leaves on it); one opened
+  // for the request they give up on. So while a drop is queued each connection serves one
+  // request: the idle ones are closed as the drop is queued, and every reply closes its own.
+  const dropQueued = () =>
+    [...overrides.values()].some((queue) => queue.some((override) => override.drop));
+  const idleSockets = new Set<Socket>();
+  /** Each reply decides as its head goes out, so that one begun earlier closes too. */
+  const oneRequestPerConnection = (response: http.ServerResponse) => {
+    const writeHead = response.writeHead.bind(response) as (...args: unknown[]) => unknown;
+    response.writeHead = ((...args: unknown[]) => {
+      if (dropQueued()) response.setHeader('connection', 'close');
+      return writeHead(...args);
+    }) as typeof response.writeHead;
+  };
+  /**
+   * Closes the connections that wait for a request, and waits until their clients have closed
+   * them too: a client told of the drop after that cannot send on one (Node's own client,
+   * unlike a browser, would not send again on a new one).
+   */
+  const closeIdleConnections = () =>
+    Promise.all(
+      [...idleSockets].map(
+        (socket) =>
+          new Promise<void>((resolve) => {
+            const waited = setTimeout(() => socket.destroy(), CLOSE_WAIT_MS);
+            socket.once('close', () => {
+              clearTimeout(waited);
+              resolve();
+            });
+            socket.end();
+          }),
+      ),
+    );
+
   const server = http.createServer((request, response) => {
     const arrived = performance.now();
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    let received = 0;
+    // A body past the limit is read to its end (so that the client hears the answer) but not kept.
+    request.on('data', (chunk: Buffer) => {
+      received += chunk.length;
+      if (received <= MAX_BODY_BYTES) chunks.push(chunk);
+    });
+    idleSockets.delete(request.socket);
+    oneRequestPerConnection(response);
+    response.once('finish', () => {
+      if (!request.socket.destroyed) idleSockets.add(request.socket);
+    });
     request.on('end', async () => {
+      const refusal = refusalOf(request, received);
+      if (refusal) {
+        if (refusal.status === 413) response.setHeader('connection', 'close');
+        send(response, refusal);
+        return;
+      }
       const context: RouteContext = {
         url: new URL(request.url ?? '/', 'http://sandbox'),
         method: request.method ?? 'GET',
@@ -191,13 +271,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
           response.writeHead(204, CORS).end();
           return;
         }
-        const route = routes.find(
-          (candidate) =>
-            candidate.method === context.method &&
-            (typeof candidate.path === 'string'
-              ? candidate.path === context.url.pathname
-              : candidate.path.test(context.url.pathname)),
+        const { pathname } = context.url;
+        const atPath = routes.filter((candidate) =>
+          typeof candidate.path === 'string'
+            ? candidate.path === pathname
+            : candidate.path.test(pathname),
         );
+        const route = atPath.find((candidate) => candidate.method === context.method);
         if (route) {
           if (route.journalKey) {
             journal.add({
@@ -208,26 +288,53 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
               body: context.body,
             });
           }
+          const dropWasQueued = dropQueued();
           const reply = await route.handle(context);
+          if (!dropWasQueued && dropQueued()) await closeIdleConnections();
           if (reply) send(response, reply);
           return;
         }
-        const found = findEndpoint(context.url.pathname);
+        const found = findEndpoint(pathname);
         if (found && context.method === 'POST') return await serveEndpoint(context, found, arrived);
-        if (!site?.serve(context)) send(response, json({ message: 'Not Found' }, 404));
+        const allowed = found?.key ? ['POST'] : atPath.map((candidate) => candidate.method);
+        if (allowed.length) {
+          response.setHeader('allow', allowed.join(', '));
+          send(response, json({ message: `${pathname} takes ${allowed.join(' or ')}` }, 405));
+          return;
+        }
+        // The back end's own paths never fall back to the app's page.
+        const backEnd = [...Object.values(HOST_PREFIXES), RETURN_PREFIX, '/_sandbox'].some(
+          (prefix) => pathname === prefix || pathname.startsWith(prefix + '/'),
+        );
+        if (backEnd || !site?.serve(context)) {
+          send(response, json({ message: `Nothing is served at ${pathname}` }, 404));
+        }
       } catch (error) {
+        if (error instanceof BadRequest) {
+          send(response, json({ message: error.message }, 400));
+          return;
+        }
         console.error('sandbox: request failed', error);
         if (!response.headersSent) send(response, json({ message: 'Internal server error' }, 500));
       }
     });
   });
 
+  server.on('connection', (socket: Socket) => {
+    idleSockets.add(socket);
+    socket.once('close', () => idleSockets.delete(socket));
+  });
   // Connections stay open between screens, as a web host's usually do (nginx keeps them 75 s):
   // on a phone's network a new one costs a round trip, and a secure one more.
   server.keepAliveTimeout = 75_000;
-  await new Promise<void>((resolve) =>
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', resolve),
-  );
+  // A port in use rejects (EADDRINUSE) for the caller to say so, instead of an unhandled error.
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://${options.host ?? '127.0.0.1'}:${port}`,

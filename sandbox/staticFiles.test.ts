@@ -172,6 +172,34 @@ describe('static serving of the web build', () => {
     expect(answer.body.length).toBe(0);
   });
 
+  it.each`
+    address                                                                    | status | page
+    ${'/'}                                                                     | ${200} | ${true}
+    ${'/homePage'}                                                             | ${200} | ${true}
+    ${'/t%26c'}                                                                | ${200} | ${true}
+    ${'/_expo/static/js/web/'}                                                 | ${200} | ${true}
+    ${SCRIPT_PATH}                                                             | ${200} | ${false}
+    ${'/_expo/static/js/web/laterScreens-00000000000000000000000000000000.js'} | ${404} | ${false}
+    ${'/assets/assets/images/gone.924d0fa852c3eb4d4d73699b84c27bd9.png'}       | ${404} | ${false}
+    ${'/nope.js'}                                                              | ${404} | ${false}
+    ${'/gw1/nope'}                                                             | ${404} | ${false}
+    ${'/_sandbox/nope'}                                                        | ${404} | ${false}
+    ${'/maker/nope'}                                                           | ${404} | ${false}
+  `(
+    '$address answers $status (the app page: $page), never sniffed; only the page refuses framing',
+    async ({ address, status, page }) => {
+      const answer = await get(sandbox.url + address);
+      expect(answer.status).toBe(status);
+      expect(answer.body.toString('utf8') === PAGE).toBe(page);
+      expect(answer.headers['x-content-type-options']).toBe('nosniff');
+      const framing = [
+        answer.headers['content-security-policy'],
+        answer.headers['x-frame-options'],
+      ];
+      expect(framing).toEqual(page ? ["frame-ancestors 'none'", 'DENY'] : [undefined, undefined]);
+    },
+  );
+
   it('serves nothing outside the build, nor from a folder whose name extends its own', async () => {
     const beside = `${root}-beside`;
     fs.mkdirSync(beside);

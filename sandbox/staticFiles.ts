@@ -50,6 +50,21 @@ export const FAVICON = 'public, max-age=86400';
 /** Names the bundler gives hashed content: `index-<32 hex>.js`, `logo.<32 hex>.png`, `@2x` too. */
 const HASHED_NAME = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
 
+/**
+ * What a careful host sends with each file: its type taken as given, never guessed; and the
+ * app's page refuses to be framed by any page (one that framed it could lay itself over the
+ * app's buttons). The pages the app frames itself (the gateway's, the UPI app sheet) are the
+ * sandbox's, not these files.
+ */
+export function safetyHeadersFor(file: string): Record<string, string> {
+  return {
+    'x-content-type-options': 'nosniff',
+    ...(path.extname(file) === '.html'
+      ? { 'content-security-policy': "frame-ancestors 'none'", 'x-frame-options': 'DENY' }
+      : {}),
+  };
+}
+
 export function isCompressible(file: string): boolean {
   return COMPRESSIBLE.has(path.extname(file).toLowerCase());
 }
@@ -111,12 +126,19 @@ export function staticSite(webRoot: string) {
   const root = path.resolve(webRoot);
   const cache = new Map<string, Cached>();
 
-  /** The file for an address: the file itself, or the app's page for addresses it routes. */
+  /**
+   * The file for an address: the file itself, or the app's page for an address the app routes
+   * (a folder, or a last segment without an extension). A missing file (`x.js`, `x.png`) is
+   * none: answering it with the page would hand HTML to a script or picture tag.
+   */
   function fileFor(pathname: string): string | undefined {
-    let file = path.resolve(root, '.' + decodeURIComponent(pathname));
+    const decoded = decodeURIComponent(pathname);
+    let file = path.resolve(root, '.' + decoded);
     if (file !== root && !file.startsWith(root + path.sep)) return undefined;
-    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
-      file = path.join(root, 'index.html');
+    const found = fs.existsSync(file) ? fs.statSync(file) : undefined;
+    if (found?.isFile()) return file;
+    if (!found && path.posix.extname(decoded) !== '') return undefined;
+    file = path.join(root, 'index.html');
     return fs.existsSync(file) ? file : undefined;
   }
 
@@ -162,6 +184,7 @@ export function staticSite(webRoot: string) {
       'cache-control': cacheControlFor(file),
       etag: chosen.etag,
       ...(isCompressible(file) ? { vary: 'Accept-Encoding' } : {}),
+      ...safetyHeadersFor(file),
     };
     const known = (context.headers['if-none-match'] ?? '')
       .split(',')

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { serveSandbox } from '../sandbox/serve';
+import { ensurePortFree, serveSandbox } from '../sandbox/serve';
 import { startWebBuild } from './buildWeb';
 
 // `npm run demo`: build the web app (unless dist/ is already built from these sources), then
@@ -9,6 +9,7 @@ const port = Number(process.env.PORT || 8080);
 const outDir = path.join(__dirname, '..', 'dist');
 
 async function run() {
+  await ensurePortFree(port, 'demo');
   const build = startWebBuild(outDir);
   const stopBuild = () => build.stop();
   const signals = ['SIGINT', 'SIGTERM', 'SIGHUP'] as const;
@@ -18,7 +19,7 @@ async function run() {
   } finally {
     for (const signal of signals) process.off(signal, stopBuild);
   }
-  await serveSandbox(port, outDir);
+  await serveSandbox(port, outDir, 'demo');
 }
 
 run().catch((error: unknown) => {

@@ -1,6 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 
+import { miniBrowserPath } from '../e2e/webkitPaths';
+
 // `npm test` runs this first: each tool the tests need that this machine lacks is named in one
 // line, with how `.ci/run` installs it, before any step fails on it in a stranger way.
 const NODE_MAJOR = 20;
@@ -41,6 +43,29 @@ if (firefox ? !fs.existsSync(firefox) : !onPath('firefox-esr')) {
     firefox
       ? `FIREFOX_PATH names ${firefox}, which does not exist: point it at Debian's firefox-esr, or unset it.`
       : "Firefox ESR is missing: the Firefox journeys drive Debian's firefox-esr (or the one FIREFOX_PATH names). Install it as .ci/run does: sudo apt-get install firefox-esr",
+  );
+}
+const webkitDriver = process.env.WEBKIT_DRIVER_PATH;
+if (webkitDriver ? !fs.existsSync(webkitDriver) : !onPath('WebKitWebDriver')) {
+  missing.push(
+    webkitDriver
+      ? `WEBKIT_DRIVER_PATH names ${webkitDriver}, which does not exist: point it at Debian's WebKitWebDriver, or unset it.`
+      : "WebKitWebDriver is missing: the WebKit journeys drive WebKitGTK's MiniBrowser through it. Install it as .ci/run does: sudo apt-get install webkit2gtk-driver",
+  );
+} else {
+  try {
+    if (!fs.existsSync(miniBrowserPath())) throw new Error('gone');
+  } catch {
+    missing.push(
+      process.env.MINIBROWSER_PATH
+        ? `MINIBROWSER_PATH names ${process.env.MINIBROWSER_PATH}, which does not exist: point it at WebKitGTK's MiniBrowser, or unset it.`
+        : "WebKitGTK's MiniBrowser is missing (Debian's libwebkit2gtk-4.1-0 holds it). Install it as .ci/run does: sudo apt-get install webkit2gtk-driver, or set MINIBROWSER_PATH",
+    );
+  }
+}
+if (!onPath('Xvfb')) {
+  missing.push(
+    'Xvfb is missing: the WebKit journeys draw on an X display of their own. Install it as .ci/run does: sudo apt-get install xvfb',
   );
 }
 

@@ -2,8 +2,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { LANGUAGE_KEY } from '../src/backend/prefKeys';
+import { hindi } from '../src/i18n/hindi';
+import { startTexts } from '../src/i18n/startTexts';
 import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { PICTURES_ID } from '../src/platform/pagePictures';
+import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
 
 /** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
@@ -30,11 +33,13 @@ function splashMarkup(logo: string): string {
     '#splash [role=img]{width:350px;height:200px;display:flex;align-items:center;justify-content:center}',
     '#splash img{width:300px;height:120px;object-fit:contain;animation:splash linear both}',
     `@keyframes splash{${keyframes}}`,
+    NOT_LOADED_STYLE,
     '</style>',
     `<div id="splash"><div><div role="img" aria-label="ZELTORA"><img src="${logo}" alt=""></div></div></div>`,
     '<script>',
     `performance.mark(${JSON.stringify(SPLASH_MARK)});`,
     `document.querySelector('#splash img').style.animationDuration=Math.max(${SPLASH_MS}-performance.now(),${SHORTEST_MS})+'ms';`,
+    startWatch(),
     '</script>',
   ].join('');
 }
@@ -44,6 +49,13 @@ type Ahead = { app: string; fonts: string[]; hindi: { texts: string[]; fonts: st
 
 const fontLinks = (fonts: string[]) =>
   fonts.map((href) => ({ href, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' }));
+
+/** The page's message as the app draws its own: centred, then an orange button. */
+const NOT_LOADED_STYLE = [
+  '#splash>div{flex-direction:column;gap:24px;padding:24px}',
+  '#splash p{margin:0;font:16px/1.4 sans-serif;text-align:center;color:rgba(0,0,0,.87)}',
+  '#splash button{min-width:160px;min-height:48px;padding:0 24px;border:0;border-radius:24px;background:#FB8C00;color:#000;font:bold 16px sans-serif;cursor:pointer}',
+].join('');
 
 /**
  * Whether the app will start in Hindi, as `startLanguage` decides: the choice stored on this
@@ -57,6 +69,35 @@ const STARTS_IN_HINDI = [
   `var l=typeof navigator==='undefined'?[]:navigator.languages||[navigator.language];`,
   `return /^hi(-|$)/i.test(l[0]||'')}`,
 ].join('');
+
+/**
+ * The start's own files (the runtime, the shared code, the entry) have run or failed by the
+ * time the document has loaded. An entry that never ran (a file blocked, cut short, answered
+ * with a page instead of code, or the network gone) would leave the splash up for good: the page
+ * says so instead, in the language the app would start in, with a button that loads it afresh
+ * (which also brings a new build's page, naming its new files). From the entry on, the app
+ * tells of any later failure itself.
+ */
+function startWatch(): string {
+  const texts = { en: startTexts.now().notLoaded, hi: hindi.start.notLoaded };
+  return [
+    `document.addEventListener('DOMContentLoaded',function(){`,
+    `if(window[${JSON.stringify(START_WATCH)}])return;`,
+    `var hi=(${STARTS_IN_HINDI})();`,
+    `var t=${JSON.stringify(texts)}[hi?'hi':'en'];`,
+    `if(hi)document.documentElement.lang='hi';`,
+    `var box=document.querySelector('#splash>div');`,
+    `var message=document.createElement('p');`,
+    `message.setAttribute('role','alert');`,
+    `message.textContent=t.message;`,
+    `var button=document.createElement('button');`,
+    `button.type='button';`,
+    `button.textContent=t.tryAgain;`,
+    `button.onclick=function(){location.reload()};`,
+    `box.replaceChildren(message,button);`,
+    '});',
+  ].join('');
+}
 
 /**
  * The sign-in screens' code and the fonts (with Hindi's texts and faces when the app will start
@@ -107,10 +148,12 @@ export function writeStartPage(webRoot: string): void {
   const sharedCode = builtFile(webRoot, codeDir, /^__common-[0-9a-f]{32}\.js$/);
   const fontDir = 'assets/assets/fonts';
   const fonts = builtFiles(webRoot, fontDir, /\.[0-9a-f]{32}\.ttf$/);
+  // The faces the start draws with; the platform font's come with the screens drawn in it.
+  const lato = (font: string) => /\/Lato_[^/]+$/.test(font);
   const devanagari = (font: string) => /\/NotoSansDevanagari_[^/]+$/.test(font);
   const ahead: Ahead = {
     app,
-    fonts: fonts.filter((font) => !devanagari(font)),
+    fonts: fonts.filter(lato),
     hindi: {
       texts: builtFiles(webRoot, codeDir, /^hindi-[0-9a-f]{32}\.js$/),
       fonts: fonts.filter(devanagari),

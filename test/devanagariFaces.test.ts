@@ -12,7 +12,7 @@ import {
   shippedFace,
   sourceFace,
 } from '../scripts/artwork/devanagariFaces';
-import { charactersOf } from '../scripts/artwork/latoFaces';
+import { charactersOf } from '../scripts/artwork/fontFaces';
 
 describe.each(Object.keys(FACES) as FaceName[])('the shipped %s face', (name) => {
   const shipped = fs.readFileSync(path.join(FACES_DIR, `${name}.ttf`));

@@ -3,8 +3,8 @@ import './nodeTextDecoder';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { charactersOf } from '../scripts/artwork/fontFaces';
 import {
-  charactersOf,
   type FaceName,
   FACES,
   FACES_DIR,

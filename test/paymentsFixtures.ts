@@ -3,13 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
+import { shownCustomer } from '../src/backend/signedIn';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
-import {
-  type AttemptState,
-  type PaymentAttempt,
-  PaymentAttempts,
-} from '../src/features/payments/core/PaymentAttempts';
+import type { AttemptState, PaymentAttempt } from '../src/features/payments/core/attempt';
+import { PaymentAttempts } from '../src/features/payments/core/PaymentAttempts';
 import { ThisRun } from '../src/features/payments/core/thisRun';
 import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
@@ -54,6 +52,8 @@ export async function signedIn(
     await pref.clear();
     // A sign-out keeps payments still owed; a fresh test starts without any.
     await pref.setString(PAYMENT_ATTEMPTS_KEY, null);
+    ThisRun.attempts.clear();
+    ThisRun.attemptsLoaded = null;
   }
   Shared.pref = pref;
   const record = { ...seedRecord(index) } as Record<string, unknown>;
@@ -61,6 +61,7 @@ export async function signedIn(
   const customer = seedCustomers()[index];
   const meta = JSON.parse(String(record.owner_meta_value));
   await pref.setString('phone', customer.mobileNumber);
+  shownCustomer.show(customer.mobileNumber);
   await pref.setString('sourceDb', 'solvanta');
   await pref.setString('stbNumber', String(record.stb_number));
   await pref.setInt('customerNumber', record.customer_number as number);
@@ -136,4 +137,14 @@ export async function storedAttempt(
   const attempt = attemptOf(tranId, state, fields);
   await PaymentAttempts.create(attempt);
   return attempt;
+}
+
+/**
+ * Puts `values` where the phone keeps its payment attempts, as another run (or another
+ * version) of the app left them; this run reads them afresh at its next look.
+ */
+export async function storeRawAttempts(values: unknown[]): Promise<void> {
+  await AsyncStorage.setItem('paymentAttempts', `s:${JSON.stringify(values)}`);
+  ThisRun.attempts.clear();
+  ThisRun.attemptsLoaded = null;
 }

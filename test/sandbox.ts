@@ -2,6 +2,18 @@ import { sandboxAppSettings } from '../sandbox/hosts';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import type { ReplyOverride } from '../sandbox/types';
 
+/** A caller of the control API of the sandbox at `origin`, as tests and journeys drive it. */
+export function controlAt(origin: () => string) {
+  return async (method: 'GET' | 'POST', path: string, body?: unknown) => {
+    const response = await fetch(origin() + path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return response.json();
+  };
+}
+
 /**
  * Starts a sandbox for one test file and points the app's host settings at it. Call it at the
  * top of a describe block: the settings must be set before the app's first request.
@@ -19,14 +31,7 @@ export function useSandbox() {
   afterAll(() => sandbox?.close());
   beforeEach(() => control('POST', '/_sandbox/reset'));
 
-  async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
-    const response = await fetch(get().url + path, {
-      method,
-      headers: { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return response.json();
-  }
+  const control = controlAt(() => get().url);
 
   return {
     url: () => get().url,

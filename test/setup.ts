@@ -63,3 +63,11 @@ jest.mock('../src/platform/sharedLocks', () => {
   };
 });
 beforeEach(() => jest.requireActual('./freshRun').startFreshRun());
+// The app's payment schedule keeps a timer while attempts are owed: none outlives its test.
+afterEach(() => jest.requireActual('./freshRun').stopSchedule());
+
+// Every property test draws from a fixed seed, so that `npm test` fails for a change and not for
+// a draw; PROPERTY_SEED names another, or "random". The payment model has a setting of its own.
+require('fast-check').configureGlobal({
+  seed: require('./seeds').seedSetting(process.env.PROPERTY_SEED, 3232),
+});

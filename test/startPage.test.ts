@@ -8,8 +8,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { writeStartPage } from '../scripts/startPage';
 import { obtainPreferences } from '../src/backend/preferences';
 import { LANGUAGE_KEY } from '../src/backend/prefKeys';
+import { hindi } from '../src/i18n/hindi';
 import { deviceLanguage, storedLanguage } from '../src/i18n/language';
 import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
+import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
 
 const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
@@ -27,6 +29,8 @@ const DEVANAGARI_FONTS = [
   '/assets/assets/fonts/NotoSansDevanagari_400Regular.c50b429182473208f6eb041a2ae56372.ttf',
   '/assets/assets/fonts/NotoSansDevanagari_700Bold.e597556299206b3e8a1aeeaeb6577d27.ttf',
 ];
+/** A face of the platform font, which only the screens drawn in it ask for. */
+const LATER_FONT = '/assets/assets/fonts/Roboto_400Regular.0123456789abcdef0123456789abcdef.ttf';
 
 describe('the web build’s start page', () => {
   let root: string;
@@ -37,7 +41,7 @@ describe('the web build’s start page', () => {
   beforeEach(() => {
     root = fs.mkdtempSync(path.join(os.tmpdir(), 'zeltora-start-'));
     write('/index.html', EXPORTED);
-    for (const file of [...PICTURES, APP, SHARED, ...FONTS]) write(file, 'x');
+    for (const file of [...PICTURES, APP, SHARED, ...FONTS, LATER_FONT]) write(file, 'x');
   });
   afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -69,7 +73,7 @@ describe('the web build’s start page', () => {
     return { appended, loaded };
   };
 
-  it('asks for the app’s code and fonts once the shared start-up code has arrived, and once', () => {
+  it('asks for the app’s code and its fonts once the shared start-up code has arrived, and once', () => {
     writeStartPage(root);
     expect(page()).not.toContain('rel="preload"');
     const { appended, loaded } = runLaterRequests();
@@ -186,10 +190,81 @@ describe('the web build’s start page', () => {
         performance: { now: () => now, mark: (name: string) => marks.push(name) },
         document: {
           querySelector: (selector: string) => (selector === '#splash img' ? image : null),
+          addEventListener: () => undefined,
         },
       });
       expect(marks).toEqual([SPLASH_MARK]);
       expect(image.style.animationDuration).toBe(`${splashEnd(now) - now}ms`);
+    },
+  );
+
+  /** Runs the splash's script in a document that records what it draws, then lets it load. */
+  const loadPage = ({
+    entryRan,
+    languages = ['en-IN'],
+  }: {
+    entryRan: boolean;
+    languages?: string[];
+  }) => {
+    writeStartPage(root);
+    const script = /<script>(performance\.mark.*?)<\/script>/.exec(page())![1];
+    const element = (tag: string) => ({
+      tag,
+      attributes: {} as Record<string, string>,
+      setAttribute(name: string, value: string) {
+        this.attributes[name] = value;
+      },
+      textContent: '',
+      type: '',
+      onclick: undefined as (() => void) | undefined,
+    });
+    const box = { drawn: [] as ReturnType<typeof element>[] };
+    const loaded: (() => void)[] = [];
+    const reload = jest.fn();
+    const window: Record<string, unknown> = entryRan ? { [START_WATCH]: true } : {};
+    const documentElement = { lang: 'en' };
+    vm.runInNewContext(script, {
+      window,
+      navigator: { languages },
+      location: { reload },
+      performance: { now: () => 100, mark: () => undefined },
+      document: {
+        documentElement,
+        querySelector: (selector: string) =>
+          selector === '#splash img'
+            ? { style: {} }
+            : selector === '#splash>div'
+              ? { replaceChildren: (...drawn: ReturnType<typeof element>[]) => (box.drawn = drawn) }
+              : null,
+        createElement: element,
+        addEventListener: (type: string, listener: () => void) =>
+          type === 'DOMContentLoaded' && loaded.push(listener),
+      },
+    });
+    loaded.forEach((listener) => listener());
+    return { drawn: box.drawn, reload, lang: documentElement.lang };
+  };
+
+  it('leaves the splash to the app once the app’s entry has run', () => {
+    expect(loadPage({ entryRan: true }).drawn).toEqual([]);
+  });
+
+  it.each`
+    languages          | lang    | message                                                                 | button
+    ${['en-IN']}       | ${'en'} | ${'ZELTORA could not be loaded. Please check your network connection.'} | ${'Try again'}
+    ${['hi-IN', 'en']} | ${'hi'} | ${hindi.start.notLoaded.message}                                        | ${hindi.start.notLoaded.tryAgain}
+  `(
+    'tells the customer in $lang, in place of the logo, when the app’s entry never ran; a tap reloads',
+    ({ languages, lang, message, button }) => {
+      const drawn = loadPage({ entryRan: false, languages });
+      expect(drawn.drawn.map(({ tag, textContent }) => [tag, textContent])).toEqual([
+        ['p', message],
+        ['button', button],
+      ]);
+      expect(drawn.lang).toBe(lang);
+      expect(drawn.drawn[0].attributes.role).toBe('alert');
+      drawn.drawn[1].onclick!();
+      expect(drawn.reload).toHaveBeenCalledTimes(1);
     },
   );
 

@@ -1,4 +1,5 @@
 import { obtainPreferences, Shared } from '../src/backend/preferences';
+import { shownCustomer } from '../src/backend/signedIn';
 
 /** Asha Verma, the first seed customer, as the account fetch stores her. */
 export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234 } as const;
@@ -18,4 +19,7 @@ export async function storeAccount(values: Record<string, string | number>): Pro
     if (typeof value === 'number') await pref.setInt(key, value);
     else await pref.setString(key, value);
   }
+  const phone = pref.getString('phone');
+  if (phone === undefined) shownCustomer.forget();
+  else shownCustomer.show(phone);
 }

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 
 import { customerStore } from '../customers';
-import { BadRequest, expectObject, expectRecords, json, type Rule } from '../reply';
+import { BadRequest, expectObject, expectRecords, json, parseJson, type Rule } from '../reply';
 import type { EndpointHandler, EndpointModule, Reply, SandboxRoute } from '../types';
 
 /** The complaint record both billing systems take, key by key in the app's order. */
@@ -105,13 +105,7 @@ const PUSH_KINDS = ['message', 'launch', 'resume'] as const;
 const streams = new Set<ServerResponse>();
 
 function parsePush(body: string): { kind: string; message: Record<string, unknown> } {
-  let value: unknown;
-  try {
-    value = JSON.parse(body);
-  } catch {
-    throw new BadRequest('The push body must be JSON');
-  }
-  const push = expectObject(value, [
+  const push = expectObject(parseJson(body, 'The push body'), [
     ['kind', 'string'],
     ['message', 'object'],
   ]);
@@ -143,13 +137,7 @@ const pushRoutes: SandboxRoute[] = [
     method: 'POST',
     path: '/_sandbox/push',
     handle: ({ body }) => {
-      let push;
-      try {
-        push = parsePush(body);
-      } catch (error) {
-        if (error instanceof BadRequest) return json({ message: error.message }, 400);
-        throw error;
-      }
+      const push = parsePush(body);
       const event = `data: ${JSON.stringify({ kind: push.kind, message: push.message })}\n\n`;
       streams.forEach((stream) => stream.write(event));
       return json({ ok: true, delivered: streams.size });

@@ -1,6 +1,6 @@
 import { customerStore } from '../customers';
 import { catalogueOf } from '../fixtures/packs';
-import { BadRequest, expectObject, expectRecords, json, type Rule } from '../reply';
+import { BadRequest, expectObject, expectRecords, json, parseJson, type Rule } from '../reply';
 import type { EndpointModule } from '../types';
 import { subscriptionsOf } from './reports';
 
@@ -25,12 +25,7 @@ const PACK: readonly Rule[] = [
 
 /** The "packs" member is JSON text of an array of packs, each in the catalogue's six members. */
 function packsIn(text: string): Record<string, unknown>[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new BadRequest('packs must be JSON text');
-  }
+  const value = parseJson(text, 'packs');
   if (!Array.isArray(value)) throw new BadRequest('packs must hold a JSON array');
   return value.map((item, index) => expectObject(item, PACK, `packs[${index}]`));
 }

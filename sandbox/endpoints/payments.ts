@@ -4,8 +4,9 @@ import { RETURN_PREFIX } from '../hosts';
 import { ledger } from '../ledger';
 import { BadRequest, expectObject, expectRecords, json, type Rule } from '../reply';
 import type { EndpointModule, EndpointRequest, Reply, RouteContext, SandboxRoute } from '../types';
+import { uniqueId } from '../uniqueIds';
 import { escapeHtml, page, rows } from './paymentPages';
-import { guarded, upiSandbox } from './upiSandbox';
+import { upiSandbox } from './upiSandbox';
 
 /** Where the maker's server keeps the gateway's return page, under the sandbox's prefix. */
 export const RETURN_PAGE = `${RETURN_PREFIX}/zeltora/zeltora_responsePage.php`;
@@ -304,8 +305,7 @@ function collectionSession({ json: body }: EndpointRequest): Reply {
         record.brantel_api_key === credentials.api_key,
     );
   if (!known) return json({ Status_code: 1, Status_message: 'Invalid credentials' });
-  sequence += 1;
-  const sessionId = `SESS${String(sequence).padStart(8, '0')}`;
+  const sessionId = uniqueId('SESS');
   sessions.set(sessionId, credentials.merchant_id as string);
   return json({ Status_code: 0, Status_message: 'Success', session_id: sessionId });
 }
@@ -391,9 +391,8 @@ function completeGatewayPayment({ body, response }: RouteContext): undefined {
     throw new BadRequest('No such order or outcome');
   // A second press (or a reload) never pays twice: the first outcome stands.
   if (order.status === 'PENDING') {
-    sequence += 1;
     order.status = outcome === 'pay' ? 'SUCCESS' : 'FAILED';
-    order.vendorTranId = `TPV${String(sequence).padStart(9, '0')}`;
+    order.vendorTranId = uniqueId('TPV');
     order.paymentDate = localIso();
     if (order.status === 'SUCCESS')
       postPayment(order.customerNumber, order.amount, 'CARD', `TraknPay order ${order.orderId}`);
@@ -411,7 +410,7 @@ const returnPage = (): Reply =>
      <div class="card">Your payment has been processed. Returning to the app…</div>`,
   );
 
-const routes: SandboxRoute[] = guarded([
+const routes: SandboxRoute[] = [
   { method: 'GET', path: GATEWAY_PAGE, handle: ({ url }) => gatewayPage(url) },
   { method: 'POST', path: GATEWAY_COMPLETE, handle: completeGatewayPayment },
   { method: 'GET', path: RETURN_PAGE, handle: returnPage },
@@ -430,7 +429,7 @@ const routes: SandboxRoute[] = guarded([
         sms: smsSent,
       }),
   },
-]);
+];
 
 /** The balance a customer owes now; undefined for a customer without a bill. */
 export function outstandingBalance(customerNumber: number): unknown {

@@ -2,9 +2,8 @@ import { customerStore } from '../customers';
 import { longHistory, seedHistory } from '../fixtures/history';
 import { manyBoxes, seedSubscriptions } from '../fixtures/subscriptions';
 import { ledger } from '../ledger';
-import { BadRequest, expectObject, expectRecords, json, type Rule } from '../reply';
+import { BadRequest, expectObject, expectRecords, json, parseJson, type Rule } from '../reply';
 import type { EndpointModule, SandboxRoute } from '../types';
-import { guarded } from './upiSandbox';
 
 const SOLVANTA_ACCOUNT: readonly Rule[] = [
   ['owner_id', 'integer', 'null'],
@@ -50,14 +49,6 @@ export function subscriptionsOf(customerNumber: unknown): Record<string, unknown
     : seedSubscriptions(customerNumber);
 }
 
-function parseControl(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new BadRequest('The body must be JSON');
-  }
-}
-
 /** How many of a thing a long account may have: a whole number up to 100,000, or null. */
 function sizeOf(value: unknown, name: string): number | undefined {
   if (value === null) return undefined;
@@ -75,7 +66,7 @@ const longAccountRoute: SandboxRoute = {
   method: 'POST',
   path: '/_sandbox/reports/long-account',
   handle: ({ body }) => {
-    const control = expectObject(parseControl(body), [
+    const control = expectObject(parseJson(body), [
       ['customerNumber', 'integer'],
       ['payments', 'integer', 'null'],
       ['boxes', 'integer', 'null'],
@@ -97,7 +88,7 @@ export const reportsEndpoints: EndpointModule = {
   reset() {
     longAccounts.clear();
   },
-  routes: guarded([longAccountRoute]),
+  routes: [longAccountRoute],
   handlers: {
     getSolvantaTran: ({ json: body }) => {
       const customer = customerOf(expectRecords(body, SOLVANTA_ACCOUNT));

@@ -1,5 +1,6 @@
-import { BadRequest, expectObject, json } from '../reply';
+import { BadRequest, expectObject, json, parseJson } from '../reply';
 import type { Reply, SandboxRoute } from '../types';
+import { uniqueId } from '../uniqueIds';
 import { escapeHtml, page, rows } from './paymentPages';
 
 type SandboxUpiApp = { name: string; package: string };
@@ -40,13 +41,11 @@ const LAUNCH_RULES = ['app', 'pa', 'pn', 'tr', 'tn', 'am', 'cu', 'url'].map(
 
 let apps: SandboxUpiApp[] = defaultUpiApps();
 let answers: string[] = [];
-let launches = new Map<number, Launch>();
-let nextLaunch = 1;
-let nextTxn = 1;
+let launches = new Map<string, Launch>();
 
 function answerFor(choice: Choice, values: LaunchValues): string {
-  const txnId = `SBXUPI${String(nextTxn++).padStart(8, '0')}`;
-  const approval = String(100000 + nextTxn);
+  const txnId = uniqueId('SBXUPI');
+  const approval = uniqueId('');
   const withStatus = (code: string, status: string) =>
     `txnId=${txnId}&responseCode=${code}&ApprovalRefNo=${approval}&Status=${status}&txnRef=${values.tr}`;
   switch (choice) {
@@ -65,26 +64,18 @@ function answerFor(choice: Choice, values: LaunchValues): string {
   }
 }
 
-function parseJson(body: string): unknown {
-  try {
-    return JSON.parse(body);
-  } catch {
-    throw new BadRequest('The body must be JSON');
-  }
-}
-
 function text(answer: string): Reply {
   return { status: 200, contentType: 'text/plain; charset=utf-8', body: answer };
 }
 
-function launchOf(url: URL): [number, Launch] {
-  const id = Number(url.searchParams.get('id'));
+function launchOf(url: URL): [string, Launch] {
+  const id = url.searchParams.get('id') ?? '';
   const launch = launches.get(id);
   if (!launch) throw new BadRequest('No such UPI launch');
   return [id, launch];
 }
 
-function sheetPage(id: number, launch: Launch): Reply {
+function sheetPage(id: string, launch: Launch): Reply {
   const { values } = launch;
   const app = apps.find((candidate) => candidate.package === values.app);
   const buttons = SHEET_CHOICES.map(
@@ -115,38 +106,21 @@ function sheetPage(id: number, launch: Launch): Reply {
   );
 }
 
-/** Routes answer a request they cannot take with 400 and its reason, as endpoints do. */
-export function guarded(routes: SandboxRoute[]): SandboxRoute[] {
-  return routes.map((route) => ({
-    ...route,
-    handle: async (context) => {
-      try {
-        return await route.handle(context);
-      } catch (error) {
-        if (error instanceof BadRequest) return json({ message: error.message }, 400);
-        throw error;
-      }
-    },
-  }));
-}
-
 function settle(launch: Launch, answer: string): void {
   launch.answer = answer;
   launch.waiting.splice(0).forEach((resolve) => resolve(answer));
 }
 
 /** The sandbox playing the phone's UPI apps, for the web build's stand-in. */
-export const upiSandbox = {
+export const upiSandbox: { reset(): void; routes: readonly SandboxRoute[] } = {
   reset(): void {
     apps = defaultUpiApps();
     answers = [];
     launches.forEach((launch) => settle(launch, 'user_canceled'));
     launches = new Map();
-    nextLaunch = 1;
-    nextTxn = 1;
   },
 
-  routes: guarded([
+  routes: [
     { method: 'GET', path: '/_sandbox/upi/apps', handle: () => json(apps) },
     {
       method: 'POST',
@@ -186,7 +160,8 @@ export const upiSandbox = {
         const queued = answers.shift();
         if (queued !== undefined) return text(queued);
         if (!apps.some((app) => app.package === values.app)) return text('app_not_installed');
-        const id = nextLaunch++;
+        // A sheet left open from before a reset or a restart must not answer a new launch.
+        const id = uniqueId('');
         launches.set(id, { values, waiting: [] });
         return json(
           { sheet: `/_sandbox/upi/sheet?id=${id}`, answer: `/_sandbox/upi/answer?id=${id}` },
@@ -204,7 +179,7 @@ export const upiSandbox = {
       path: '/_sandbox/upi/sheet',
       handle: ({ body }) => {
         const form = new URLSearchParams(body);
-        const launch = launches.get(Number(form.get('id')));
+        const launch = launches.get(form.get('id') ?? '');
         const choice = SHEET_CHOICES.find(([value]) => value === form.get('choice'))?.[0];
         if (!launch || !choice) throw new BadRequest('No such UPI launch or choice');
         if (launch.answer === undefined) settle(launch, answerFor(choice, launch.values));
@@ -226,5 +201,5 @@ export const upiSandbox = {
         );
       },
     },
-  ]),
+  ] as SandboxRoute[],
 };

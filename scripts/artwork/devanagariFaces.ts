@@ -6,9 +6,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import subsetFont from 'subset-font';
-
 import { LANGUAGE_NAMES } from '../../src/i18n/languageNames';
+import { subsetFace, writeFaces } from './fontFaces';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/noto-sans-devanagari');
@@ -41,18 +40,12 @@ export function sourceFace(name: FaceName): Buffer {
 
 /** The face as the app ships it: the drawn characters' glyphs, no hinting. */
 export function shippedFace(name: FaceName): Promise<Buffer> {
-  return subsetFont(sourceFace(name), String.fromCodePoint(...drawnCharacters()), {
-    targetFormat: 'truetype',
-    noHinting: true,
+  return subsetFace(sourceFace(name), drawnCharacters());
+}
+
+if (require.main === module) {
+  void writeFaces(FACES_DIR, Object.keys(FACES) as FaceName[], {
+    source: sourceFace,
+    shipped: shippedFace,
   });
 }
-
-async function writeFaces(): Promise<void> {
-  for (const name of Object.keys(FACES) as FaceName[]) {
-    const face = await shippedFace(name);
-    fs.writeFileSync(path.join(FACES_DIR, `${name}.ttf`), face);
-    process.stdout.write(`${name}: ${sourceFace(name).length} → ${face.length} bytes\n`);
-  }
-}
-
-if (require.main === module) void writeFaces();

@@ -5,8 +5,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parse } from 'opentype.js';
-import subsetFont from 'subset-font';
+import { charactersOf, subsetFace, writeFaces } from './fontFaces';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SOURCE = path.join(ROOT, 'node_modules/@expo-google-fonts/lato');
@@ -22,30 +21,15 @@ export function sourceFace(name: FaceName): Buffer {
   return fs.readFileSync(path.join(SOURCE, FACES[name], `${name}.ttf`));
 }
 
-/** Every character the face has a glyph for. */
-export function charactersOf(face: Buffer): number[] {
-  const font = parse(new Uint8Array(face).buffer);
-  return Object.keys(font.tables.cmap.glyphIndexMap)
-    .map(Number)
-    .sort((a, b) => a - b);
-}
-
 /** The face as the app ships it: the same glyphs, no hinting. */
 export async function shippedFace(name: FaceName): Promise<Buffer> {
   const source = sourceFace(name);
-  return subsetFont(source, String.fromCodePoint(...charactersOf(source)), {
-    targetFormat: 'truetype',
-    noHinting: true,
+  return subsetFace(source, charactersOf(source));
+}
+
+if (require.main === module) {
+  void writeFaces(FACES_DIR, Object.keys(FACES) as FaceName[], {
+    source: sourceFace,
+    shipped: shippedFace,
   });
 }
-
-async function writeFaces(): Promise<void> {
-  fs.mkdirSync(FACES_DIR, { recursive: true });
-  for (const name of Object.keys(FACES) as FaceName[]) {
-    const face = await shippedFace(name);
-    fs.writeFileSync(path.join(FACES_DIR, `${name}.ttf`), face);
-    process.stdout.write(`${name}: ${sourceFace(name).length} → ${face.length} bytes\n`);
-  }
-}
-
-if (require.main === module) void writeFaces();

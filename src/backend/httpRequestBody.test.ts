@@ -111,6 +111,9 @@ describe('request layer', () => {
   it('fails when the reply breaks off half way, telling it from one that never began', async () => {
     await sandbox.replies('otp', [{ body: '{"otpCode":"5555","p_out_mssg":"sent"}', cut: true }]);
     await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toBeInstanceOf(ReplyCutOff);
+    // Even an empty reply breaks off: a byte is promised that never comes.
+    await sandbox.replies('otp', [{ body: '', cut: true }]);
+    await expect(newHttpPost({ uri: uriFor('otp'), body: {} })).rejects.toBeInstanceOf(ReplyCutOff);
     await sandbox.replies('otp', [{ drop: true }]);
     const dropped: unknown = await newHttpPost({ uri: uriFor('otp'), body: {} }).then(
       () => 'answered',

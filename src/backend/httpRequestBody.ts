@@ -45,7 +45,12 @@ function needsSignedInCustomer(uri: string): boolean {
   return FOR_SIGNED_IN_CUSTOMER.some((key) => uriFor(key) === uri);
 }
 
-async function send(uri: string | undefined, body: JsonObject, withApiKey: boolean) {
+async function send(
+  uri: string | undefined,
+  body: JsonObject,
+  withApiKey: boolean,
+  signal?: AbortSignal,
+) {
   // Refused before it is traced or sent: it would carry a signed-out customer's empty ids.
   if (uri && needsSignedInCustomer(uri) && !(await customerSignedInToStore()))
     throw new Error('No customer is signed in');
@@ -54,7 +59,7 @@ async function send(uri: string | undefined, body: JsonObject, withApiKey: boole
   if (!uri) throw new Error('No URL for this request');
   const headers: [string, string][] = [['Content-Type', 'application/json; charset=utf-8']];
   if (withApiKey) headers.push(['x-api-key', settings().apiKey]);
-  const reply = await postText(uri, headers, JSON.stringify(body));
+  const reply = await postText(uri, headers, JSON.stringify(body), signal);
   return { status: reply.status, text: decodeReply(reply.bytes, reply.contentType) };
 }
 
@@ -74,11 +79,13 @@ export function newHttpPost3({ uri, body }: { uri: string | undefined; body: Jso
 
 /**
  * Posts like `newHttpPost` (or `newHttpPost3` without the key) and resolves to the reply's
- * status with its text: a posting counts as received only by a reply that says so.
+ * status with its text: a posting counts as received only by a reply that says so. `signal`
+ * gives the request up (its time ran out).
  */
 export function postWithStatus(
   { uri, body }: { uri: string | undefined; body: JsonObject },
   withApiKey: boolean,
+  signal?: AbortSignal,
 ): Promise<{ status: number; text: string }> {
-  return send(uri, body, withApiKey);
+  return send(uri, body, withApiKey, signal);
 }

@@ -40,12 +40,18 @@ export const hindi: HindiTexts = {
     common: {
       alert: 'ध्यान दें!',
       ok: 'ठीक है',
+      yes: 'हाँ',
+      no: 'नहीं',
       back: 'वापस',
       close: 'बंद करें',
       closeMenu: 'मेन्यू बंद करें',
       loading: 'लोड हो रहा है',
       network: 'कृपया अपना नेटवर्क कनेक्शन जाँचें।',
       frameworkError: 'कुछ गड़बड़ हो गई। कृपया ऐप फिर से शुरू करें।',
+    },
+    notLoaded: {
+      message: 'ZELTORA लोड नहीं हो सका। कृपया अपना नेटवर्क कनेक्शन जाँचें।',
+      tryAgain: 'फिर से कोशिश करें',
     },
     language: {
       title: 'भाषा',

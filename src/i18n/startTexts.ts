@@ -9,12 +9,19 @@ const english = {
   common: {
     alert: 'Alert!',
     ok: 'Ok',
+    yes: 'Yes',
+    no: 'No',
     back: 'Back',
     close: 'Close',
     closeMenu: 'Close menu',
     loading: 'Loading',
     network: 'Please check your network connection.',
     frameworkError: 'Something went wrong. Please restart the app.',
+  },
+  /** The app's code (or a part of it) did not arrive, after it was asked for again. */
+  notLoaded: {
+    message: 'ZELTORA could not be loaded. Please check your network connection.',
+    tryAgain: 'Try again',
   },
   language: {
     /** The choice's name for a screen reader, and the chooser's title. */

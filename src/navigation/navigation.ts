@@ -12,6 +12,20 @@ type Args<Name extends ScreenName> = undefined extends RootStackParamList[Name]
   ? [params?: RootStackParamList[Name]]
   : [params: RootStackParamList[Name]];
 
+/**
+ * Resolves once the navigator takes actions: a first screen that decides at once where to go
+ * (the login screen, with a stored "phone") may ask before the navigator is ready.
+ */
+export function navigatorReady(): Promise<void> {
+  if (navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = navigationRef.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 /** Opens a new instance of a screen on top of the current one. */
 export function push<Name extends ScreenName>(name: Name, ...args: Args<Name>): void {
   if (navigationRef.isReady()) navigationRef.dispatch(StackActions.push(name, args[0]));

@@ -1,6 +1,6 @@
 import { StackActions } from '@react-navigation/native';
 
-import { navigationRef } from './navigation';
+import { goBack, navigationRef } from './navigation';
 import type { ReplaceScreens } from './replaceScreens.types';
 
 /** A phone's stack has no browser history to watch. */
@@ -12,3 +12,6 @@ export const replaceScreens: ReplaceScreens = async (count, name, params) => {
   if (count > 1) navigationRef.dispatch(StackActions.pop(count - 1));
   navigationRef.dispatch(StackActions.replace(name, params as never));
 };
+
+/** A phone's web view keeps its pages' history to itself: the screen closes as any other. */
+export const goBackPastFrames = goBack;

@@ -7,4 +7,7 @@ export const consoleCrashReporter: CrashReporter = {
   recordFrameworkError(error) {
     trace(`Framework error: ${error.stack ?? errorText(error)}`, 'error');
   },
+  reportToOperator(what, details) {
+    trace(`For the operator: ${what}: ${details}`);
+  },
 };

@@ -23,6 +23,11 @@ export function firebaseCrashReporter(firebase: CrashlyticsModule): CrashReporte
     recordFrameworkError(error) {
       firebase.recordError(firebase.getCrashlytics(), error, 'FrameworkError');
     },
+    reportToOperator(what, details) {
+      const report = new Error(`${what}: ${details}`);
+      report.name = what;
+      firebase.recordError(firebase.getCrashlytics(), report, what);
+    },
   };
 }
 

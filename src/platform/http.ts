@@ -17,8 +17,9 @@ export async function postText(
   url: string,
   headers: [string, string][],
   body: string,
+  signal?: AbortSignal,
 ): Promise<RawReply> {
-  const response = await fetch(url, { method: 'POST', headers, body });
+  const response = await fetch(url, { method: 'POST', headers, body, signal });
   let bytes: Uint8Array;
   try {
     bytes = new Uint8Array(await response.arrayBuffer());

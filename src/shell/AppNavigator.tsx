@@ -5,7 +5,7 @@ import { LoginPage } from '../features/signin/LoginPage';
 import { OtpPage } from '../features/signin/OtpPage';
 import { replace } from '../navigation/navigation';
 import type { RootStackParamList, ScreenName } from '../navigation/routes';
-import { laterScreen, loadLaterScreens } from './laterScreen';
+import { fetchLaterScreensAhead, laterScreen } from './laterScreen';
 import { signedInOnly } from './signedInOnly';
 import { splashIsOver, SplashScreen } from './SplashScreen';
 
@@ -13,7 +13,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function openLogin() {
   replace('/loginpage');
-  void loadLaterScreens();
+  fetchLaterScreensAhead();
 }
 
 /** The navigator's first screen: the splash, which always hands over to the login screen. */
@@ -46,7 +46,7 @@ const NotificationPage = later('NotificationPage');
 export function AppNavigator() {
   const [first] = useState<ScreenName>(() => (splashIsOver() ? '/loginpage' : 'Splash'));
   useEffect(() => {
-    if (first === '/loginpage') void loadLaterScreens();
+    if (first === '/loginpage') fetchLaterScreensAhead();
   }, [first]);
   return (
     <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false }}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { goBackPastFrames } from '../navigation/replaceScreens';
 import { WebPageView } from '../platform/WebPageView';
 import { colors } from '../ui/colors';
 import { LoadingDisplay } from '../ui/LoadingDisplay';
@@ -21,7 +22,7 @@ export function GatewayWebPage() {
   useEffect(() => gatewayWebView.attach(() => setClosed(true)), []);
   return (
     <View style={styles.page}>
-      <OrangeAppBar title="TraknPay" background={colors.white} />
+      <OrangeAppBar title="TraknPay" background={colors.white} onBack={goBackPastFrames} />
       <View style={styles.body}>
         {closed || !url ? null : (
           <WebPageView

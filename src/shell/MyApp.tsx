@@ -1,4 +1,5 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { linking } from '../navigation/linking';
 import { navigationRef } from '../navigation/navigation';
@@ -7,6 +8,7 @@ import { colors } from '../ui/colors';
 import { ScreenSizeProvider } from '../ui/screenSize';
 import { SnackBarHost } from '../ui/SnackBar';
 import { AppNavigator } from './AppNavigator';
+import { followSignedInCustomer } from './followSignedInCustomer';
 import { FrameworkErrorBoundary } from './FrameworkErrorBoundary';
 
 export const APP_TITLE = 'plumaraCustomer';
@@ -17,10 +19,12 @@ const theme: Theme = {
 };
 
 /**
- * The application frame: title, theme, the navigator and the app-wide overlays. The start-up
- * part (`Root`) has put the safe-area and phone frame around it and loaded the fonts.
+ * The application frame: title, theme, the navigator and the app-wide overlays; it follows the
+ * customer another tab signs in or out. The start-up part (`Root`) has put the safe-area and
+ * phone frame around it and loaded the fonts.
  */
 export function MyApp() {
+  useEffect(() => followSignedInCustomer(), []);
   return (
     <ScreenSizeProvider>
       <FrameworkErrorBoundary>

@@ -1,6 +1,8 @@
-import { Image, type ImageSourcePropType, type ImageStyle, StyleSheet } from 'react-native';
+import { Asset } from 'expo-asset';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { type ImageSourcePropType, type ImageStyle, StyleSheet } from 'react-native';
 
-import { logoKeyframes } from './splashCourse';
+import { LOGO_COURSE } from './splashCourse';
 
 type Props = {
   source: ImageSourcePropType;
@@ -9,22 +11,39 @@ type Props = {
   elapsedMs: number;
 };
 
+const KEYFRAMES: Keyframe[] = LOGO_COURSE.map(({ t, scale, opacity }) => ({
+  offset: t,
+  opacity,
+  transform: `scale(${scale})`,
+}));
+
 /**
- * The logo's animation as a CSS animation: the browser plays it without the page's script (which
- * is busy loading the app meanwhile), started as far back as the splash has already run.
+ * The logo as the page's own splash draws it: a plain image, decoded before it is first painted,
+ * its animation one the browser plays by itself (the page's script is busy loading the app),
+ * started as far back as the splash has already run. The page's logo is already in the cache, so
+ * the app's takes its place in the same frame, drawn as the page's was.
  */
 export function SplashLogo({ source, style, durationMs, elapsedMs }: Props) {
-  const timing = {
-    animationDuration: `${durationMs}ms`,
-    animationDelay: `${-Math.min(elapsedMs, durationMs)}ms`,
-  } as ImageStyle;
-  return <Image source={source} resizeMode="contain" style={[style, styles.course, timing]} />;
+  const image = useRef<HTMLImageElement>(null);
+  const [startedAt] = useState(() => performance.now() - elapsedMs);
+  // Before the first paint, so that no frame shows the logo at rest.
+  useLayoutEffect(() => {
+    const animation = image.current?.animate(KEYFRAMES, {
+      duration: durationMs,
+      easing: 'linear',
+      fill: 'both',
+    });
+    if (animation) animation.startTime = startedAt;
+    return () => animation?.cancel();
+  }, [durationMs, startedAt]);
+  const { width, height } = StyleSheet.flatten(style);
+  return (
+    <img
+      ref={image}
+      src={Asset.fromModule(source as Parameters<typeof Asset.fromModule>[0]).uri}
+      alt=""
+      decoding="sync"
+      style={{ width: Number(width), height: Number(height), objectFit: 'contain' }}
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  course: {
-    animationKeyframes: [logoKeyframes()],
-    animationTimingFunction: 'linear',
-    animationFillMode: 'both',
-  } as ImageStyle,
-});

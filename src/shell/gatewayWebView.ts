@@ -1,3 +1,6 @@
+import { providePaymentPorts } from '../features/payments/core/ports';
+import { AppDetails } from './AppDetails';
+
 type Listener = (url: string) => void;
 
 const addressListeners = new Set<Listener>();
@@ -31,3 +34,14 @@ export const gatewayWebView = {
     addressListeners.forEach((listener) => listener(url));
   },
 };
+
+// The card flow shows its order's page here, and hears of it.
+providePaymentPorts({
+  gatewayPage: {
+    show: (url) => (AppDetails.selectedUrl = url),
+    forget: () => (AppDetails.selectedUrl = ''),
+    close: () => gatewayWebView.close(),
+    onAddressChanged: gatewayWebView.onAddressChanged,
+    onClosed: gatewayWebView.onPageClosed,
+  },
+});

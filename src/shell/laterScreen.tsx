@@ -1,9 +1,12 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { retrying } from '../backend/retrying';
+import { errorText, trace } from '../backend/trace';
+import { reloadApp } from '../platform/appReload';
 import { prefetchPictures } from '../platform/prefetchPictures';
 import { colors } from '../ui/colors';
-import { retrying } from './retrying';
+import { NotLoaded } from './NotLoaded';
 
 type Later = typeof import('./laterScreens');
 
@@ -22,6 +25,7 @@ export function loadLaterScreens(): Promise<Later> {
       return (loaded = screens);
     },
     (error: unknown) => {
+      trace(`The screens after the login screen did not load: ${errorText(error)}`, 'error');
       loading = undefined;
       throw error;
     },
@@ -29,28 +33,38 @@ export function loadLaterScreens(): Promise<Later> {
   return loading;
 }
 
+/** Asks for the later screens ahead of need; a screen that needs them asks again, and says so. */
+export function fetchLaterScreensAhead(): void {
+  loadLaterScreens().catch(() => undefined);
+}
+
 /**
  * A route's screen from the later screens: drawn at once when their code is in (as it is by the
- * time a customer has signed in), else after a spinner while it arrives.
+ * time a customer has signed in), else after a spinner while it arrives, or, when it does not,
+ * the network message and a button that starts the app again (a signed-in customer comes back
+ * to the dashboard).
  */
 export function laterScreen<Name extends Exclude<keyof Later, 'loadLottiePlayer'>>(
   name: Name,
 ): ComponentType<object> {
   function LaterScreen(props: object) {
     const [screens, setScreens] = useState(loaded);
+    const [failed, setFailed] = useState(false);
     useEffect(() => {
       if (screens) return;
       let open = true;
       loadLaterScreens().then(
         (arrived) => open && setScreens(arrived),
-        () => undefined,
+        () => open && setFailed(true),
       );
       return () => {
         open = false;
       };
     }, [screens]);
     if (!screens) {
-      return (
+      return failed ? (
+        <NotLoaded onTryAgain={reloadApp} />
+      ) : (
         <View style={styles.waiting}>
           <ActivityIndicator color={colors.orange} size="large" />
         </View>

@@ -1,10 +1,10 @@
 import type { ComponentType } from 'react';
 
+import { retrying } from '../backend/retrying';
 import { errorText, trace } from '../backend/trace';
 import { startLanguage } from '../i18n/language';
 import { loadFonts } from '../platform/fonts';
 import { APP_FONTS } from '../ui/fonts';
-import { retrying } from './retrying';
 
 /**
  * Everything after the splash: the app's code (in the browser, a file of its own that arrives

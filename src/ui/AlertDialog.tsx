@@ -7,10 +7,17 @@ import { CoveredByDialog, ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
-/** How an alert was closed: its "Ok", or the back key. */
-export type DialogClose = 'ok' | 'back';
+/** How an alert was closed: its "Ok" (or "Yes"), its "No", or the back key. */
+export type DialogClose = 'ok' | 'no' | 'back';
 
-type Dialog = { id: number; title: string; message: string; close: (how: DialogClose) => void };
+type Dialog = {
+  id: number;
+  title: string;
+  message: string;
+  /** A question: "No" and "Yes" in place of "Ok". */
+  asks: boolean;
+  close: (how: DialogClose) => void;
+};
 
 const dialogs = createOverlayStore<Dialog[]>([]);
 let nextId = 1;
@@ -20,13 +27,22 @@ let nextId = 1;
  * it. Resolves, once the dialog has been closed, with how it was closed.
  */
 export function showDialogBox(title: string, message: string): Promise<DialogClose> {
+  return open(title, message, false);
+}
+
+/** The same dialog as a question, with "No" and "Yes": resolves true only for "Yes". */
+export async function askDialogBox(title: string, message: string): Promise<boolean> {
+  return (await open(title, message, true)) === 'ok';
+}
+
+function open(title: string, message: string, asks: boolean): Promise<DialogClose> {
   return new Promise((resolve) => {
     const id = nextId++;
     const close = (how: DialogClose) => {
       dialogs.set(dialogs.get().filter((dialog) => dialog.id !== id));
       resolve(how);
     };
-    dialogs.set([...dialogs.get(), { id, title, message, close }]);
+    dialogs.set([...dialogs.get(), { id, title, message, asks, close }]);
   });
 }
 
@@ -38,7 +54,7 @@ export function UnderAlerts({ children }: { children: ReactNode }) {
 /** Draws the open alerts over the whole app; the back key closes the topmost one. */
 export function AlertDialogHost() {
   const open = dialogs.useValue();
-  const { ok } = startTexts.use().common;
+  const t = startTexts.use().common;
   const top = open[open.length - 1];
   if (!top) return null;
   return (
@@ -46,16 +62,25 @@ export function AlertDialogHost() {
       <View style={styles.card} accessibilityRole="alert">
         <Text style={styles.title}>{top.title}</Text>
         <Text style={styles.message}>{top.message}</Text>
-        <Pressable
-          onPress={() => top.close('ok')}
-          style={styles.button}
-          accessibilityRole="button"
-          accessibilityLabel={ok}
-        >
-          <Text style={styles.buttonText}>{ok}</Text>
-        </Pressable>
+        <View style={styles.buttons}>
+          {top.asks ? <DialogButton label={t.no} onPress={() => top.close('no')} /> : null}
+          <DialogButton label={top.asks ? t.yes : t.ok} onPress={() => top.close('ok')} />
+        </View>
       </View>
     </ModalLayer>
+  );
+}
+
+function DialogButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
   );
 }
 
@@ -72,6 +97,7 @@ const styles = StyleSheet.create({
   },
   title: { color: colors.alertRed, fontSize: 18, fontWeight: '500', marginBottom: 16 },
   message: { fontSize: 16, color: 'rgba(0,0,0,0.6)' },
-  button: { alignSelf: 'flex-end', marginTop: 16, paddingHorizontal: 12, paddingVertical: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
   buttonText: { color: colors.black, fontSize: 16 },
 });

@@ -1,4 +1,4 @@
-import { createContext, type ReactNode, type Ref, useContext } from 'react';
+import { createContext, type ReactNode, type Ref, useContext, useEffect } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -9,8 +9,10 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { errorText, trace } from '../backend/trace';
 import { withDevanagari } from '../platform/devanagari';
 import { scaleText } from '../platform/fontScale';
+import { loadPlatformFont, PLATFORM_FONT } from '../platform/platformFont';
 import { buildLightTheme } from './CustomerAppTheme';
 
 /** The app-wide default: the Lato family over the base body style. */
@@ -41,7 +43,9 @@ function latoFamily(weight: TextStyle['fontWeight']): string {
  */
 export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const fontFamily =
-    style.fontFamily === undefined ? latoFamily(style.fontWeight) : style.fontFamily || undefined;
+    style.fontFamily === undefined
+      ? latoFamily(style.fontWeight)
+      : style.fontFamily || PLATFORM_FONT;
   if (fontFamily !== undefined && LATO_FACE_NAMES.includes(fontFamily))
     return { fontFamily: withDevanagari(fontFamily), fontWeight: 'normal' };
   return { fontFamily: withDevanagari(fontFamily), fontWeight: style.fontWeight };
@@ -75,8 +79,16 @@ export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref
   );
 }
 
-/** Screens drawn in the customer light theme: unstyled text takes the theme's body style. */
+/**
+ * Screens drawn in the customer light theme: unstyled text takes the theme's body style, in the
+ * platform's font, whose faces (in the browser) are fetched when the first such screen opens.
+ */
 export function LightThemeScope({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    loadPlatformFont().catch((error: unknown) =>
+      trace(`The platform font not loaded: ${errorText(error)}`, 'error'),
+    );
+  }, []);
   return (
     <DefaultTextStyle.Provider value={buildLightTheme().textTheme.body1}>
       {children}

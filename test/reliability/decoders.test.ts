@@ -330,7 +330,13 @@ function decodesOrRejects(row: DecoderRow, text: string): 'decoded' | 'rejected'
   }
 }
 
-const SECRETS = [...Object.values(SEED_SECRETS), ...seedCustomers().map((c) => c.otp)];
+/**
+ * The secrets a row's replies can carry: those of its valid reply, which every mutation keeps
+ * around the member it changes. They are long keys that no generator can produce, so a random
+ * value never passes for one (a seed OTP such as 7305 could turn up in any random number).
+ */
+const secretsOf = (row: DecoderRow) =>
+  Object.values(SEED_SECRETS).filter((secret) => JSON.stringify(row.valid).includes(secret));
 const logged = () => jest.mocked(console.log).mock.calls.flat().map(String).join('\n');
 
 // fast-check's JSON values are the app's, bar its optional object members.
@@ -392,7 +398,7 @@ describe.each(DECODERS.map((row) => [row.name, row] as const))('decoder of %s', 
       { numRuns: 60 },
     );
     // Whatever came back, the console heard no secret from it.
-    for (const secret of SECRETS) expect(logged()).not.toMatch(new RegExp(`\\b${secret}\\b`));
+    for (const secret of secretsOf(row)) expect(logged()).not.toContain(secret);
   });
 });
 

@@ -94,10 +94,14 @@ export { turns };
 
 export const alertShown = () => screen.queryAllByText('Alert!').length > 0;
 
-/** Closes every open alert with its "Ok". */
+/** Closes every open alert with its "Ok" (a question with its "No"). */
 export async function closeDialogs(): Promise<void> {
-  for (let i = 0; i < 10 && screen.queryAllByRole('button', { name: 'Ok' }).length > 0; i++) {
-    fireEvent.press(screen.getAllByRole('button', { name: 'Ok' })[0]);
+  const closer = () => [
+    ...screen.queryAllByRole('button', { name: 'Ok' }),
+    ...screen.queryAllByRole('button', { name: 'No' }),
+  ];
+  for (let i = 0; i < 10 && closer().length > 0; i++) {
+    fireEvent.press(closer()[0]);
     await act(async () => {});
   }
 }

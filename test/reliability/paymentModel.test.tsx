@@ -8,9 +8,11 @@ import { format } from 'node:util';
 
 import * as fc from 'fast-check';
 
+import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { signedIn } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
-import { LOCAL_STORAGE_QUOTA, reopenTab, tabsHub } from './browserTabsPlatform';
+import { seedSetting } from '../seeds';
+import { newBrowser, reopenTab } from './browserTabsPlatform';
 import { resetApp } from './faultTable';
 import { InvariantBreak, namedSteps, PaymentRun, paymentSteps, type Step } from './paymentModel';
 import { REPLAYED_RUNS } from './paymentReplays';
@@ -25,6 +27,12 @@ jest.mock('../../src/platform/keyValueStorage', () =>
 jest.mock('../../src/platform/sharedLocks', () =>
   jest.requireActual('./browserTabsPlatform').tabSharedLocks(),
 );
+jest.mock('../../src/platform/sharedRecords', () =>
+  jest.requireActual('./browserTabsPlatform').tabRecords(),
+);
+jest.mock('../../src/platform/tabLease', () =>
+  jest.requireActual('./browserTabsPlatform').tabLease(),
+);
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 // The run drives a browser's history, so screens are replaced the browser's way.
 jest.mock('../../src/navigation/replaceScreens', () =>
@@ -38,8 +46,7 @@ const MAX_STEPS = 30;
  * A fixed seed by default, so that `npm test` fails for a change and not for a draw;
  * PAYMENT_MODEL_SEED names another, or "random" for runs nobody has tried yet.
  */
-const SEED_SETTING = process.env.PAYMENT_MODEL_SEED || '6262';
-const SEED = SEED_SETTING === 'random' ? undefined : Number(SEED_SETTING);
+const SEED = seedSetting(process.env.PAYMENT_MODEL_SEED, 6262);
 const CLOCK_START = new Date(2026, 11, 23, 9, 0, 0).getTime();
 const TALLY_DIR = path.join(__dirname, '..', '..', 'node_modules', '.cache', 'payment-model');
 
@@ -68,8 +75,7 @@ describe('payment interleavings', () => {
     if (counted) tally.runs++;
     await sandbox.control('POST', '/_sandbox/reset');
     // A browser of its own for every run: nothing stored, both tabs new.
-    tabsHub().browser.clearAll();
-    tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
+    newBrowser();
     reopenTab('A');
     tabB.startOver();
     await resetApp();
@@ -84,6 +90,11 @@ describe('payment interleavings', () => {
       now: CLOCK_START + ++executions * 3_600_000,
       doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
     });
+    // The phone's clock is the run's from here: what the sign-in read of the machine's is none.
+    for (const run of [ThisRun, tabB.app.run.ThisRun]) {
+      run.latestSeen = 0;
+      run.clockOffset = 0;
+    }
     const world = new PaymentWorld(sandbox, tabB);
     const run = new PaymentRun(world);
     world.replyFor = (request) => run.reportFor(request);

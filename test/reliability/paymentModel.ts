@@ -2,18 +2,24 @@ import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ledger } from '../../sandbox/ledger';
-import { shownState } from '../../src/features/payments/core/attemptRules';
+import type { PaymentAttempt } from '../../src/features/payments/core/attempt';
 import {
-  type PaymentAttempt,
-  PaymentAttempts,
+  ENDED_KEPT_MS,
+  isDue,
+  isListed,
   RECHECK_MS,
-} from '../../src/features/payments/core/PaymentAttempts';
+  shownState,
+  UNRESOLVED_KEPT_MS,
+  workFor,
+} from '../../src/features/payments/core/lifecycle';
+import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
+import { paymentsNow } from '../../src/features/payments/core/paymentsClock';
 import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { navigationRef } from '../../src/navigation/navigation';
 import { signedIn } from '../paymentsFixtures';
 import { currentScreen } from '../render';
-import { LOCAL_STORAGE_QUOTA, tabsHub } from './browserTabsPlatform';
+import { rawRecords, storageFull } from './browserTabsPlatform';
 import { alertShown, closeDialogs } from './faultRun';
 import {
   billWith,
@@ -119,9 +125,9 @@ type Attempt = {
   /** When its order's status was last asked (card). */
   lastStatusAt?: number;
   /**
-   * The earliest the clock read while the app heard of the attempt (a start in the future
-   * counts as then): a clock set back and forward again while nothing about it reached the
-   * app leaves the app no way to know.
+   * The earliest the clock read in this run while the app heard of the attempt (a start in
+   * the future counts as then): a clock set back and forward again while nothing about it
+   * reached the app leaves the app no way to know.
    */
   earliest: number;
   /** The oldest it has been by the clock the app could read, from that earliest time. */
@@ -150,6 +156,8 @@ export class InvariantBreak extends Error {}
 export class PaymentRun {
   readonly attempts = new Map<string, Attempt>();
   readonly successShown = new Set<string>();
+  /** Attempts the customer was told were paid. */
+  private readonly toldConfirmed = new Set<string>();
   private readonly resultRoutes = new Map<string, string>();
   private lastAnswered: Attempt | undefined;
   private readonly firstBilling = new WeakSet<HeldRequest>();
@@ -157,6 +165,8 @@ export class PaymentRun {
   private answers: string[] = [];
   /** Breaks seen inside the app's own calls, where a throw would only reach the app. */
   private noted: string[] = [];
+  /** Reads of the store started where the app's calls cannot wait for them. */
+  private reading: Promise<void>[] = [];
   /** The copy of the app whose card tile was tapped last. */
   private tabTapping: 'A' | 'B' = 'A';
   /** Logout was tapped in some tab. */
@@ -168,6 +178,8 @@ export class PaymentRun {
   steps = 0;
   /** How many of the world's served requests the invariants have looked at. */
   private servedSeen = 0;
+  /** The run of the app the last look at the clock was in. */
+  private instanceSeen = 0;
 
   constructor(readonly world: PaymentWorld) {}
 
@@ -221,8 +233,14 @@ export class PaymentRun {
     const { order_id: id, amount } = request.body as { order_id: string; amount: number };
     if (!safeAmount(amount)) this.noted.push(`the gateway was asked for ${String(amount)}`);
     // Nothing goes to the gateway before the attempt is on disk.
-    if (!tabsHub().browser.getItem('zeltora.paymentAttempts')?.includes(id))
-      this.noted.push(`order ${id} went to the gateway before its attempt was stored`);
+    this.reading.push(
+      rawRecords('A')
+        .read(id)
+        .then((stored) => {
+          if (stored === undefined)
+            this.noted.push(`order ${id} went to the gateway before its attempt was stored`);
+        }),
+    );
     this.attempts.set(id, {
       id,
       kind: 'card',
@@ -253,6 +271,8 @@ export class PaymentRun {
     this.tabTapping = 'A';
     this.world.press(label);
     await this.world.quiet();
+    // A payment of this bill still being checked: the customer pays again all the same.
+    if (this.world.press('Yes')) await this.world.quiet();
   }
 
   async answerUpi(kind: AnswerKind): Promise<void> {
@@ -288,6 +308,34 @@ export class PaymentRun {
       await this.world.serve(request);
     }
     await this.world.quiet();
+    this.checkNoneWaits(request);
+  }
+
+  /**
+   * The billing system's receipt, or the gateway's report of a paid order, owes the
+   * collection, the SMS and (for UPI) the outcome entry: each goes at once, none waiting for
+   * another's reply.
+   */
+  private checkNoneWaits(request: HeldRequest): void {
+    if (!this.world.served.at(-1)?.receipt || this.storeWasFull || this.loggedOut) return;
+    const served = this.world.served.at(-1)!;
+    if (served.body !== request.body) return;
+    const tranId =
+      request.key === 'tracknPayDetails'
+        ? String(request.body.tran_id)
+        : request.key === 'solvantaAddTransaction'
+          ? this.billingAttempt(request)?.id
+          : undefined;
+    const record = tranId ? PaymentAttempts.find(tranId) : undefined;
+    if (!record || record.state !== 'confirmed' || record.collection !== 'due') return;
+    const sent = (key: string) =>
+      this.world.held.some((held) => held.key === key) ||
+      this.world.served.slice(-5).some((each) => each.key === key);
+    const owed = ['getSessionDetails', 'sendSmsAfterSuccess'];
+    if (record.kind === 'upi' && record.outcomeLogged === 'due') owed.push('transaction');
+    const waiting = owed.filter((key) => !sent(key));
+    if (waiting.length > 0)
+      this.fail(`${tranId} was confirmed and ${waiting.join(', ')} did not go at once`);
   }
 
   // ---- The other tab, the store, the clock --------------------------------------------------
@@ -304,7 +352,11 @@ export class PaymentRun {
     await this.world.quiet();
     this.world.setClock(1000);
     this.tabTapping = 'B';
-    state.tap(PAYMENT_MODES.find((mode) => mode.number === 1)!);
+    // Asked whether to pay again (a payment still being checked), the customer says yes.
+    state.tap(
+      PAYMENT_MODES.find((mode) => mode.number === 1)!,
+      true,
+    );
     await this.world.quiet();
   }
 
@@ -323,20 +375,17 @@ export class PaymentRun {
 
   /** The browser's storage: full from now on, or with room again. */
   storage(full: boolean): void {
-    const { browser } = tabsHub();
     if (full) this.storeWasFull = true;
-    if (full) browser.fill();
-    else browser.quota = LOCAL_STORAGE_QUOTA;
+    storageFull(full);
   }
 
   /** Something else wrote a number where the attempts are kept (only while none is kept). */
-  corruptAttempts(): void {
-    const { browser, tabs } = tabsHub();
-    if (browser.getItem('zeltora.paymentAttempts') !== null || this.attempts.size > 0) return;
-    const quota = browser.quota;
-    browser.quota = Infinity;
-    tabs.B.localStorage.setItem('zeltora.paymentAttempts', 'i:7');
-    browser.quota = quota;
+  async corruptAttempts(): Promise<void> {
+    if (this.attempts.size > 0) return;
+    await rawRecords('B')
+      .update('TRN-not-an-attempt', () => 7)
+      .catch(() => undefined);
+    await this.world.quiet();
   }
 
   /** Many open card orders of earlier runs, the gateway knowing none of them. */
@@ -419,6 +468,38 @@ export class PaymentRun {
     return this.attempts.get(String(reference)) ?? this.lastAnswered;
   }
 
+  /**
+   * Time passes while the app runs: whatever an attempt owes is tried again within its back-off
+   * (a round takes at most five attempts a minute, so many owed ones take their turns).
+   */
+  async wait(ms: number): Promise<void> {
+    await this.world.wait(ms);
+    if (this.loggedOut || this.world.clock < this.world.startedAtClock + 60_000) return;
+    const launched = this.world.launch?.values.tr;
+    const owing = this.records().filter(
+      (record) =>
+        record.tranId !== launched &&
+        record.nextWorkAt !== undefined &&
+        workFor(record).some((work) => work !== 'answer lost'),
+    );
+    const slack = 60_000 * Math.ceil(owing.length / 5) + 5_000;
+    // A held request may be any attempt's SMS or collection session: those carry no id.
+    const anonymous = this.world.held.some((held) =>
+      ['sendSmsAfterSuccess', 'getSessionDetails'].includes(held.key),
+    );
+    // The app's own clock, which a clock set back does not take back.
+    const now = paymentsNow();
+    for (const record of owing) {
+      const named = this.world.held.some((held) =>
+        JSON.stringify(held.body).includes(record.tranId),
+      );
+      if (named || anonymous || record.nextWorkAt! + slack > now) continue;
+      this.fail(
+        `${record.tranId} owes ${workFor(record).join(', ')} since ${Math.round((now - record.nextWorkAt!) / 1000)} s past its back-off, untried`,
+      );
+    }
+  }
+
   async back(): Promise<void> {
     if (alertShown()) return void (await closeDialogs());
     if (navigationRef.canGoBack()) act(() => navigationRef.goBack());
@@ -473,6 +554,7 @@ export class PaymentRun {
 
   /** Checked after every step: what the screen shows now. */
   async observe(): Promise<void> {
+    await Promise.all(this.reading.splice(0));
     if (this.noted.length > 0) this.fail(this.noted.join('; '));
     // Every clock of the run follows the run's own: none reads the machine's date.
     if (Date.now() !== this.world.clock)
@@ -488,14 +570,20 @@ export class PaymentRun {
     // The app knows the clock of a round: the first of a start in the leading tab reads every
     // attempt, and any request about one reads it too. A clock set back and on again in
     // between (or while the leading tab is frozen in the background) it cannot know of.
-    const startRound = ThisRun.leading && this.world.startedAtClock === this.world.clock;
+    const startRound = ThisRun.leadsUntil > 0 && this.world.startedAtClock === this.world.clock;
+    // A new run reads the clock afresh: a clock set back in an earlier run counts no more.
+    const newRun = this.instanceSeen !== this.world.instance;
+    this.instanceSeen = this.world.instance;
     for (const attempt of this.attempts.values()) {
+      if (newRun) attempt.earliest = Math.min(attempt.startedAt, this.world.clock);
       attempt.anyEarliest = Math.min(attempt.anyEarliest, this.world.clock);
       attempt.anyAge = Math.max(attempt.anyAge, this.world.clock - attempt.anyEarliest);
       if (!startRound && !heard.some((body) => body.includes(attempt.id))) continue;
       attempt.earliest = Math.min(attempt.earliest, this.world.clock);
       attempt.maxAge = Math.max(attempt.maxAge, this.world.clock - attempt.earliest);
     }
+    this.checkNotContradicted();
+    this.checkListed();
     const sent = this.world.countFrom();
     if (sent > MAX_REQUESTS_PER_STEP) this.fail(`${sent} requests in one step`);
     // While the customer is in the UPI app, no copy of the app may end the attempt.
@@ -534,6 +622,55 @@ export class PaymentRun {
     }
   }
 
+  /** Once told "Payment Success", the customer is never told or shown otherwise. */
+  private checkNotContradicted(): void {
+    for (const record of PaymentAttempts.all()) {
+      if (record.told === 'confirmed') this.toldConfirmed.add(record.tranId);
+      if (!this.toldConfirmed.has(record.tranId)) continue;
+      // A full store can lose what only memory knew when the app closes: then the record is
+      // as it was, but the customer is still never told otherwise (below).
+      if (!this.storeWasFull && (record.state !== 'confirmed' || record.told !== 'confirmed'))
+        this.fail(
+          `${record.tranId} was told confirmed, and is ${record.state}, told ${String(record.told)}`,
+        );
+      if (screen.queryAllByText(`Reference: ${record.tranId}`).length > 0)
+        this.fail(`${record.tranId} was told confirmed, and the payment screen lists it`);
+    }
+    for (const id of this.toldConfirmed)
+      if (
+        [...this.world.toasts(), ...this.world.tabB.toasts()].some((text) =>
+          text.startsWith(`${id}:`),
+        )
+      )
+        this.fail(`${id} was told confirmed, and a toast said it was not`);
+  }
+
+  /** The payment screen lists exactly the attempts whose outcome the customer does not know. */
+  private checkListed(): void {
+    if (
+      currentScreen() !== '/paymentpage' ||
+      screen.queryAllByText('Select UPI Method ').length === 0
+    )
+      return;
+    const listed = screen
+      .queryAllByText(/^Reference: /)
+      .map((node) =>
+        [node.props.children]
+          .flat()
+          .join('')
+          .replace(/^Reference: /, ''),
+      )
+      .sort();
+    const unknown = this.records()
+      .filter(isListed)
+      .map((record) => record.tranId)
+      .sort();
+    if (JSON.stringify(listed) !== JSON.stringify(unknown))
+      this.fail(
+        `the payment screen lists ${listed.join(', ') || 'nothing'}, and ${unknown.join(', ') || 'none'} are unknown to the customer`,
+      );
+  }
+
   private async sandboxPayments() {
     return (await this.world.sandbox.control('GET', '/_sandbox/payments')) as {
       orders: {
@@ -558,7 +695,7 @@ export class PaymentRun {
     // The other tab closes first: what it waited on is then left to this one.
     await this.world.closeTabB();
     this.storage(false);
-    await this.drain();
+    await this.drain(this.loggedOut);
     // What a sign-out left owed is finished once the same customer signs in again.
     if (this.loggedOut) await signedIn(0, { again: true });
     await this.world.restart(false);
@@ -573,8 +710,9 @@ export class PaymentRun {
     this.checkReceipts();
     this.checkOutcomeEntries(sandbox);
     this.checkExpiry();
+    this.checkKept();
     await this.checkTilesFree();
-    this.checkShown();
+    this.checkListed();
   }
 
   /** The customer's attempts as stored at the end. */
@@ -672,32 +810,60 @@ export class PaymentRun {
     }
   }
 
-  /** The payment screen shows each of the customer's attempts that has not settled. */
-  private checkShown(): void {
-    for (const record of this.records()) {
-      const unsettled = record.state !== 'confirmed' && record.state !== 'refused';
-      if (!unsettled || shownState(record) === null) continue;
-      if (screen.queryAllByText(`Reference: ${record.tranId}`).length === 0)
-        this.fail(`${record.tranId} (${record.state}) is not shown on the payment screen`);
+  /**
+   * No attempt is kept past its bound: an ended one's references 48 hours, any other 30 days
+   * from its start; one that owes nothing and whose end the customer was told keeps nothing of
+   * the customer.
+   */
+  private checkKept(): void {
+    for (const record of PaymentAttempts.all()) {
+      const age = this.world.clock - (record.endedAt ?? record.startedAt);
+      const bound = record.endedAt !== undefined ? ENDED_KEPT_MS : UNRESOLVED_KEPT_MS;
+      if (age > bound) this.fail(`${record.tranId} is kept ${Math.round(age / 3_600_000)} h`);
+      const over = record.state === 'confirmed' || record.state === 'refused';
+      const owes = [record.billing, record.collection, record.sms, record.outcomeLogged].includes(
+        'due',
+      );
+      if (over && !owes && record.told === record.state && record.phone !== null)
+        this.fail(`${record.tranId} has ended and still holds the customer's phone`);
     }
   }
 
-  private async drain(): Promise<void> {
-    // The app works off a few attempts a round, and due ones come round again on their
-    // schedule: many unsettled attempts take a few passes of rounds before the app is quiet.
-    const rounds = 20 + 4 * Math.ceil(this.records().length / 5);
+  /** `signedOut`: nobody is signed in, so what is owed waits for the customer's return. */
+  private async drain(signedOut = false): Promise<void> {
+    // The app works off five attempts a minute, and due ones come round again on their
+    // schedule: many owed attempts take many minutes before the app is quiet.
+    const rounds = 40 + 12 * Math.ceil(this.records().length / 5);
     for (let round = 0; round < rounds; round++) {
       while (this.world.held.length > 0) {
         await this.world.serve(this.world.take(0)!);
         await this.world.quiet();
         await this.observe();
       }
-      await this.world.wait(5000);
+      await this.world.wait(30_000);
       await this.observe();
       await closeDialogs();
-      if (this.world.held.length === 0) return;
+      // Quiet once every attempt due has had its turn (card orders still under way come round
+      // again on their back-off).
+      const launched = this.world.launch?.values.tr;
+      // An open attempt is with the customer (the UPI app, the gateway page) or has nothing
+      // to ask anybody.
+      const due =
+        !signedOut &&
+        this.records().some(
+          (record) =>
+            record.state !== 'open' &&
+            record.tranId !== launched &&
+            isDue(record, paymentsNow(), ThisRun.worked.has(record.tranId)),
+        );
+      if (this.world.held.length === 0 && !due) return;
     }
-    this.fail('the app kept sending requests');
+    const due = this.records()
+      .filter((record) => isDue(record, paymentsNow(), ThisRun.worked.has(record.tranId)))
+      .map((record) => `${record.tranId} (${record.state}, ${workFor(record).join('/')})`);
+    this.fail(
+      `the app kept sending requests: ${this.world.held.length} held, due ${due.slice(0, 5).join(', ')}`,
+    );
   }
 
   private checkPostings(sandbox: Awaited<ReturnType<PaymentRun['sandboxPayments']>>): void {
@@ -830,6 +996,8 @@ export class PaymentRun {
    */
   private honestlyUnresolved(attempt: Attempt): boolean {
     const record = PaymentAttempts.find(attempt.id);
+    // The operator was told of the payment no system took.
+    if (this.operatorTold(attempt.id)) return true;
     // A full store lost what the app learnt before it closed: left pending for the operator.
     if (this.storeWasFull && (record?.state === 'pending' || record?.state === 'unresolved'))
       return true;
@@ -841,6 +1009,15 @@ export class PaymentRun {
       record.report !== undefined ||
       (attempt.lastStatusAt ?? 0) > closesAt
     );
+  }
+
+  /** The crash reporter's report for the operator names this attempt. */
+  private operatorTold(id: string): boolean {
+    return jest
+      .mocked(console.log)
+      .mock.calls.some(([line]) =>
+        String(line).startsWith(`For the operator: PaymentNotPosted: ${id} `),
+      );
   }
 
   /** A paid attempt the app knows of and must confirm (a lying report may leave it pending). */
@@ -955,7 +1132,7 @@ const STEP_GROUPS: Step[][] = [
   ([-1, 1] as const).map((move) =>
     step(move === -1 ? 'browser back' : 'browser forward', (p) => p.browser(move)),
   ),
-  [500, 1000, 3000, 4000].map((ms) => step(`wait ${ms} ms`, (p) => p.world.wait(ms))),
+  [500, 1000, 3000, 4000, 45_000, 300_000].map((ms) => step(`wait ${ms} ms`, (p) => p.wait(ms))),
   (['pay', 'pay', 'fail'] as const).map((outcome) =>
     step(`gateway: ${outcome}`, (p) => p.gateway(outcome)),
   ),
@@ -989,7 +1166,7 @@ const STEP_GROUPS: Step[][] = [
   [
     step('storage fills up', async (p) => p.storage(true)),
     step('storage has room again', async (p) => p.storage(false)),
-    step('a number is stored where the attempts are kept', async (p) => p.corruptAttempts()),
+    step('a number is stored where the attempts are kept', (p) => p.corruptAttempts()),
   ],
   [
     step('the app closed for 49 h', (p) => p.world.restart(false, 49 * 3_600_000)),

@@ -6,6 +6,7 @@ import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
+import { POSTING_TIME_LIMIT_MS } from '../../src/features/payments/core/postings';
 import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { Payment } from '../../src/features/payments/records/Payment';
 import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
@@ -72,6 +73,8 @@ export type HeldRequest = {
   url: string;
   init: RequestInit;
   body: Record<string, unknown>;
+  /** The phone's clock when it was sent. */
+  sentAt: number;
   resolve(response: Response): void;
   reject(error: Error): void;
 };
@@ -288,6 +291,7 @@ export class PaymentWorld {
           url,
           init,
           body: JSON.parse(String(init.body)),
+          sentAt: this.clock,
           resolve,
           reject,
         };
@@ -370,6 +374,8 @@ export class PaymentWorld {
 
   /** Sends a held request and hands the app the sandbox's reply as it came. */
   async serve(request: HeldRequest, service: Service = 'serve'): Promise<void> {
+    // Past its time limit the app has given up on the reply: the request counts as unanswered.
+    if (this.clock - request.sentAt >= POSTING_TIME_LIMIT_MS) this.unanswered.push(request);
     await this.send(request, service).then(request.resolve, request.reject);
   }
 

@@ -250,14 +250,16 @@ describe('races', () => {
       otpHandOver.put({ otpResponse: { otpCode: ASHA.otp }, mobileNumber: ASHA.mobileNumber });
       on({ OtpPage, '/homePage': Stub }, 'Splash');
       act(() => replace('OtpPage'));
-      let written!: () => void;
+      let written: (() => void) | undefined;
       jest
         .spyOn(pref, 'setString')
         .mockImplementationOnce(() => new Promise((resolve) => (written = () => resolve(true))));
       fireEvent.changeText(screen.getByLabelText('OTP'), ASHA.otp);
       tap('Verify OTP');
+      // The write of "phone" is under way (after the sign-in's check of who is signed in).
+      await untilDrawn(() => written);
       act(() => replace('Splash'));
-      written();
+      written!();
       await turns();
       expect(currentScreen()).toBe('Splash');
     });

@@ -5,7 +5,7 @@ import * as requests from '../../src/backend/httpRequestBody';
 import type { JsonValue } from '../../src/backend/json';
 import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
-import { upiVerdict } from '../../src/features/payments/core/attemptRules';
+import { readUpiAnswer } from '../../src/features/payments/core/replies';
 import * as sms from '../../src/features/payments/core/sendSmsAfterSuccess';
 import { Zeltora } from '../../src/features/payments/core/Zeltora';
 import { UpiAnswer } from '../../src/features/payments/records/upiAnswer';
@@ -19,6 +19,9 @@ import { launchUpiApp } from '../../src/platform/upi';
 import * as dialogs from '../../src/ui/AlertDialog';
 import { DESIGNED } from '../designedTexts';
 import { signedIn, storedAttempt, until } from '../paymentsFixtures';
+
+const isSuccess = (reading: ReturnType<typeof readUpiAnswer>) =>
+  reading.kind === 'answer' && reading.verdict === 'success';
 
 /** A reply that is read member by member rather than through a record, and its oracle. */
 export type ReaderRow = {
@@ -296,7 +299,7 @@ export const readerRows: ReaderRow[] = [
         ([request]) => request.uri === requests.uriFor('solvantaAddTransaction'),
       );
       // Billed only for an unambiguous success naming this attempt (or no reference at all).
-      expect(billed).toBe(result && upiVerdict(text, answer, 'TRN100234BHIM') === 'success');
+      expect(billed).toBe(result && isSuccess(readUpiAnswer(text, 'TRN100234BHIM', new Set())));
       state.detach();
     },
   },

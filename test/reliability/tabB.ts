@@ -1,4 +1,6 @@
+import type { SeedCustomer } from '../../sandbox/fixtures/customers';
 import type * as PreferencesModule from '../../src/backend/preferences';
+import type * as SignedInModule from '../../src/backend/signedIn';
 import type * as DashboardModule from '../../src/features/home/Dashboard';
 import type * as DashboardStateModule from '../../src/features/home/DashboardPageState';
 import type * as RunnerModule from '../../src/features/payments/core/attemptRunner';
@@ -6,8 +8,11 @@ import type * as AttemptsModule from '../../src/features/payments/core/PaymentAt
 import type * as ThisRunModule from '../../src/features/payments/core/thisRun';
 import type * as ModesModule from '../../src/features/payments/records/paymentModes';
 import type * as ScreenStateModule from '../../src/features/payments/screens/PaymentScreenScreenState';
+import type * as LoginModule from '../../src/features/signin/LoginPageState';
+import type * as OtpModule from '../../src/features/signin/OtpPageState';
 import type * as ToastModule from '../../src/platform/toast';
 import type * as UpiModule from '../../src/platform/upi';
+import type * as FollowModule from '../../src/shell/followSignedInCustomer';
 import { forgetRun } from '../freshRun';
 import { reopenTab, tabsHub } from './browserTabsPlatform';
 
@@ -25,6 +30,10 @@ type Modules = {
   modes: typeof ModesModule;
   paymentState: typeof ScreenStateModule;
   preferences: typeof PreferencesModule;
+  signedIn: typeof SignedInModule;
+  login: typeof LoginModule;
+  otp: typeof OtpModule;
+  follow: typeof FollowModule;
   toast: typeof ToastModule;
   upi: typeof UpiModule;
 };
@@ -48,6 +57,10 @@ function loadCopy(): Modules {
         modes: require('../../src/features/payments/records/paymentModes'),
         paymentState: require('../../src/features/payments/screens/PaymentScreenScreenState'),
         preferences: require('../../src/backend/preferences'),
+        signedIn: require('../../src/backend/signedIn'),
+        login: require('../../src/features/signin/LoginPageState'),
+        otp: require('../../src/features/signin/OtpPageState'),
+        follow: require('../../src/shell/followSignedInCustomer'),
         toast: require('../../src/platform/toast'),
         upi: require('../../src/platform/upi'),
       };
@@ -71,6 +84,7 @@ export class TabB {
     forgetRun(this.app.run.ThisRun);
     this.app.preferences.Shared.pref = null;
     this.app.dashboard.Dashboard.dashboardDetails = null;
+    this.app.signedIn.shownCustomer.forget();
   }
 
   /** A new run: the tab closed, and nothing it told the customer before counts. */
@@ -97,6 +111,25 @@ export class TabB {
     await state.billRequest;
     await state.installedUpiApps;
     return state;
+  }
+
+  /**
+   * A customer signs in through the tab's login and OTP screens; resolves once "phone" is
+   * stored, the account fetch on its way as the OTP screen leaves it.
+   */
+  async signIn(customer: SeedCustomer): Promise<void> {
+    const login = new this.app.login.LoginPageState();
+    login.attach();
+    login.setName(customer.name);
+    login.setStb(customer.stbNumber);
+    login.setMobile(customer.mobileNumber);
+    await login.submit();
+    login.detach();
+    const otp = new this.app.otp.OtpPageState();
+    otp.attach();
+    otp.setPin(customer.otp);
+    await otp.verifyOtp();
+    otp.detach();
   }
 
   /** The customer taps Logout in the tab's drawer. */

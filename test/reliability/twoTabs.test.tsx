@@ -3,13 +3,16 @@ import './secondTab';
 
 import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { resumePaymentAttempts } from '../../src/features/payments/core/attemptRunner';
+import { LEASE_MS } from '../../src/features/payments/core/leadership';
 import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
+import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { PaymentScreenScreenState } from '../../src/features/payments/screens/PaymentScreenScreenState';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
-import { paymentWorkDone, signedIn, storedAttempt, until } from '../paymentsFixtures';
+import { forgetRun } from '../freshRun';
+import { attemptOf, paymentWorkDone, signedIn, storedAttempt, until } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';
-import { LOCAL_STORAGE_QUOTA, reopenTab, tabsHub } from './browserTabsPlatform';
+import { newBrowser, reopenTab } from './browserTabsPlatform';
 import { secondTab } from './tabB';
 
 jest.mock('../../src/platform/toast', () => ({ showToast: jest.fn() }));
@@ -21,6 +24,12 @@ jest.mock('../../src/platform/keyValueStorage', () =>
 jest.mock('../../src/platform/sharedLocks', () =>
   jest.requireActual('./browserTabsPlatform').tabSharedLocks(),
 );
+jest.mock('../../src/platform/sharedRecords', () =>
+  jest.requireActual('./browserTabsPlatform').tabRecords(),
+);
+jest.mock('../../src/platform/tabLease', () =>
+  jest.requireActual('./browserTabsPlatform').tabLease(),
+);
 
 const TRAN_ID = 'TRN10023420261223140509BHIM';
 const ORDER = 'TNP10023420261223140509';
@@ -31,15 +40,17 @@ describe('two tabs of the browser over one store', () => {
   const tabB = secondTab();
 
   beforeEach(async () => {
-    tabsHub().browser.clearAll();
-    tabsHub().browser.quota = LOCAL_STORAGE_QUOTA;
+    newBrowser();
     reopenTab('A');
     tabB.startOver();
     await signedIn();
     jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: bhim.packageId }]);
   });
 
-  afterEach(() => paymentWorkDone());
+  afterEach(async () => {
+    await paymentWorkDone();
+    tabB.close();
+  });
 
   /** Tab B signed in too: its store and its account, as its dashboard leaves them. */
   async function tabBSignedIn() {
@@ -89,14 +100,17 @@ describe('two tabs of the browser over one store', () => {
       kind: 'card',
       state: 'open',
     });
-    const stored = tabsHub().browser.getItem('zeltora.paymentAttempts') ?? '';
-    expect([stored.includes(TRAN_ID), stored.includes(ORDER)]).toEqual([true, true]);
+    const stored = await Promise.all([
+      tabB.app.attempts.PaymentAttempts.fresh(TRAN_ID),
+      PaymentAttempts.fresh(ORDER),
+    ]);
+    expect(stored.map((attempt) => attempt?.tranId)).toEqual([TRAN_ID, ORDER]);
   });
 
   it('never ends an attempt whose UPI app is open in tab A, when tab B leads', async () => {
     // Tab B asked first: it leads the working off.
     await tabBSignedIn();
-    expect(await tabB.app.run.ThisRun.leadership).toBe(true);
+    expect(tabB.app.run.ThisRun.leadsUntil).toBeGreaterThan(Date.now());
     let answer!: (text: string) => void;
     jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const state = new PaymentScreenScreenState();
@@ -143,5 +157,54 @@ describe('two tabs of the browser over one store', () => {
     expect(tabB.app.attempts.PaymentAttempts.find(TRAN_ID)?.state).toBe('pending');
     stop();
     expect(Shared.pref).toBe(await obtainPreferences());
+  });
+
+  describe('the lead among tabs', () => {
+    /** Who leads at `now`, as each tab's last renewal of the lease says. */
+    const leads = (now = Date.now()) => [
+      ThisRun.leadsUntil > now,
+      tabB.app.run.ThisRun.leadsUntil > now,
+    ];
+
+    it('goes to one tab of two that ask at the same moment', async () => {
+      tabB.app.preferences.Shared.pref = await tabB.app.preferences.obtainPreferences();
+      await Promise.all([resumePaymentAttempts(), tabB.app.runner.resumePaymentAttempts()]);
+      expect(leads().filter(Boolean)).toHaveLength(1);
+    });
+
+    it('passes from a tab that stopped working once its lease is up, and at once from one that closed', async () => {
+      await tabBSignedIn();
+      await storedAttempt(ORDER, 'confirmed', { returned: true, collection: 'done', sms: 'due' });
+      // Tab B leads, then stops (paused, frozen): its locks stay, it renews nothing.
+      const start = Date.now();
+      await resumePaymentAttempts(start + LEASE_MS - 1000);
+      expect(sandbox.bodies('sendSmsAfterSuccess')).toEqual([]);
+      await resumePaymentAttempts(start + LEASE_MS + 1000);
+      await until(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, 'the SMS from tab A');
+      expect(leads(start + LEASE_MS + 1000)).toEqual([true, false]);
+      // Tab A closes: tab B takes over at once, though tab A's lease has time left.
+      reopenTab('A');
+      forgetRun(ThisRun);
+      await tabB.app.runner.resumePaymentAttempts(start + LEASE_MS + 2000);
+      expect(tabB.app.run.ThisRun.leadsUntil).toBeGreaterThan(start + LEASE_MS + 2000);
+    });
+  });
+
+  it('keeps every attempt two tabs write at the same moment, each one as its tab wrote it', async () => {
+    await tabBSignedIn();
+    const ids = Array.from(
+      { length: 20 },
+      (_, i) => `TNP1002342026122314${String(i).padStart(4, '0')}`,
+    );
+    const copies = [PaymentAttempts, tabB.app.attempts.PaymentAttempts];
+    await Promise.all(
+      ids.map((tranId, i) => copies[i % 2].create(attemptOf(tranId, 'open', { returned: true }))),
+    );
+    // Each tab moves the other's attempts on at once, over what it has not heard of yet.
+    await Promise.all(
+      ids.map((tranId, i) => copies[(i + 1) % 2].apply(tranId, { type: 'returned' })),
+    );
+    const stored = await Promise.all(ids.map((tranId) => PaymentAttempts.fresh(tranId)));
+    expect(stored.map((attempt) => attempt?.returned)).toEqual(ids.map(() => true));
   });
 });

@@ -14,6 +14,7 @@ import { useSandbox } from '../../../test/sandbox';
 import * as requests from '../../backend/httpRequestBody';
 import { uriFor } from '../../backend/httpRequestBody';
 import { obtainPreferences, Shared } from '../../backend/preferences';
+import { signIn } from '../../backend/signedIn';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { AppDetails } from '../../shell/AppDetails';
@@ -62,7 +63,8 @@ describe('dashboard', () => {
     await AsyncStorage.clear();
     Shared.pref = await obtainPreferences();
     await Shared.pref.clear();
-    await Shared.pref.setString('phone', '9876543210');
+    // Asha signed in, as her OTP screen leaves it.
+    await signIn('9876543210');
   });
 
   async function openDashboard() {

@@ -1,11 +1,11 @@
-import { obtainPreferences, Shared } from '../../backend/preferences';
+import { shownCustomer, signOut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
 import { appTexts } from '../../i18n/appTexts';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
 import { ScreenState } from '../../ui/ScreenState';
-import { resumePaymentAttempts, watchPaymentAttempts } from '../payments/core/attemptRunner';
+import { resumePaymentAttempts } from '../payments/core/attemptRunner';
 import { openPaymentScreen } from '../payments/screens/openPaymentScreen';
 import { accountAhead } from './accountAhead';
 import { Dashboard } from './Dashboard';
@@ -34,11 +34,7 @@ export class DashboardPageState extends ScreenState {
   languageChooserShown = false;
   private loggingOut = false;
 
-  private stopWatchingPayments: (() => void) | undefined;
-
   override open(): void {
-    // While the app is in use, unsettled payments are checked again on their schedule.
-    this.stopWatchingPayments = watchPaymentAttempts();
     this.detailsRequest = accountAhead.take(() => this.wantsAccount());
     void this.detailsRequest.then((details) => {
       trace(
@@ -49,10 +45,6 @@ export class DashboardPageState extends ScreenState {
       // The account is in: payments left unfinished by an earlier run are finished now.
       if (details) void resumePaymentAttempts();
     });
-  }
-
-  override close(): void {
-    this.stopWatchingPayments?.();
   }
 
   /** Whether a reply for this opening may still become the account. */
@@ -115,16 +107,17 @@ export class DashboardPageState extends ScreenState {
   /**
    * After the 2 s the store is emptied, every slot of the customer's data forgotten, and the
    * login screen becomes the only screen, whatever was opened meanwhile: no back action
-   * (key or browser) reaches the account again.
+   * (key or browser) reaches the account again. A customer another tab signed in meanwhile
+   * stays signed in: only this tab's customer signs out.
    */
   private async logout(): Promise<void> {
     this.loggingOut = true;
+    const customer = shownCustomer.phone();
     // Unfinished payments get the wait to finish; what stays unfinished outlives the clear.
     void resumePaymentAttempts();
     await wait(LOGOUT_DELAY_MS);
     try {
-      const pref = Shared.pref ?? (await obtainPreferences());
-      await pref.clear();
+      await signOut(customer);
     } catch (error) {
       trace(`Logout failed: ${errorText(error)}`);
       this.loggingOut = false;

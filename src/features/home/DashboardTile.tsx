@@ -14,9 +14,9 @@ type Props = {
 };
 
 /**
- * A white card with its icon in a coloured box at the left and its label at the right. A label
- * too wide to sit beside the icon (a large font on a small screen) moves under it, so that no
- * word of it has to break.
+ * A white card with its icon in a coloured box at the left and its label at the right, both the
+ * card's full height. A label too wide to sit beside the icon (a large font on a small screen)
+ * moves under it, so that no word of it has to break; the two lines then share the height.
  */
 export function DashboardTile({ label, icon, tint, height, onPress }: Props) {
   return (
@@ -46,6 +46,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 20,
     flexDirection: 'row',
     flexWrap: 'wrap',
+    // A wrapping row packs its lines at the top unless told to stretch them over the card.
+    alignContent: 'stretch',
     justifyContent: 'center',
     overflow: 'hidden',
     backgroundColor: colors.white,

@@ -1,3 +1,4 @@
+import { shownCustomer } from '../../backend/signedIn';
 import { AppDetails } from '../../shell/AppDetails';
 import { FetchAhead } from '../../ui/fetchAhead';
 import { Payment } from '../payments/records/Payment';
@@ -8,11 +9,13 @@ import { otpHandOver } from '../signin/otpHandOver';
 import { Dashboard } from './Dashboard';
 
 /**
- * Every in-memory slot that holds the signed-in customer's data (account with its gateway and
- * collection keys, bill, history, boxes, the last payment page, an OTP reply), one clearing
- * each. Logout runs them all, as it clears the store; a new slot gets its line here.
+ * Every in-memory slot that holds the signed-in customer's data (who it is, account with its
+ * gateway and collection keys, bill, history, boxes, the last payment page, an OTP reply), one
+ * clearing each. Logout runs them all, as it clears the store, and so does a tab whose customer
+ * another tab signed out; a new slot gets its line here.
  */
 const SLOTS: readonly (() => void)[] = [
+  () => shownCustomer.forget(),
   () => (Dashboard.dashboardDetails = null),
   () => (Payment.solvantaPaymentDetails = null),
   () => (TranHis.solvantaTranDetails = null),

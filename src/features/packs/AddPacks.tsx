@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F6F6F6' },
   body: { paddingTop: 40, paddingBottom: 40 },
   header: {
-    height: 70,
+    // A title that wraps (a large font on a small phone) makes the band taller.
+    minHeight: 70,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -29,7 +29,7 @@ export function EntryRow({ entry, index, count, children, ...row }: EntryRowProp
     const translateY = opacity.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_SLIDE, 0] });
     return { opacity, transform: [{ translateY }] };
   }, [entry, index, count]);
-  const frame = rowFrame(row);
+  const frame = rowFrame({ index, ...row });
   return (
     <Animated.View style={[frame.style, style]} onLayout={frame.onLayout}>
       {children}

@@ -39,7 +39,7 @@ export function EntryRow({ entry, index, count, children, ...row }: EntryRowProp
     return () => animation.cancel();
   }, [entry, index, count]);
   return (
-    <View ref={box} {...rowFrame(row)}>
+    <View ref={box} {...rowFrame({ index, ...row })}>
       {children}
     </View>
   );

@@ -1,10 +1,11 @@
-import { type ReactElement, useCallback, useState } from 'react';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View, VirtualizedList } from 'react-native';
 
 import type { Records } from '../../backend/json';
 import { colors } from '../../ui/colors';
 import { AreaWidth, useScreenSize } from '../../ui/screenSize';
 import { EntryRow, useListEntry } from './EntryRow';
+import { RowPlaces } from './rowPlaces';
 
 /** Space between the app bar and the first card. */
 const LIST_TOP = 15;
@@ -23,40 +24,34 @@ type Props<Row> = {
 export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
   const entry = useListEntry();
   const screen = useScreenSize();
-  // Rows have their designed height unless the font or a narrow screen makes their texts
-  // wrap, and then nearly all alike: the first row's height stands for every row's, so the
-  // list can place any row without drawing the ones before it. A row that differs still
-  // draws whole; only the list's guess of far-off positions is that much off.
-  const [rowLength, setRowLength] = useState(rowHeight);
   // Rows are sized from the width the list's content really has, beside any scrollbar.
   const [contentWidth, setContentWidth] = useState<number>();
-  const firstRowHeight = useCallback(
-    (height: number) => setRowLength(Math.max(rowHeight, height)),
-    [rowHeight],
-  );
 
   const count = rows.length;
+  // Each row is placed by its own measured height (a row not yet drawn, by the average so
+  // far): a row whose texts wrap is taller than the rest, and the list must know where every
+  // row really is to draw the ones in view, however fast it is scrolled. The list reads the
+  // places each time it works out which rows to draw; drawn rows lie where their heights put
+  // them, so a measurement alone needs no drawing again.
+  const places = useMemo(() => new RowPlaces(count, LIST_TOP, rowHeight), [count, rowHeight]);
+  const onHeight = useCallback(
+    (index: number, height: number) => {
+      places.measure(index, height);
+    },
+    [places],
+  );
+  const getItemLayout = useCallback(
+    (_: Records<Row> | null | undefined, index: number) => places.layout(index),
+    [places],
+  );
+
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<Row>) => (
-      <EntryRow
-        entry={entry}
-        index={index}
-        count={count}
-        height={rowHeight}
-        onHeight={index === 0 ? firstRowHeight : undefined}
-      >
+      <EntryRow entry={entry} index={index} count={count} height={rowHeight} onHeight={onHeight}>
         {renderRow(item, index)}
       </EntryRow>
     ),
-    [entry, count, rowHeight, renderRow, firstRowHeight],
-  );
-  const getItemLayout = useCallback(
-    (_: Records<Row> | null | undefined, index: number) => ({
-      length: rowLength,
-      offset: LIST_TOP + rowLength * index,
-      index,
-    }),
-    [rowLength],
+    [entry, count, rowHeight, renderRow, onHeight],
   );
 
   return (
@@ -69,7 +64,7 @@ export function ReportList<Row>({ rows, rowHeight, renderRow }: Props<Row>) {
           renderItem={renderItem}
           getItemLayout={getItemLayout}
           keyExtractor={keyOfIndex}
-          initialNumToRender={Math.ceil(screen.height / rowLength) + 1}
+          initialNumToRender={Math.ceil(screen.height / rowHeight) + 1}
           maxToRenderPerBatch={12}
           windowSize={7}
           removeClippedSubviews

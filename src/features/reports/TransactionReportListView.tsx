@@ -8,7 +8,7 @@ import { Icon } from '../../ui/icons/Icon';
 import { useScreenSize } from '../../ui/screenSize';
 import { Text } from '../../ui/Text';
 import { reportCard } from './ReportList';
-import { amountText, paymentDateText } from './reportText';
+import { amountText, breakableAtSlashes, paymentDateText } from './reportText';
 import type { CustomerPaymentList } from './TranListSolvanta';
 
 export const TRANSACTION_ROW_HEIGHT = 92;
@@ -40,7 +40,9 @@ export const TransactionReportListView = memo(function TransactionReportListView
         <Text style={[styles.id, { width: screen.width * 0.65 }]}>{id}</Text>
         <View style={styles.gap} />
         <View style={styles.line}>
-          <Text style={[styles.date, { width: screen.width * 0.44 }]}>{date}</Text>
+          <Text style={[styles.date, { width: screen.width * 0.44 }]}>
+            {breakableAtSlashes(date)}
+          </Text>
           <Text style={styles.amount} numberOfLines={1} ellipsizeMode="tail">
             {amount}
           </Text>

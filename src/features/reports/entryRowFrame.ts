@@ -7,21 +7,21 @@ export type EntryRowProps<Entry> = {
   entry: Entry;
   index: number;
   count: number;
+  /** The row's designed height, the least it takes; its texts may make it taller. */
   height: number;
-  onHeight?: (height: number) => void;
+  /** Told the row's height whenever it is laid out. */
+  onHeight: (index: number, height: number) => void;
   children: ReactElement;
 };
 
-/**
- * What every row's box has, however it animates: its designed height at the least, and its
- * measured height reported when asked for.
- */
+/** What every row's box has, however it animates: its designed height at the least, measured. */
 export function rowFrame({
+  index,
   height,
   onHeight,
-}: Pick<EntryRowProps<unknown>, 'height' | 'onHeight'>) {
+}: Pick<EntryRowProps<unknown>, 'index' | 'height' | 'onHeight'>) {
   return {
     style: { minHeight: height },
-    onLayout: onHeight && ((event: LayoutChangeEvent) => onHeight(event.nativeEvent.layout.height)),
+    onLayout: (event: LayoutChangeEvent) => onHeight(index, event.nativeEvent.layout.height),
   };
 }

@@ -1,4 +1,4 @@
-import { amountText, paymentDateText } from './reportText';
+import { amountText, breakableAtSlashes, paymentDateText } from './reportText';
 
 describe('history date line', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('history date line', () => {
     ['no date at all', null, 'null'],
   ])('shows %s as it arrived', (_, date, expected) => {
     expect(paymentDateText(date)).toBe(expected);
+  });
+});
+
+describe('history date drawn', () => {
+  it.each([
+    { text: '2020/01/05 05:04:00 PM', drawn: '2020/\u200b01/\u200b05 05:04:00 PM' },
+    { text: 'on 5 January', drawn: 'on 5 January' },
+    { text: '/', drawn: '/\u200b' },
+  ])('$text may break after each slash only', ({ text, drawn }) => {
+    expect(breakableAtSlashes(text)).toBe(drawn);
   });
 });
 

@@ -81,6 +81,15 @@ export function paymentDateText(date: string | null): string {
   );
 }
 
+/**
+ * A text drawn with a break allowed after each slash: a date wider than its box (a large font on
+ * a small phone) then breaks between its parts, not inside one; neither engine would break
+ * between digits and a slash by itself. The allowed breaks are zero-width spaces.
+ */
+export function breakableAtSlashes(text: string): string {
+  return text.replace(/\//g, '/\u200b');
+}
+
 /** An amount as the history prints it: blank, rupee sign, blank, the amount, blank. */
 export function amountText(amount: JsonValue): string {
   return ` ₹ ${displayText(amount)} `;

@@ -56,8 +56,10 @@ describe('report screens', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
       const ids = screen.getAllByText(/^(B-2|null|A-1)$/).map((node) => node.props.children);
       expect(ids).toEqual(['B-2', 'null', 'A-1']);
-      expect(screen.getAllByText('2020/01/05 05:04:00 PM')).toHaveLength(1);
-      expect(screen.getByText('2020/01/05 12:15:30 AM')).toBeTruthy();
+      // The date may break after its slashes, at zero-width spaces no one sees.
+      const seen = { normalizer: (text: string) => text.replace(/\u200b/g, '') };
+      expect(screen.getAllByText('2020/01/05 05:04:00 PM', seen)).toHaveLength(1);
+      expect(screen.getByText('2020/01/05 12:15:30 AM', seen)).toBeTruthy();
       expect(screen.getByText('soon')).toBeTruthy();
       expect(screen.getByText(' ₹ 500.00 ')).toBeTruthy();
       expect(screen.getByText(' ₹ 500.5 ')).toBeTruthy();

@@ -2,9 +2,10 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { displayText, type JsonObject, type JsonValue, parseJsonObject } from '../../backend/json';
 import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { shownCustomer, signOutAllBut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
 import { startTexts } from '../../i18n/startTexts';
-import { preload, replace } from '../../navigation/navigation';
+import { navigatorReady, preload, replace } from '../../navigation/navigation';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -117,7 +118,11 @@ export class LoginPageState extends ScreenState {
       Shared.pref = pref;
       const phone = pref.getString(PrefKeys.phone);
       trace(`Stored phone: ${phone ?? 'null'}`);
-      if (phone !== undefined && this.mounted) replace('/homePage');
+      if (phone === undefined) return;
+      await navigatorReady();
+      if (!this.mounted) return;
+      shownCustomer.show(phone);
+      replace('/homePage');
     } catch (error) {
       trace(`Preference store unavailable: ${errorText(error)}`);
     }
@@ -137,9 +142,10 @@ export class LoginPageState extends ScreenState {
       name: this.name,
       token_id: 'dummy value',
     };
-    const pref = Shared.pref;
-    const stored = pref?.getString(PrefKeys.phone);
-    if (pref && stored !== undefined && stored !== body.phone_number) void pref.clear();
+    // Another customer signed in (in another tab, say) goes; the sign-in does not wait for it.
+    void signOutAllBut(body.phone_number).catch((error: unknown) =>
+      trace(`The store was not cleared: ${errorText(error)}`),
+    );
     this.removeSnackBar = showSnackBar(() => texts().sendingOtp, SENDING_OTP_MS);
     try {
       await this.authenticateCustomer(body);

@@ -1,6 +1,5 @@
 import { displayText } from '../../backend/json';
-import { obtainPreferences, Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
+import { signIn } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
 import { replace } from '../../navigation/navigation';
 import { ScreenState } from '../../ui/ScreenState';
@@ -36,9 +35,7 @@ export class OtpPageState extends ScreenState {
     if (this.pin !== displayText(handOver.otpResponse.otpCode)) return;
     this.verifying = true;
     try {
-      const pref = Shared.pref ?? (await obtainPreferences());
-      Shared.pref = pref;
-      await pref.setString(PrefKeys.phone, handOver.mobileNumber);
+      await signIn(handOver.mobileNumber);
     } catch (error) {
       trace(`Could not store the sign-in: ${errorText(error)}`);
       this.verifying = false;

@@ -1,9 +1,9 @@
 import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
 import { type JsonObject, parseJsonObject } from '../../../backend/json';
 import { errorText, trace } from '../../../backend/trace';
-import { logEntryOwed } from './attemptRules';
-import type { Owed } from './PaymentAttempts';
+import type { Owed } from './attempt';
 import { sendPosting } from './postings';
+import { logEntryOwed } from './replies';
 
 /** The requests the payment flows share. */
 export const PaymentManager = {

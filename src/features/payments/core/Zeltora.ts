@@ -1,16 +1,9 @@
 import { displayText, type JsonObject, type JsonValue } from '../../../backend/json';
 import { trace } from '../../../backend/trace';
-import { Dashboard } from '../../home/Dashboard';
-import { collectionOwed, collectionSession, type Receipt } from './attemptRules';
-import type { Owed } from './PaymentAttempts';
+import type { Owed } from './attempt';
+import { type CollectionCredentials, type SignedInAccount } from './ports';
 import { sendPosting } from './postings';
-
-/** The collection system's credentials, from the signed-in customer record. */
-export type CollectionCredentials = {
-  gatewayName: string | null;
-  merchantId: string | null;
-  apiKey: string | null;
-};
+import { collectionOwed, collectionSession, type Receipt } from './replies';
 
 /** The operator's collection system: a session first, then the payment. */
 export const Zeltora = {
@@ -53,18 +46,8 @@ export const Zeltora = {
   },
 
   /** The collection posting of a successful payment, with the signed-in customer's credentials. */
-  postForSignedInCustomer(amount: JsonValue, tranId: string): Promise<Owed> {
-    const customer = Dashboard.dashboardDetails?.customerDetails;
-    return Zeltora.getSessionDetails(
-      {
-        gatewayName: customer?.brantelGatewayName ?? null,
-        merchantId: customer?.brantelMerchantId ?? null,
-        apiKey: customer?.brantelApiKey ?? null,
-      },
-      customer?.agreementNo ?? null,
-      amount,
-      tranId,
-    );
+  postFor(account: SignedInAccount, amount: JsonValue, tranId: string): Promise<Owed> {
+    return Zeltora.getSessionDetails(account.collection, account.agreementNo, amount, tranId);
   },
 
   /** Posts the payment to the collection system; yields what came back. */

@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import {
+  attemptOf,
+  consoleText,
   paymentWorkDone,
   seedRecord,
   signedIn,
   storedAttempt,
+  storeRawAttempts,
   until,
 } from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
+import { loopTurns, waitUntil } from '../../../../test/waitUntil';
 import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
@@ -17,9 +21,10 @@ import { showDialogBox } from '../../../ui/AlertDialog';
 import { Dashboard } from '../../home/Dashboard';
 import { DashboardDetails } from '../../home/DashboardDetails';
 import { PAYMENT_MODES } from '../records/paymentModes';
-import { NOT_SAVED_MESSAGE, PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
-import { UNRESOLVED_MESSAGE } from './attemptRules';
+import { PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
+import { resultDateLine } from '../screens/ResultScreenState';
 import { checkCardAttempt, resumePaymentAttempts } from './attemptRunner';
+import { NOT_SAVED_MESSAGE } from './lifecycle';
 import { PaymentAttempts } from './PaymentAttempts';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
@@ -45,9 +50,13 @@ const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.labe
 
 describe('payment attempts on the sandbox', () => {
   const sandbox = useSandbox();
+  /** The screens a test opened close with it, as the app's would. */
+  const opened: PaymentScreenScreenState[] = [];
+  afterEach(() => opened.splice(0).forEach((state) => state.mounted && state.detach()));
 
-  async function openScreen(balance?: unknown) {
-    await signedIn();
+  /** The payment screen once its tiles take taps; `again`: the sign-in keeps what is stored. */
+  async function openScreen(balance?: unknown, { again = false } = {}) {
+    await signedIn(0, { again });
     if (balance !== undefined) {
       await sandbox.replies('solvanta', [
         { body: JSON.stringify({ billSummary: { outstanding_balance: balance, user_id: 7 } }) },
@@ -56,6 +65,7 @@ describe('payment attempts on the sandbox', () => {
     jest.mocked(listUpiApps).mockResolvedValue([{ name: 'BHIM', package: 'in.org.npci.upiapp' }]);
     const state = new PaymentScreenScreenState({ now: () => TAPPED });
     state.attach();
+    opened.push(state);
     await state.billRequest;
     await state.installedUpiApps;
     return state;
@@ -152,10 +162,13 @@ describe('payment attempts on the sandbox', () => {
         await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
         await quiet();
         // Not known to be paid: shown as pending, nothing else posted yet.
-        expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'open', billing: 'due' });
+        expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'pending', billing: 'due' });
         expect(toasts()).toEqual([PENDING_PROMISE]);
         expect(sandbox.bodies('processPayment')).toEqual([]);
+        // Not before its back-off: the first resend waits 30 s.
         await resumePaymentAttempts();
+        expect(sandbox.bodies('solvantaAddTransaction')).toHaveLength(1);
+        await resumePaymentAttempts(Date.now() + 30_000);
         await quiet();
         expect(postings()).toEqual({ ...postedOnce(TRAN_ID), billing: [TRAN_ID, TRAN_ID] });
         // The bill was paid exactly once.
@@ -266,13 +279,13 @@ describe('payment attempts on the sandbox', () => {
       expect(toasts().at(-1)).toBe('Payment Success: ₹ 350');
     });
 
-    // age of the order, its status, and what it ends as
+    // A returned order whose status says nothing yet is pending; 48 hours of that end it.
     it.each([
-      ['47 hours 59 minutes', null, 'open'],
-      ['49 hours', null, 'unresolved'],
-      ['49 hours', paidReport(), 'confirmed'],
-      ['a start 3 days in the future', null, 'open'],
-    ])('checks an open order %s old before it may end (%s): %s', async (age, report, end) => {
+      { age: '47 hours 59 minutes', report: null, end: 'pending' },
+      { age: '49 hours', report: null, end: 'unresolved' },
+      { age: '49 hours', report: paidReport(), end: 'confirmed' },
+      { age: 'a start 3 days in the future', report: null, end: 'pending' },
+    ])('checks a returned order $age old before it may end: $end', async ({ age, report, end }) => {
       const ages: Record<string, number> = {
         '47 hours 59 minutes': (47 * 60 + 59) * 60_000,
         '49 hours': 49 * 3600_000,
@@ -287,8 +300,13 @@ describe('payment attempts on the sandbox', () => {
       if (end === 'confirmed') {
         expect(postings()).toEqual(postedOnce(ORDER));
         expect(toasts()).toEqual(['Payment Success: ₹ 350']);
-        // Settled, told and over 48 hours old: the record has nothing left to guard.
-        expect(PaymentAttempts.find(ORDER)).toBeUndefined();
+        // Ended: nothing owed, the customer told; nothing of the customer is kept.
+        expect(PaymentAttempts.find(ORDER)).toMatchObject({
+          state: 'confirmed',
+          endedAt: expect.any(Number),
+          customerNumber: null,
+          phone: null,
+        });
       } else expect(PaymentAttempts.find(ORDER)?.state).toBe(end);
       // A start in the future counts as now: the 48 hours run from the first check.
       if (age.includes('future'))
@@ -297,7 +315,7 @@ describe('payment attempts on the sandbox', () => {
     });
   });
 
-  it('counts a start the clock went back past, while its status request was out, as now', async () => {
+  it('takes back no time it has seen pass when the clock goes back while a status request is out', async () => {
     await signedIn();
     const start = Date.now();
     await storedAttempt(ORDER, 'open', { returned: true, startedAt: start });
@@ -308,10 +326,25 @@ describe('payment attempts on the sandbox', () => {
     await quiet();
     clock.mockRestore();
     expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
-    expect(PaymentAttempts.find(ORDER)).toMatchObject({
-      startedAt: dayBack,
-      statusHeardAt: dayBack,
-    });
+    const heard = PaymentAttempts.find(ORDER)!;
+    expect(heard.startedAt).toBe(start);
+    expect(heard.statusHeardAt).toBeGreaterThanOrEqual(start);
+  });
+
+  it('keeps a back-off begun before the clock went back to its length', async () => {
+    await signedIn();
+    const start = Date.now();
+    await storedAttempt(ORDER, 'pending', { returned: true, startedAt: start - 60_000 });
+    await resumePaymentAttempts(start);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(1);
+    // The clock goes a day back: the 30 s wait is not over yet, and 31 s on from there it is.
+    await resumePaymentAttempts(start - 24 * 3600_000);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(1);
+    await resumePaymentAttempts(start - 24 * 3600_000 + 31_000);
+    await quiet();
+    expect(sandbox.bodies('tracknPayDetails')).toHaveLength(2);
   });
 
   it('counts an answer to a status request sent past the 48 hours as heard past them, though the clock went back meanwhile', async () => {
@@ -460,24 +493,30 @@ describe('payment attempts on the sandbox', () => {
   );
 
   describe('working off many attempts', () => {
-    it('asks about a few orders at an opening, not 2,000', async () => {
+    const orders = (count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        attemptOf(`TNP1002342026122${String(i).padStart(5, '0')}`, 'open', {
+          returned: true,
+          startedAt: Date.now() - 3_600_000 + i,
+        }),
+      );
+
+    it('asks about five orders a minute, however many are owed and however often it opens', async () => {
       await signedIn();
-      const orders = Array.from(
-        { length: 2000 },
-        (_, i) => `TNP1002342026122${String(i).padStart(5, '0')}`,
-      );
-      await storedAttempt(orders[0], 'open', { returned: true });
-      const first = PaymentAttempts.find(orders[0])!;
-      await Shared.pref!.setString(
-        'paymentAttempts',
-        JSON.stringify(orders.map((tranId) => ({ ...first, tranId }))),
-      );
-      await resumePaymentAttempts();
+      await storeRawAttempts(orders(2000));
+      const start = Date.now();
+      for (const second of [0, 5, 20, 59]) await resumePaymentAttempts(start + second * 1000);
       await quiet();
       expect(sandbox.bodies('tracknPayDetails')).toHaveLength(5);
+      // The next minute, the next five: the oldest first.
+      await resumePaymentAttempts(start + 61_000);
+      await quiet();
+      expect(sandbox.bodies('tracknPayDetails').map((body) => body.tran_id)).toEqual(
+        orders(10).map((order) => order.tranId),
+      );
     });
 
-    it('makes a collection no reply takes unresolved after 48 hours, tells so, and stops', async () => {
+    it('keeps a confirmed payment confirmed when the collection never takes it, and tells the operator', async () => {
       await signedIn();
       await storedAttempt(ORDER, 'confirmed', {
         returned: true,
@@ -489,16 +528,141 @@ describe('payment attempts on the sandbox', () => {
       await sandbox.replies('getSessionDetails', [{ body: '{"Status_code":1}' }]);
       await resumePaymentAttempts();
       await quiet();
+      // The customer was told "Payment Success": nothing says otherwise, nothing lists it.
       expect(PaymentAttempts.find(ORDER)).toMatchObject({
-        state: 'unresolved',
+        state: 'confirmed',
         collection: 'given up',
-        told: 'unresolved',
+        endedAt: expect.any(Number),
       });
-      expect(toasts()).toEqual([`${ORDER}: ${UNRESOLVED_MESSAGE}`]);
+      expect(toasts()).toEqual([]);
+      expect(consoleText()).toMatch(
+        new RegExp(
+          `For the operator: PaymentNotPosted: ${ORDER} \\(₹ 350, customer 100234\\): collection given up`,
+        ),
+      );
       await resumeLater();
       await quiet();
       expect(sandbox.bodies('getSessionDetails')).toHaveLength(1);
     });
+  });
+
+  describe('every state is worked while the app runs, and ends', () => {
+    const realTimers = () => jest.useRealTimers();
+    afterEach(realTimers);
+    /** The app's clock runs on by itself from here; requests still go over real HTTP. */
+    const fakeClock = () =>
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+      });
+
+    it.each([
+      {
+        owed: 'a billing payment answered 503',
+        key: 'solvantaAddTransaction',
+        reply: { status: 503, body: '{"message":"Service Unavailable"}' },
+      },
+      { owed: 'an SMS whose reply was cut', key: 'sendSmsAfterSuccess', reply: { cut: true } },
+    ])('sends $owed again after its back-off, whatever screen shows', async ({ key, reply }) => {
+      fakeClock();
+      await sandbox.replies(key, [reply]);
+      jest.mocked(launchUpiApp).mockResolvedValue(`txnId=U1&Status=SUCCESS&txnRef=${TRAN_ID}`);
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      await quiet();
+      state.detach();
+      expect(sandbox.bodies(key)).toHaveLength(1);
+      jest.advanceTimersByTime(29_000);
+      await loopTurns(50);
+      expect(sandbox.bodies(key)).toHaveLength(1);
+      jest.advanceTimersByTime(2_000);
+      await until(() => sandbox.bodies(key).length === 2, 'the posting sent again');
+      realTimers();
+      await quiet();
+      expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({ state: 'confirmed', sms: 'done' });
+    });
+
+    it('asks about a card order whose page was closed unpaid, and tells when it turns out paid', async () => {
+      fakeClock();
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId !== null, 'the payment page');
+      // The customer leaves the page with Back; the gateway has the payment after all.
+      gatewayWebView.attach(() => undefined)();
+      await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+      jest.advanceTimersByTime(1_000);
+      await until(() => sandbox.bodies('tracknPayDetails').length === 1, 'the status request');
+      realTimers();
+      await until(() => toasts().includes('Payment Success: ₹ 350'), 'the success told');
+      await quiet();
+      expect(postings()).toEqual(postedOnce(ORDER));
+      state.detach();
+    });
+
+    it.each([
+      { age: 29, kept: true },
+      { age: 31, kept: false },
+    ])('lists an unresolved attempt $age days old: $kept', async ({ age, kept }) => {
+      await signedIn();
+      await storedAttempt(TRAN_ID, 'unresolved', {
+        told: 'unresolved',
+        startedAt: Date.now() - age * 24 * 3_600_000,
+      });
+      await resumePaymentAttempts();
+      const state = await openScreen(undefined, { again: true });
+      expect(state.unsettledAttempts().map((attempt) => attempt.tranId)).toEqual(
+        kept ? [TRAN_ID] : [],
+      );
+      expect(PaymentAttempts.find(TRAN_ID) !== undefined).toBe(kept);
+    });
+
+    it('leaves the store of a refused payment once its log has it, keeping nothing of the customer', async () => {
+      jest.mocked(launchUpiApp).mockResolvedValue(`txnId=U1&Status=FAILURE&txnRef=${TRAN_ID}`);
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      await quiet();
+      const stored = await AsyncStorage.getItem('paymentAttempts');
+      expect(stored).not.toMatch(/9876543210|ZC-100234|100234,/);
+      expect(PaymentAttempts.find(TRAN_ID)).toMatchObject({
+        state: 'refused',
+        endedAt: expect.any(Number),
+      });
+    });
+  });
+
+  describe('what is stored is read strictly', () => {
+    it.each([
+      { startedAt: 1e300 },
+      { startedAt: 8.64e15 + 1 },
+      { startedAt: -1e300 },
+      { startedAt: -8.64e15 - 1 },
+      { startedAt: 'yesterday' },
+    ])(
+      'reads a start of $startedAt as now, keeps what it owes, and the screen draws',
+      async ({ startedAt }) => {
+        await signedIn();
+        const owing = attemptOf(TRAN_ID, 'pending', { billing: 'due', vendorRef: 'U1' });
+        const listed = attemptOf(`${TRAN_ID}2`, 'pending', { billing: 'refused' });
+        await storeRawAttempts([
+          { ...owing, startedAt },
+          { ...listed, startedAt },
+        ]);
+        const state = await openScreen(undefined, { again: true });
+        await quiet();
+        // Its owed billing payment went; the other is listed, drawn from a start of now.
+        expect(postings().billing).toEqual([TRAN_ID]);
+        expect(state.unsettledAttempts().map((attempt) => attempt.tranId)).toEqual([listed.tranId]);
+        const start = PaymentAttempts.find(listed.tranId)!.startedAt;
+        expect(Math.abs(start - Date.now())).toBeLessThan(60_000);
+        expect(resultDateLine(new Date(start))).toMatch(/^\d+\/\d+\/\d{4} /);
+        // That start counts from now on, on disk too.
+        const stored = JSON.parse((await AsyncStorage.getItem('paymentAttempts'))!.slice(2));
+        expect(stored.map((attempt: { startedAt: unknown }) => typeof attempt.startedAt)).toEqual([
+          'number',
+          'number',
+        ]);
+        expect(state.upiApps).toHaveLength(1);
+      },
+    );
   });
 
   describe('rules a posting keeps', () => {
@@ -568,5 +732,118 @@ describe('payment attempts on the sandbox', () => {
       await resumePaymentAttempts();
       expect(sandbox.journal()).toEqual([]);
     });
+  });
+
+  describe('rules a change keeps', () => {
+    it('writes and hands off one of two attempts with the same id at once, and says why not the other', async () => {
+      let answer!: (text: string) => void;
+      jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const first = await openScreen();
+      const second = new PaymentScreenScreenState({ now: () => TAPPED });
+      second.attach();
+      await second.billRequest;
+      await second.installedUpiApps;
+      first.tap(mode('BHIM'));
+      second.tap(mode('BHIM'));
+      await until(() => jest.mocked(showDialogBox).mock.calls.length === 1, 'the refusal');
+      expect(jest.mocked(showDialogBox).mock.calls[0][1]).toMatch(/still under way/);
+      expect(launchUpiApp).toHaveBeenCalledTimes(1);
+      expect(sandbox.bodies('transaction')).toHaveLength(1);
+      answer('user_canceled');
+      await quiet();
+      second.detach();
+    });
+
+    it('lets a tap within the same second pay once the attempt before it was refused', async () => {
+      jest.mocked(launchUpiApp).mockResolvedValue('user_canceled');
+      const state = await openScreen();
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      jest.mocked(launchUpiApp).mockResolvedValue(`txnId=U2&Status=SUCCESS&txnRef=${TRAN_ID}`);
+      await state.initTransaction('in.org.npci.upiapp', 'BHIM', TRAN_ID, 350);
+      await quiet();
+      expect(launchUpiApp).toHaveBeenCalledTimes(2);
+      expect(jest.mocked(showDialogBox).mock.calls.map(([, message]) => message)).toEqual([
+        'You have cancelled the transaction',
+      ]);
+      expect(PaymentAttempts.find(TRAN_ID)?.state).toBe('confirmed');
+    });
+
+    it('forgets only the attempt the gateway gave no page for', async () => {
+      await signedIn();
+      await storedAttempt(TRAN_ID, 'unresolved', { told: 'unresolved' });
+      await sandbox.replies('creditUrl', [{ body: '{"error":"bad"}' }]);
+      const state = await openScreen(undefined, { again: true });
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => jest.mocked(showDialogBox).mock.calls.length === 1, 'the message');
+      await quiet();
+      expect(PaymentAttempts.all().map((attempt) => attempt.tranId)).toEqual([TRAN_ID]);
+      expect((await AsyncStorage.getItem('paymentAttempts')) ?? '').toContain(TRAN_ID);
+    });
+
+    it('writes a change the full store refused five seconds later, while the app runs', async () => {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'performance'],
+      });
+      try {
+        let answer!: (text: string) => void;
+        jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+        const state = await openScreen();
+        state.tap(mode('BHIM'));
+        await until(() => jest.mocked(launchUpiApp).mock.calls.length === 1, 'the UPI app');
+        const write = jest.mocked(AsyncStorage.setItem);
+        const room = write.getMockImplementation()!;
+        write.mockImplementation(() => Promise.reject(new Error('QuotaExceededError')));
+        answer('user_canceled');
+        await until(() => !state.isBusy, 'the tiles free');
+        write.mockImplementation(room);
+        expect(await AsyncStorage.getItem('paymentAttempts')).toMatch(/"state":"open"/);
+        jest.advanceTimersByTime(5_000);
+        await waitUntil(
+          async () =>
+            /"state":"refused"/.test((await AsyncStorage.getItem('paymentAttempts')) ?? ''),
+          { what: 'the change written', ms: 3000 },
+        );
+        state.detach();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+
+    it('hands a payment screen built anew (from history, say) the order whose page is still out', async () => {
+      const state = await openScreen();
+      state.tap(mode('Credit/Debit Card'));
+      await until(() => state.gatewayOrderId !== null, 'the payment page');
+      const rebuilt = new PaymentScreenScreenState({ now: () => TAPPED });
+      rebuilt.attach();
+      expect(rebuilt.gatewayOrderId).toBe(ORDER);
+      state.detach();
+      await sandbox.replies('tracknPayDetails', [{ body: paidReport() }]);
+      gatewayWebView.reportAddress(rebuilt.responsePageUrl);
+      await until(() => sandbox.bodies('processPayment').length === 1, 'the collection', 5000);
+      rebuilt.detach();
+      await quiet();
+    });
+
+    it.each([
+      { signedIn: 'the same customer', customer: 0, texted: ['9876543210'] },
+      { signedIn: 'another customer', customer: 1, texted: [] },
+    ])(
+      'texts an attempt kept without a phone to $signedIn only: $texted',
+      async ({ customer, texted }) => {
+        await signedIn(customer);
+        await storedAttempt(ORDER, 'confirmed', {
+          returned: true,
+          collection: 'done',
+          sms: 'due',
+          phone: null,
+        });
+        await resumePaymentAttempts();
+        await quiet();
+        expect(sandbox.bodies('sendSmsAfterSuccess').map((body) => body.phone_number)).toEqual(
+          texted,
+        );
+        expect(PaymentAttempts.find(ORDER)?.sms).toBe(texted.length > 0 ? 'done' : 'due');
+      },
+    );
   });
 });

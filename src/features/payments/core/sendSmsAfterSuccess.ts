@@ -1,8 +1,8 @@
 import type { JsonValue } from '../../../backend/json';
 import { trace } from '../../../backend/trace';
-import { smsOwed } from './attemptRules';
-import type { Owed } from './PaymentAttempts';
+import type { Owed } from './attempt';
 import { sendPosting } from './postings';
+import { smsOwed } from './replies';
 
 export type SmsRecipient = { phone: string | null; companyName: string | null };
 

@@ -2,6 +2,7 @@ import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
 import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
 import { Shared } from '../../../backend/preferences';
 import { PrefKeys } from '../../../backend/prefKeys';
+import { whileSignedIn } from '../../../backend/signedIn';
 import { errorText, trace } from '../../../backend/trace';
 import { Solvanta } from './Solvanta';
 
@@ -11,12 +12,14 @@ export const Payment = {
 
   /**
    * Always asks the "solvanta" billing system. Yields null on any failure, also for a reply
-   * that holds none of the bill's three parts (an error reply is no bill) and once
-   * `stillWanted` says the screen that asked has gone; the slot then keeps its bill.
+   * that holds none of the bill's three parts (an error reply is no bill), once `stillWanted`
+   * says the screen that asked has gone, and when `phone` is given and that customer is no
+   * longer the one signed in (another tab signed someone else in); the slot then keeps its bill.
    */
   async getSolvantaPaymentDetails(
     body: JsonObject,
     stillWanted: () => boolean = () => true,
+    phone?: string | null,
   ): Promise<Solvanta | null> {
     try {
       trace(`Bill request: ${JSON.stringify(body)}`);
@@ -26,7 +29,10 @@ export const Payment = {
         throw new DecodeError('The reply holds no bill');
       }
       if (!stillWanted()) throw new Error('The bill arrived after its screen closed');
-      Payment.solvantaPaymentDetails = bill;
+      const keep = () => void (Payment.solvantaPaymentDetails = bill);
+      if (phone === undefined) keep();
+      else if (!(await whileSignedIn(phone, keep)))
+        throw new Error('The bill arrived for a customer no longer signed in');
       return bill;
     } catch (error) {
       trace(`Bill fetch failed: ${errorText(error)}`);
@@ -34,13 +40,17 @@ export const Payment = {
     }
   },
 
-  /** The bill of the customer whose ids are stored. */
+  /** The bill of the customer whose ids are stored, kept only while they stay signed in. */
   getStoredCustomersBill(stillWanted: () => boolean): Promise<Solvanta | null> {
     const pref = Shared.pref;
     const ids = {
       owner_id: pref?.getInt(PrefKeys.ownerId) ?? null,
       customer_number: pref?.getInt(PrefKeys.customerNumber) ?? null,
     };
-    return Payment.getSolvantaPaymentDetails({ records: [ids] }, stillWanted);
+    return Payment.getSolvantaPaymentDetails(
+      { records: [ids] },
+      stillWanted,
+      pref?.getString(PrefKeys.phone) ?? null,
+    );
   },
 };

@@ -3,11 +3,13 @@ import type { ImageSourcePropType } from 'react-native';
 /** One payment-mode tile of the payment screen. */
 export type PaymentMode = {
   number: 1 | 2 | 3 | 4 | 5;
+  /** The card tile pays on the gateway's page; the others hand the payment to a UPI app. */
+  kind: 'card' | 'upi';
   /** The caption. */
   label: string;
   /** What goes into messages, the UPI transaction id and the log's "pay_partner". */
   partner: string;
-  /** The UPI app's Android package, by which it counts as installed. */
+  /** The UPI app's Android package, by which it counts as installed (the card tile's is unused). */
   packageId: string;
   image: ImageSourcePropType;
   barColor: string;
@@ -17,6 +19,7 @@ export type PaymentMode = {
 export const PAYMENT_MODES: readonly PaymentMode[] = [
   {
     number: 1,
+    kind: 'card',
     label: 'Credit/Debit Card',
     partner: 'Credit/Debit ',
     packageId: 'com.google.android.apps.nbu.paisa.user',
@@ -25,6 +28,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
   },
   {
     number: 2,
+    kind: 'upi',
     label: 'BHIM',
     partner: 'BHIM',
     packageId: 'in.org.npci.upiapp',
@@ -33,6 +37,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
   },
   {
     number: 3,
+    kind: 'upi',
     label: 'PhonePe',
     partner: 'PhonePe',
     packageId: 'com.phonepe.app',
@@ -41,6 +46,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
   },
   {
     number: 4,
+    kind: 'upi',
     label: 'Paytm',
     partner: 'Paytm',
     packageId: 'net.one97.paytm',
@@ -49,6 +55,7 @@ export const PAYMENT_MODES: readonly PaymentMode[] = [
   },
   {
     number: 5,
+    kind: 'upi',
     label: 'Google Pay',
     partner: 'GooglePay',
     packageId: 'com.google.android.apps.nbu.paisa.user',

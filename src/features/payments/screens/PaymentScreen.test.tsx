@@ -9,7 +9,7 @@ import { navigationRef, push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
-import { PENDING_MESSAGE, UNRESOLVED_MESSAGE } from '../core/attemptRules';
+import { PENDING_MESSAGE, UNRESOLVED_MESSAGE } from '../core/lifecycle';
 import { PaymentScreen } from './PaymentScreen';
 import { ResponsePage } from './ResponsePage';
 import { resultDateLine } from './ResultScreenState';
@@ -124,6 +124,16 @@ describe('payment screen on the sandbox', () => {
       expect(currentScreen()).toBe('/homePage');
     });
 
+    it("sends nothing for an account another customer's sign-in has replaced, and shows the login screen", async () => {
+      await open();
+      // Another tab signed another customer in: the store holds theirs, this tab Asha's record.
+      await Shared.pref!.setInt('customerNumber', 100567);
+      fireEvent.press(screen.getByLabelText('Credit/Debit Card'));
+      await waitFor(() => expect(currentScreen()).toBe('/loginpage'));
+      expect(sandbox.bodies('creditUrl')).toEqual([]);
+      expect(sandbox.bodies('transaction')).toEqual([]);
+    });
+
     it('tells the result by a toast when the customer signed out elsewhere while the UPI app was open', async () => {
       let answer: (text: string) => void = () => undefined;
       jest.mocked(launchUpiApp).mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -197,8 +207,14 @@ describe('payment screen on the sandbox', () => {
           amount: 420.5,
           amountText: '420.5',
         });
-        // Settled, or not yet back from the gateway: nothing to show.
+        // Known to the customer, or still in the flow: not listed, whatever is still owed.
         await storedAttempt('TRN10023420261222100000BHIM', 'confirmed', { told: 'confirmed' });
+        await storedAttempt('TRN10023420261222110000BHIM', 'confirmed', { collection: 'due' });
+        await storedAttempt('TRN10023420261222120000BHIM', 'refused', { outcomeLogged: 'due' });
+        await storedAttempt('TRN10023420261222130000BHIM', 'open', {
+          vendorRef: 'U1',
+          billing: 'due',
+        });
         await storedAttempt('TNP10023420261223150000', 'open');
       });
       expect(screen.getByRole('header', { name: 'Payments being checked' })).toBeTruthy();
@@ -209,8 +225,58 @@ describe('payment screen on the sandbox', () => {
       expect(screen.getByText('₹ 420.5')).toBeTruthy();
       expect(screen.getByText('Not confirmed')).toBeTruthy();
       expect(screen.getByText(UNRESOLVED_MESSAGE)).toBeTruthy();
-      expect(screen.queryByText('Reference: TRN10023420261222100000BHIM')).toBeNull();
-      expect(screen.queryByText('Reference: TNP10023420261223150000')).toBeNull();
+      expect(screen.getAllByText(/^Reference: /)).toHaveLength(2);
+      expect(screen.getByText('Pending')).toBeTruthy();
+    });
+
+    it('reads the bill again when a payment of it settles while the screen shows, taking no tap meanwhile', async () => {
+      const tranId = 'TRN10023420261223140509BHIM';
+      await open(() =>
+        storedAttempt(tranId, 'pending', {
+          vendorRef: 'U1',
+          billingTranId: tranId,
+          billing: 'due',
+          billingTried: true,
+          told: 'pending',
+          startedAt: Date.now() - 3_600_000,
+        }),
+      );
+      // The screen's opening sends the billing payment again; the billing system takes it.
+      await waitFor(() =>
+        expect(jest.mocked(showToast)).toHaveBeenCalledWith('Payment Success: ₹ 350'),
+      );
+      await waitFor(() => expect(sandbox.bodies('solvanta')).toHaveLength(2));
+      await waitFor(() => expect(screen.getByLabelText('Payable amount').props.value).toBe('0'));
+      expect(screen.queryByText('Payments being checked')).toBeNull();
+    });
+
+    it('asks before paying a bill whose payment is still being checked, and goes on only on "Yes"', async () => {
+      // The app's clock at 9 on the morning of the payment, a quarter of an hour after it.
+      jest.useFakeTimers({
+        now: new Date(2026, 11, 23, 9, 0),
+        doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+      });
+      const startedAt = new Date(2026, 11, 23, 8, 45).getTime();
+      await open(() =>
+        storedAttempt('TRN10023420261223084500BHIM', 'pending', {
+          billing: 'refused',
+          told: 'pending',
+          startedAt,
+        }),
+      );
+      jest.mocked(launchUpiApp).mockResolvedValue('user_canceled');
+      fireEvent.press(screen.getByLabelText('Google Pay'));
+      const question = 'A payment of ₹ 350 made at 8:45 AM is still being checked. Pay again?';
+      expect(await screen.findByText(question)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'No' }));
+      await settled();
+      expect(launchUpiApp).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByLabelText('Google Pay'));
+      fireEvent.press(await screen.findByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(launchUpiApp).toHaveBeenCalledTimes(1));
+      // The launcher's own word for a cancelled payment, and nothing more.
+      fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
+      jest.useRealTimers();
     });
 
     it('says nothing of payments when none is left to settle', async () => {

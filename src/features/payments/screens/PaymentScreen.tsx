@@ -129,7 +129,7 @@ function ModeGrid({ state }: { state: PaymentScreenScreenState }) {
           key={mode.number}
           mode={mode}
           selected={state.selectedMode === mode.number}
-          busy={state.isBusy}
+          busy={state.tilesBusy}
           width={cellWidth}
           height={cellHeight}
           onPress={() => {

@@ -15,13 +15,11 @@ import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
+import { NO_PAGE_MESSAGE } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
+import { notPayableMessage } from '../core/tileRule';
 import { PAYMENT_MODES } from '../records/paymentModes';
-import {
-  NO_PAGE_MESSAGE,
-  notPayableMessage,
-  PaymentScreenScreenState,
-} from './PaymentScreenScreenState';
+import { PaymentScreenScreenState } from './PaymentScreenScreenState';
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -43,6 +41,9 @@ const mode = (label: string) => PAYMENT_MODES.find((candidate) => candidate.labe
 
 describe('payment screen state on the sandbox', () => {
   const sandbox = useSandbox();
+  /** The screens a test opened close with it, as the app's would. */
+  const opened: PaymentScreenScreenState[] = [];
+  afterEach(() => opened.splice(0).forEach((state) => state.mounted && state.detach()));
 
   async function openScreen(
     options: {
@@ -73,6 +74,7 @@ describe('payment screen state on the sandbox', () => {
       );
     const state = new PaymentScreenScreenState({ now: () => TAPPED });
     state.attach();
+    opened.push(state);
     await state.billRequest;
     await state.installedUpiApps;
     return state;
@@ -392,22 +394,36 @@ describe('payment screen state on the sandbox', () => {
       expect(dialogs()).toEqual([]);
     });
 
-    it('on success posts the payment, then (its reply in) the collection and SMS, then the outcome', async () => {
+    it('on success posts the payment, then the collection, the SMS and the outcome, none waiting on another', async () => {
       launchWith(success);
+      // A slow collection system holds neither the SMS nor the outcome entry.
+      await sandbox.replies('getSessionDetails', [
+        { body: '{"Status_code":0,"session_id":"S1"}', delayMs: 1500 },
+      ]);
       const state = await openScreen();
       jest.mocked(console.log).mockClear();
       await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
-      await until(() => sandbox.bodies('processPayment').length === 1, 'the collection posting');
+      await until(() => sandbox.bodies('processPayment').length === 1, 'the collection', 5000);
       await until(() => sandbox.bodies('transaction').length === 2, 'the outcome entry');
-      // One after the other, each once the one before has its reply.
-      expect(tracedPosts().map((url) => url.replace(/^.*\/(gw\d|manage)/, '$1'))).toEqual([
+      const path = (url: string) => url.replace(/^.*\/(gw\d|manage)/, '$1');
+      // Bills read again once it is paid (by this screen, or one an earlier test left open).
+      const posts = tracedPosts()
+        .map(path)
+        .filter((post) => !post.endsWith('getlatestbillmpay'));
+      // The billing payment first: its reply decides the rest.
+      expect(posts.slice(0, 2)).toEqual([
         'gw2/prod/zeltora-addtotranlog',
         'gw2/prod/quorvexb2c_solvanta_managePayments',
-        'manage/index.php/paymentgateway_services/getAuthenticationDetails',
-        'manage/index.php/paymentgateway_services/processcustomerpayment',
+      ]);
+      expect(posts.slice(2, 5).sort()).toEqual([
         'gw2/prod/quorvexb2c-zeltorasmsaftersuccess',
         'gw2/prod/zeltora-addtotranlog',
+        'manage/index.php/paymentgateway_services/getAuthenticationDetails',
       ]);
+      expect(posts[5]).toBe('manage/index.php/paymentgateway_services/processcustomerpayment');
+      const received = sandbox.journal().map((entry) => entry.key);
+      for (const posting of ['sendSmsAfterSuccess', 'transaction'])
+        expect(received.lastIndexOf(posting)).toBeLessThan(received.indexOf('processPayment'));
       expect(sandbox.bodies('solvantaAddTransaction')[0].records[0].bill_details).toEqual({
         tran_id: tranId,
       });
@@ -427,47 +443,113 @@ describe('payment screen state on the sandbox', () => {
       expect(consoleText()).not.toMatch(/brk_live|tpk_live|tps_salt/);
     });
 
-    // answer, the outcome entry, the message, and whether the screen stays (idle again)
+    // The answer's own message is the only one the customer gets where the screen stays.
+    const BHIM_MISSING = [
+      'Alert!',
+      'You have not installed BHIM app.Please install it from Play Store',
+    ];
+    const CANCELED = [['User canceled the flow', 'center']];
     it.each([
-      [
-        'app_not_installed',
-        ['F', 'app not installed', null],
-        ['Alert!', 'You have not installed BHIM app.Please install it from Play Store'],
-        true,
-      ],
-      ['null_response', ['F', 'null response', null], 'User canceled the flow', true],
-      ['txnId=&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
-      ['txnId=null&Status=FAILURE', ['F', 'cancelled', null], 'User canceled the flow', true],
-      ['invalid_params', null, 'Request parameters are wrong', true],
-      ['user_canceled', null, ['Info', 'You have cancelled the transaction'], true],
+      {
+        answer: 'app_not_installed',
+        outcome: ['F', 'app not installed', null],
+        dialog: BHIM_MISSING,
+        toasts: [],
+        stays: true,
+      },
+      {
+        answer: 'null_response',
+        outcome: ['F', 'null response', null],
+        toasts: CANCELED,
+        stays: true,
+      },
+      {
+        answer: 'txnId=&Status=FAILURE',
+        outcome: ['F', 'cancelled', null],
+        toasts: CANCELED,
+        stays: true,
+      },
+      {
+        answer: 'txnId=null&Status=FAILURE',
+        outcome: ['F', 'cancelled', null],
+        toasts: CANCELED,
+        stays: true,
+      },
+      // A bare key is no transaction id.
+      {
+        answer: 'txnId&Status=SUCCESS',
+        outcome: ['F', 'cancelled', null],
+        toasts: CANCELED,
+        stays: true,
+      },
+      {
+        answer: 'invalid_params',
+        outcome: null,
+        toasts: [['Request parameters are wrong', 'center']],
+        stays: true,
+      },
+      {
+        answer: 'user_canceled',
+        outcome: null,
+        dialog: ['Info', 'You have cancelled the transaction'],
+        toasts: [],
+        stays: true,
+      },
       // No navigator here: the result that no screen can show is told by a toast.
-      [`txnId=V9&Status=FAILURE&txnRef=${tranId}`, ['F', 'failed', 'V9'], FAILED_TOAST, false],
-      ['txnId=V9&Status=failed', ['F', 'failed', 'V9'], FAILED_TOAST, false],
-      ['txnId=V9&Status=SUBMITTED', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
+      {
+        answer: `txnId=V9&Status=FAILURE&txnRef=${tranId}`,
+        outcome: ['F', 'failed', 'V9'],
+        toasts: [[FAILED_TOAST.toast]],
+        stays: false,
+      },
+      {
+        answer: 'txnId=V9&Status=failed',
+        outcome: ['F', 'failed', 'V9'],
+        toasts: [[FAILED_TOAST.toast]],
+        stays: false,
+      },
+      {
+        answer: 'txnId=V9&Status=SUBMITTED',
+        outcome: ['A', 'submitted', 'V9'],
+        toasts: [[PENDING_TOAST.toast]],
+        stays: false,
+      },
       // Any answer with a transaction id is logged, by the state it leaves the attempt in.
-      ['txnId=V9&Status=PENDING', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
-      ['txnId=V9&Status=FAILURE&txnRef=TRN1OTHER', ['A', 'submitted', 'V9'], PENDING_TOAST, false],
-    ] as const)('answer %s', async (answer, outcome, message, staysIdle) => {
-      launchWith(answer);
-      const state = await openScreen();
-      state.isBusy = true;
-      await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
-      const outcomes = () =>
-        sandbox
-          .bodies('transaction')
-          .filter((body) => body.flag !== 'I')
-          .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
-      await until(() => sandbox.bodies('transaction').length === (outcome ? 2 : 1), 'the log');
-      await paymentWorkDone();
-      expect(PaymentAttempts.find(tranId)?.outcomeLogged).toBe(outcome ? 'done' : undefined);
-      expect(outcomes()).toEqual(outcome ? [outcome] : []);
-      if (typeof message === 'string') expect(showToast).toHaveBeenCalledWith(message, 'center');
-      else if ('toast' in message)
-        expect(jest.mocked(showToast).mock.calls).toEqual([[message.toast]]);
-      else expect(dialogs()).toEqual([message]);
-      expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
-      expect(state.isBusy).toBe(!staysIdle);
-    });
+      {
+        answer: 'txnId=V9&Status=PENDING',
+        outcome: ['A', 'submitted', 'V9'],
+        toasts: [[PENDING_TOAST.toast]],
+        stays: false,
+      },
+      {
+        answer: 'txnId=V9&Status=FAILURE&txnRef=TRN1OTHER',
+        outcome: ['A', 'submitted', 'V9'],
+        toasts: [[PENDING_TOAST.toast]],
+        stays: false,
+      },
+    ] as const)(
+      'answer $answer: logged $outcome, told only $toasts $dialog',
+      async ({ answer, outcome, toasts, stays, ...rest }) => {
+        const dialog = 'dialog' in rest ? rest.dialog : undefined;
+        launchWith(answer);
+        const state = await openScreen();
+        state.isBusy = true;
+        await state.initTransaction('in.org.npci.upiapp', 'BHIM', tranId, 350);
+        const outcomes = () =>
+          sandbox
+            .bodies('transaction')
+            .filter((body) => body.flag !== 'I')
+            .map((body) => [body.flag, body.pay_stat1, body.vendor_tran_ref_id]);
+        await until(() => sandbox.bodies('transaction').length === (outcome ? 2 : 1), 'the log');
+        await paymentWorkDone();
+        expect(PaymentAttempts.find(tranId)?.outcomeLogged).toBe(outcome ? 'done' : undefined);
+        expect(outcomes()).toEqual(outcome ? [outcome] : []);
+        expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+        expect(dialogs()).toEqual(dialog ? [dialog] : []);
+        expect(sandbox.bodies('solvantaAddTransaction')).toEqual([]);
+        expect(state.isBusy).toBe(!stays);
+      },
+    );
 
     it('treats a launcher that fails as one that gave no data', async () => {
       jest.mocked(launchUpiApp).mockRejectedValue(new Error('no sandbox'));

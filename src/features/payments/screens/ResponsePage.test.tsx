@@ -9,7 +9,7 @@ import { Shared } from '../../../backend/preferences';
 import { push } from '../../../navigation/navigation';
 import { openStorePage } from '../../../platform/storePage';
 import { showToast } from '../../../platform/toast';
-import type { AttemptState } from '../core/PaymentAttempts';
+import type { AttemptState } from '../core/attempt';
 import { UpiAnswer } from '../records/upiAnswer';
 import { ResponsePage } from './ResponsePage';
 import { type ResponsePageParams, ResponsePageScreenState } from './ResponsePageScreenState';

@@ -1,13 +1,8 @@
 import { displayText } from '../../../backend/json';
-import { shownState } from '../core/attemptRules';
+import { shownState } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
 import { UpiAnswer } from '../records/upiAnswer';
-import {
-  failureLook,
-  type Presentation,
-  ResultScreenState,
-  successLook,
-} from './ResultScreenState';
+import { ResultScreenState } from './ResultScreenState';
 
 export type ResponsePageParams = {
   response: UpiAnswer;
@@ -46,12 +41,6 @@ export class ResponsePageScreenState extends ResultScreenState {
     const status = UpiAnswer.status(this.response);
     if (this.outcome === 'confirmed') return 'SUCCESS';
     return status === 'SUCCESS' ? 'SUBMITTED' : status;
-  }
-
-  presentation(): Presentation {
-    if (this.outcome === 'confirmed') return successLook();
-    if (this.outcome === 'refused') return failureLook('Payment Failed');
-    return failureLook('Submitted');
   }
 
   rows(): [string, string][] {

@@ -10,9 +10,10 @@ import {
 } from '../../../platform/ratingPrompt';
 import { showToast } from '../../../platform/toast';
 import { ScreenState } from '../../../ui/ScreenState';
-import { PENDING_MESSAGE, shownState, toastText } from '../core/attemptRules';
+import type { AttemptState, PaymentAttempt } from '../core/attempt';
 import { markTold, presentAttempt } from '../core/attemptRunner';
-import { type AttemptState, PaymentAttempts } from '../core/PaymentAttempts';
+import { shownState, STATES, toastText } from '../core/lifecycle';
+import { PaymentAttempts } from '../core/PaymentAttempts';
 import { paymentColors } from './paymentColors';
 
 /** The rating prompt of both result screens; they share its counters. */
@@ -51,6 +52,12 @@ export function successLook(): Presentation {
   };
 }
 
+/** How a result screen draws an attempt in its state: its title, and green only for a success. */
+export function lookOf(attempt: PaymentAttempt | undefined, outcome: AttemptState): Presentation {
+  if (outcome === 'confirmed') return successLook();
+  return failureLook(STATES[outcome].title(attempt));
+}
+
 export function failureLook(title: string): Presentation {
   return {
     title,
@@ -79,6 +86,8 @@ export abstract class ResultScreenState extends ScreenState {
   /** The attempt's state as the screen shows it. */
   outcome: AttemptState = 'pending';
   private stopFollowing: (() => void) | undefined;
+  /** The state this screen last told the customer of. */
+  private toldHere: AttemptState | null = null;
 
   constructor(now: Date = new Date(), rating = new RatingPrompt(RATING_SETTINGS)) {
     super();
@@ -111,21 +120,27 @@ export abstract class ResultScreenState extends ScreenState {
   protected async present(): Promise<void> {
     const attempt = PaymentAttempts.find(this.tranId);
     const shown = shownState(attempt);
-    // Nothing known yet (the order's page has not come back): the screen stays as it is.
+    // Nothing known yet (the customer is still in the flow): the screen stays as it is.
     if (shown === null) return;
     if (shown !== this.outcome) {
       this.outcome = shown;
       this.changed();
     }
     if (!attempt || !this.mounted || !this.knows() || attempt.told === shown) return;
-    if (shown === 'pending') showToast(PENDING_MESSAGE);
-    if (shown === 'unresolved') showToast(toastText(attempt, shown));
+    // Two looks at once (a change heard while the first check ends) tell it once.
+    if (this.toldHere === shown) return;
+    this.toldHere = shown;
+    if (shown === 'pending' || shown === 'unresolved') showToast(toastText(attempt)!);
     await markTold(this.tranId, shown);
+  }
+
+  /** The presentation of the attempt as it stands now. */
+  presentation(): Presentation {
+    return lookOf(PaymentAttempts.find(this.tranId), this.outcome);
   }
 
   /** The status in upper case. */
   abstract statusText(): string;
-  abstract presentation(): Presentation;
 
   /** The card's label and value rows. */
   abstract rows(): [string, string][];

@@ -168,7 +168,8 @@ describe('card result on the sandbox', () => {
         '{"payment_status":"PENDING","amount":350,"vendor_tran_id":"V2"}',
         'Submitted',
         '-',
-        'open',
+        // The page came back: the customer waits on an order its gateway has not settled.
+        'pending',
       ],
     ])(
       'a report with %s (%s) shows "%s" (vendor %s): the attempt is %s',
@@ -179,15 +180,21 @@ describe('card result on the sandbox', () => {
         await settled();
         expect(PaymentAttempts.find(ORDER)?.state).toBe(state);
         const posted = state === 'confirmed';
-        expect(sandbox.journal().map((entry) => entry.key)).toEqual(
+        // The collection and the SMS each go on their own once the report is read.
+        expect(
+          sandbox
+            .journal()
+            .map((entry) => entry.key)
+            .sort(),
+        ).toEqual(
           posted
-            ? ['tracknPayDetails', 'getSessionDetails', 'processPayment', 'sendSmsAfterSuccess']
+            ? ['getSessionDetails', 'processPayment', 'sendSmsAfterSuccess', 'tracknPayDetails']
             : ['tracknPayDetails'],
         );
         // The customer's own order amount is what is posted, never the report's.
         if (posted) expect(sandbox.bodies('processPayment')[0]).toMatchObject({ amount: 350 });
         expect(jest.mocked(showToast).mock.calls).toEqual(
-          state === 'pending' || state === 'open' ? [[PENDING_PROMISE]] : [],
+          state === 'pending' ? [[PENDING_PROMISE]] : [],
         );
         fireEvent.press(screen.getByLabelText('Okay'));
         if (posted) await screen.findByText('Rate this app');
@@ -205,14 +212,14 @@ describe('card result on the sandbox', () => {
       ['a status that is not text', { payment_status: 1, amount: 350 }],
       ['a missing status', { amount: 350 }],
     ])(
-      'keeps the loader on %s, tells the 48-hour promise and keeps the order open',
+      'keeps the loader on %s, tells the 48-hour promise and keeps the order pending',
       async (_, reply) => {
         await open(reply);
         await settled();
         expect(screen.getByLabelText('Loading')).toBeTruthy();
         expect(screen.queryByText('Payment Details ')).toBeNull();
         expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_PROMISE]]);
-        expect(PaymentAttempts.find(ORDER)?.state).toBe('open');
+        expect(PaymentAttempts.find(ORDER)?.state).toBe('pending');
         expect(sandbox.journal().map((entry) => entry.key)).toEqual(['tracknPayDetails']);
       },
     );

@@ -1,13 +1,8 @@
 import type { JsonValue } from '../../../backend/json';
-import { refusalTitle } from '../core/attemptRules';
+import type { PaymentAttempt } from '../core/attempt';
 import { checkCardAttempt } from '../core/attemptRunner';
-import { type PaymentAttempt, PaymentAttempts } from '../core/PaymentAttempts';
-import {
-  failureLook,
-  type Presentation,
-  ResultScreenState,
-  successLook,
-} from './ResultScreenState';
+import { PaymentAttempts } from '../core/PaymentAttempts';
+import { ResultScreenState } from './ResultScreenState';
 
 /**
  * The card result: the gateway's status of its own order, read through the order's attempt.
@@ -69,12 +64,6 @@ export class TResponsePageScreenState extends ResultScreenState {
     const status = this.status.toUpperCase();
     if (this.outcome === 'confirmed') return 'SUCCESS';
     return status === 'SUCCESS' ? 'PENDING' : status;
-  }
-
-  presentation(): Presentation {
-    if (this.outcome === 'confirmed') return successLook();
-    if (this.outcome === 'refused' && this.report) return failureLook(refusalTitle(this.report));
-    return failureLook('Submitted');
   }
 
   rows(): [string, string][] {

@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../../ui/colors';
 import { Text } from '../../../ui/Text';
-import { PENDING_MESSAGE, UNRESOLVED_MESSAGE } from '../core/attemptRules';
-import type { PaymentAttempt } from '../core/PaymentAttempts';
+import type { PaymentAttempt } from '../core/attempt';
+import { STATES } from '../core/lifecycle';
 import { paymentColors } from './paymentColors';
 import { resultDateLine } from './ResultScreenState';
 
@@ -28,19 +28,18 @@ export function UnsettledPayments({ attempts }: { attempts: PaymentAttempt[] }) 
 
 function Row({ attempt }: { attempt: PaymentAttempt }) {
   const unresolved = attempt.state === 'unresolved';
+  const listed = STATES[attempt.state].listed!;
   return (
     <View style={styles.row}>
       <View style={styles.line}>
         <Text style={styles.amount}>₹ {attempt.amountText}</Text>
-        <Text style={[styles.state, unresolved && styles.unresolved]}>
-          {unresolved ? 'Not confirmed' : 'Pending'}
-        </Text>
+        <Text style={[styles.state, unresolved && styles.unresolved]}>{listed.label}</Text>
       </View>
       <Text style={styles.detail}>{resultDateLine(new Date(attempt.startedAt))}</Text>
       <Text style={styles.detail} selectable>
         Reference: {attempt.tranId}
       </Text>
-      <Text style={styles.next}>{unresolved ? UNRESOLVED_MESSAGE : PENDING_MESSAGE}</Text>
+      <Text style={styles.next}>{listed.next}</Text>
     </View>
   );
 }

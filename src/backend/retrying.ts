@@ -1,4 +1,4 @@
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from './trace';
 
 /** A dropped download of the app's code is tried again this many times, further apart each time. */
 const ATTEMPTS = 3;

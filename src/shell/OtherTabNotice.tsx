@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { colors } from '../ui/colors';
+import { Text } from '../ui/Text';
+
+const BRAND = require('../../assets/images/zeltoranet.png');
+
+export const OTHER_TAB_TITLE = 'ZELTORA is open in another tab';
+
+type Props = { moveHere: () => Promise<void> };
+
+/**
+ * What a tab shows while another tab runs the app (where nothing else keeps two tabs apart):
+ * the customer may go on there, or use the app here, and the other tab then shows this.
+ */
+export function OtherTabNotice({ moveHere }: Props) {
+  const [moving, setMoving] = useState(false);
+  const press = () => {
+    if (moving) return;
+    setMoving(true);
+    void moveHere();
+  };
+  return (
+    <View style={styles.page}>
+      <Image
+        source={BRAND}
+        resizeMode="contain"
+        style={styles.brand}
+        accessibilityLabel="ZELTORA"
+      />
+      <Text style={styles.title} accessibilityRole="header">
+        {OTHER_TAB_TITLE}
+      </Text>
+      <Text style={styles.note}>It can be used in one tab at a time.</Text>
+      <Pressable
+        onPress={press}
+        style={styles.button}
+        accessibilityRole="button"
+        accessibilityLabel="Use here"
+        accessibilityState={{ busy: moving }}
+      >
+        {moving ? (
+          <ActivityIndicator color={colors.black} />
+        ) : (
+          <Text style={styles.buttonText}>Use here</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.white,
+  },
+  brand: { width: 240, height: 96, marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.black },
+  note: { fontSize: 16, marginTop: 8, textAlign: 'center' },
+  button: {
+    marginTop: 32,
+    minWidth: 160,
+    minHeight: 48,
+    paddingHorizontal: 24,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.orange,
+  },
+  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+});
