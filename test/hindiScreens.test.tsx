@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -27,6 +27,9 @@ import { hindi } from '../src/i18n/hindi';
 import { chooseLanguage } from '../src/i18n/language';
 import type { ScreenName } from '../src/navigation/routes';
 import { showToast } from '../src/platform/toast';
+import { NotLoaded } from '../src/shell/NotLoaded';
+import { OtherTabNotice } from '../src/shell/OtherTabNotice';
+import { AlertDialogHost, askDialogBox } from '../src/ui/AlertDialog';
 import { seedRecord, signedIn } from './paymentsFixtures';
 import { renderScreen, settled } from './render';
 import { useSandbox } from './sandbox';
@@ -292,7 +295,7 @@ describe('every screen in Hindi', () => {
     Payment.solvantaPaymentDetails = Solvanta.fromJson({
       billSummary: seedBills().get(record.customer_number)!.billSummary as never,
     });
-    const PaymentDetail = () => <CustomDialog buttonText={start.common.ok} onClose={() => {}} />;
+    const PaymentDetail = () => <CustomDialog onClose={() => {}} />;
     renderScreen('/paymentpage', PaymentDetail);
     await screen.findByText(app.paymentDetail.title);
     expect(notInHindi()).toEqual([]);
@@ -308,5 +311,26 @@ describe('every screen in Hindi', () => {
     const [own, backEnd] = jest.mocked(showToast).mock.calls.map(([text]) => text);
     expect(own).toBe(app.complaints.added);
     expect(backEnd).toMatch(/^Complaint \w+ registered$/);
+  });
+
+  // The start's own screens draw before the app's code: each from the catalogue too.
+  it.each`
+    shell                    | Shell                                                 | shows
+    ${'could not load'}      | ${() => <NotLoaded onTryAgain={() => {}} />}          | ${start.notLoaded.tryAgain}
+    ${'open in another tab'} | ${() => <OtherTabNotice moveHere={async () => {}} />} | ${start.otherTab.useHere}
+  `('the start’s “$shell” screen in Hindi', async ({ Shell, shows }) => {
+    await chooseLanguage('hi');
+    render(<Shell />);
+    expect(screen.getByText(shows)).toBeTruthy();
+    expect(notInHindi()).toEqual([]);
+  });
+
+  it('asks its questions with Hindi Yes and No', async () => {
+    await chooseLanguage('hi');
+    render(<AlertDialogHost />);
+    void act(() => void askDialogBox(start.common.alert, start.common.network));
+    expect(await screen.findByRole('button', { name: start.common.yes })).toBeTruthy();
+    expect(screen.getByRole('button', { name: start.common.no })).toBeTruthy();
+    expect(notInHindi()).toEqual([]);
   });
 });

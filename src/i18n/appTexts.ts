@@ -31,7 +31,10 @@ const english = {
     title: 'Payment Detail',
     payable: 'Total Payable Amount:',
     close: 'Close payment detail',
+    okay: 'Okay',
   },
+  /** The card gateway's page, as a screen reader names its frame. */
+  gatewayPage: 'Payment page',
   language: {
     chooserLabel: 'Choose the app’s language',
   },

@@ -53,6 +53,12 @@ export const hindi: HindiTexts = {
       message: 'ZELTORA लोड नहीं हो सका। कृपया अपना नेटवर्क कनेक्शन जाँचें।',
       tryAgain: 'फिर से कोशिश करें',
     },
+    otherTab: {
+      title: 'ZELTORA दूसरे टैब में खुला है',
+      note: 'इसे एक समय में एक ही टैब में चलाया जा सकता है।',
+      useHere: 'यहाँ चलाएँ',
+    },
+    cannotStart: (reason) => `यह बिल्ड शुरू नहीं हो सकता: ${reason}`,
     language: {
       title: 'भाषा',
     },
@@ -101,7 +107,9 @@ export const hindi: HindiTexts = {
       title: 'भुगतान विवरण',
       payable: 'कुल देय राशि:',
       close: 'भुगतान विवरण बंद करें',
+      okay: 'ठीक है',
     },
+    gatewayPage: 'भुगतान पेज',
     language: {
       chooserLabel: 'ऐप की भाषा चुनें',
     },

@@ -23,6 +23,14 @@ const english = {
     message: 'ZELTORA could not be loaded. Please check your network connection.',
     tryAgain: 'Try again',
   },
+  /** Another tab of this browser runs the app. */
+  otherTab: {
+    title: 'ZELTORA is open in another tab',
+    note: 'It can be used in one tab at a time.',
+    useHere: 'Use here',
+  },
+  /** The build itself is wrong (a setting it lacks): for whoever deploys it. */
+  cannotStart: (reason: string) => `This build cannot start: ${reason}`,
   language: {
     /** The choice's name for a screen reader, and the chooser's title. */
     title: 'Language',

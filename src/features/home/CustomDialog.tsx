@@ -10,9 +10,9 @@ import { Payment } from '../payments/records/Payment';
 
 const CIRCLE_RADIUS = 60;
 
-type Props = { buttonText: string; onClose: () => void };
+type Props = { onClose: () => void };
 
-function dialogContent(buttonText: string, onClose: () => void) {
+function dialogContent(onClose: () => void) {
   const t = appTexts.now().paymentDetail;
   const balance = Payment.solvantaPaymentDetails?.billSummary?.outstandingBalance ?? null;
   return (
@@ -29,9 +29,9 @@ function dialogContent(buttonText: string, onClose: () => void) {
           onPress={onClose}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel={buttonText}
+          accessibilityLabel={t.okay}
         >
-          <Text style={styles.buttonText}>{buttonText}</Text>
+          <Text style={styles.buttonText}>{t.okay}</Text>
         </Pressable>
         {/* Part of the card, so that it belongs to the card it lies over. */}
         <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
@@ -46,7 +46,7 @@ function dialogContent(buttonText: string, onClose: () => void) {
  * The payment-detail dialog: the bill's payable balance on a white card under an information
  * badge. A tap outside or the back key closes it, as does its one button.
  */
-export function CustomDialog({ buttonText, onClose }: Props) {
+export function CustomDialog({ onClose }: Props) {
   const t = appTexts.use().paymentDetail;
   return (
     <ModalLayer
@@ -56,7 +56,7 @@ export function CustomDialog({ buttonText, onClose }: Props) {
       label={t.title}
       style={styles.layer}
     >
-      {dialogContent(buttonText, onClose)}
+      {dialogContent(onClose)}
     </ModalLayer>
   );
 }

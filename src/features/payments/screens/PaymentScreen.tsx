@@ -47,7 +47,7 @@ export function PaymentScreen() {
         )}
       </CoveredByDialog>
       {state.detailDialogOpen ? (
-        <CustomDialog buttonText="Okay" onClose={() => state.closePaymentDetail()} />
+        <CustomDialog onClose={() => state.closePaymentDetail()} />
       ) : null}
     </View>
   );
