@@ -46,9 +46,7 @@ export function PaymentScreen() {
           <LoadingDisplay />
         )}
       </CoveredByDialog>
-      {state.detailDialogOpen ? (
-        <CustomDialog onClose={() => state.closePaymentDetail()} />
-      ) : null}
+      {state.detailDialogOpen ? <CustomDialog onClose={() => state.closePaymentDetail()} /> : null}
     </View>
   );
 }
