@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { ledger } from '../../sandbox/ledger';
@@ -652,14 +652,12 @@ export class PaymentRun {
       screen.queryAllByText('Select UPI Method ').length === 0
     )
       return;
+    // The whole list, as a customer opens it, each line by the reference it stands for.
+    const showAll = screen.queryByRole('button', { name: /^Show all \d+$/ });
+    if (showAll) fireEvent.press(showAll);
     const listed = screen
-      .queryAllByText(/^Reference: /)
-      .map((node) =>
-        [node.props.children]
-          .flat()
-          .join('')
-          .replace(/^Reference: /, ''),
-      )
+      .queryAllByTestId(/^unsettled:/)
+      .map((line) => String(line.props.testID).replace(/^unsettled:/, ''))
       .sort();
     const unknown = this.records()
       .filter(isListed)

@@ -11,6 +11,8 @@ import { accountAhead } from '../../src/features/home/accountAhead';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { DashboardPageState } from '../../src/features/home/DashboardPageState';
+import { beginAttempt } from '../../src/features/payments/core/attemptRunner';
+import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
 import { Payment } from '../../src/features/payments/records/Payment';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { PaymentScreenScreenState } from '../../src/features/payments/screens/PaymentScreenScreenState';
@@ -156,6 +158,22 @@ describe('two customers in two tabs of one browser', () => {
     expect(stored()).toEqual(MEENA_STORED);
     payments.detach();
     again.detach();
+  });
+
+  it("writes no payment of Asha's once Meena is signed in in the other tab, before Asha's tab has heard", async () => {
+    await signedIn();
+    const tranId = 'TRN10023420261223140509BHIM';
+    // The other tab's sign-in is in the store; this tab's copy of it still says Asha.
+    tabsHub().browser.setItem(tabsHub().tabs.B, 'zeltora.phone', `s:${MEENA.mobileNumber}`);
+    const fields = {
+      tranId,
+      kind: 'upi',
+      partner: 'BHIM',
+      amount: 350,
+      amountText: '350',
+    } as const;
+    expect(await beginAttempt(fields, null)).toBe('signed out');
+    expect(PaymentAttempts.find(tranId)).toBeUndefined();
   });
 
   it("keeps no bill of Asha's that arrives after Meena signed in in the other tab", async () => {

@@ -1,5 +1,6 @@
 import { onPreferencesCleared, Shared } from '../../../backend/preferences';
 import { PrefKeys } from '../../../backend/prefKeys';
+import { whileSignedIn } from '../../../backend/signedIn';
 import { errorText, trace } from '../../../backend/trace';
 import { crashReporter } from '../../../platform/crashReporter';
 import { sharedLocks } from '../../../platform/sharedLocks';
@@ -136,21 +137,32 @@ export async function beginAttempt(
 ): Promise<(() => void) | NotStarted> {
   const pref = Shared.pref;
   const customerNumber = pref?.getInt(PrefKeys.customerNumber) ?? null;
+  const phone = pref?.getString(PrefKeys.phone);
   const account = paymentPorts.account();
   if (customerNumber === null || account?.customerNumber !== customerNumber) return 'signed out';
   const release = await sharedLocks.acquire(handOffLock(fields.tranId), { ifAvailable: true });
   if (!release) return 'under way';
-  const saved = await PaymentAttempts.create({
-    ...fields,
-    customerNumber,
-    ownerId: pref?.getInt(PrefKeys.ownerId) ?? null,
-    custId: pref?.getString(PrefKeys.custId) ?? null,
-    phone: pref?.getString(PrefKeys.phone) ?? null,
-    ownerCompanyName: pref?.getString(PrefKeys.ownerCompanyName) ?? null,
-    appVersion,
-    startedAt: now,
-    state: 'open',
+  // Written only while the same customer is still signed in: another tab may sign them out,
+  // or someone else in, between the look above and the write.
+  let saved: Awaited<ReturnType<typeof PaymentAttempts.create>> | undefined;
+  await whileSignedIn(phone, async (store) => {
+    if (store.getInt(PrefKeys.customerNumber) !== customerNumber) return;
+    saved = await PaymentAttempts.create({
+      ...fields,
+      customerNumber,
+      ownerId: store.getInt(PrefKeys.ownerId) ?? null,
+      custId: store.getString(PrefKeys.custId) ?? null,
+      phone: store.getString(PrefKeys.phone) ?? null,
+      ownerCompanyName: store.getString(PrefKeys.ownerCompanyName) ?? null,
+      appVersion,
+      startedAt: now,
+      state: 'open',
+    });
   });
+  if (saved === undefined) {
+    release();
+    return 'signed out';
+  }
   if (saved === 'saved') return release;
   release();
   return saved === 'exists' ? 'under way' : 'not saved';

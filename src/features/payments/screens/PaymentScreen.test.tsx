@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
 import { View } from 'react-native';
 
 import { signedIn, storedAttempt, until } from '../../../../test/paymentsFixtures';
@@ -218,6 +219,12 @@ describe('payment screen on the sandbox', () => {
         await storedAttempt('TNP10023420261223150000', 'open');
       });
       expect(screen.getByRole('header', { name: 'Payments being checked' })).toBeTruthy();
+      // One line each; a tap shows the rest.
+      expect(screen.queryAllByText(/^Reference: /)).toEqual([]);
+      const line = (amount: string, state: string, at: number) =>
+        screen.getByRole('button', { name: `₹ ${amount}, ${state}, ${format(at, 'M/d h:mm a')}` });
+      fireEvent.press(line('350', 'Pending', day));
+      fireEvent.press(line('420.5', 'Not confirmed', day - 50 * 3_600_000));
       expect(screen.getByText('Reference: TRN10023420261223140509BHIM')).toBeTruthy();
       expect(screen.getByText(resultDateLine(new Date(day)))).toBeTruthy();
       expect(screen.getByText(PENDING_MESSAGE)).toBeTruthy();
@@ -226,7 +233,6 @@ describe('payment screen on the sandbox', () => {
       expect(screen.getByText('Not confirmed')).toBeTruthy();
       expect(screen.getByText(UNRESOLVED_MESSAGE)).toBeTruthy();
       expect(screen.getAllByText(/^Reference: /)).toHaveLength(2);
-      expect(screen.getByText('Pending')).toBeTruthy();
     });
 
     it('reads the bill again when a payment of it settles while the screen shows, taking no tap meanwhile', async () => {
@@ -277,6 +283,19 @@ describe('payment screen on the sandbox', () => {
       // The launcher's own word for a cancelled payment, and nothing more.
       fireEvent.press(await screen.findByRole('button', { name: 'Ok' }));
       jest.useRealTimers();
+    });
+
+    it('keeps the list to three lines and a line that shows the rest, so the tiles stay in view', async () => {
+      const hour = 3_600_000;
+      const started = [1, 2, 3, 4, 5].map((n) => Date.now() - n * hour);
+      await open(async () => {
+        for (const [n, startedAt] of started.entries())
+          await storedAttempt(`TRN1002342026122314050${n}BHIM`, 'pending', { startedAt });
+      });
+      expect(screen.getAllByRole('button', { name: /^₹ 350, Pending, / })).toHaveLength(3);
+      fireEvent.press(screen.getByRole('button', { name: 'Show all 5' }));
+      expect(screen.getAllByRole('button', { name: /^₹ 350, Pending, / })).toHaveLength(5);
+      expect(screen.queryByRole('button', { name: /^Show all/ })).toBeNull();
     });
 
     it('says nothing of payments when none is left to settle', async () => {

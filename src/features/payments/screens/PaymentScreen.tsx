@@ -36,11 +36,11 @@ export function PaymentScreen() {
         {state.billReady ? (
           <ScrollView contentContainerStyle={styles.scroll}>
             <Header state={state} />
-            <UnsettledPayments attempts={state.unsettledAttempts()} />
             <Text style={styles.heading} accessibilityRole="header">
               Select UPI Method{' '}
             </Text>
             {state.upiApps ? <ModeGrid state={state} /> : null}
+            <UnsettledPayments attempts={state.unsettledAttempts()} />
           </ScrollView>
         ) : (
           <LoadingDisplay />
