@@ -18,6 +18,9 @@ import { NotificationPage } from '../src/features/notifications/NotificationPage
 import { AddPacks } from '../src/features/packs/AddPacks';
 import { Payment } from '../src/features/payments/records/Payment';
 import { Solvanta } from '../src/features/payments/records/Solvanta';
+import { UpiAnswer } from '../src/features/payments/records/upiAnswer';
+import { PaymentScreen } from '../src/features/payments/screens/PaymentScreen';
+import { ResponsePage } from '../src/features/payments/screens/ResponsePage';
 import { STBRepport } from '../src/features/reports/STBRepport';
 import { STBRepport1 } from '../src/features/reports/STBRepport1';
 import { TransactionRepport } from '../src/features/reports/TransactionRepport';
@@ -25,16 +28,19 @@ import { LoginPage } from '../src/features/signin/LoginPage';
 import { OtpPage } from '../src/features/signin/OtpPage';
 import { hindi } from '../src/i18n/hindi';
 import { chooseLanguage } from '../src/i18n/language';
+import { push } from '../src/navigation/navigation';
 import type { ScreenName } from '../src/navigation/routes';
 import { showToast } from '../src/platform/toast';
+import { listUpiApps } from '../src/platform/upi';
 import { NotLoaded } from '../src/shell/NotLoaded';
 import { OtherTabNotice } from '../src/shell/OtherTabNotice';
 import { AlertDialogHost, askDialogBox } from '../src/ui/AlertDialog';
-import { seedRecord, signedIn } from './paymentsFixtures';
+import { seedRecord, signedIn, storedAttempt } from './paymentsFixtures';
 import { renderScreen, settled } from './render';
 import { useSandbox } from './sandbox';
 
 jest.mock('../src/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../src/platform/pushClient', () => ({
   pushClient: { configure: () => undefined, requestNotificationPermissions: async () => undefined },
 }));
@@ -51,6 +57,8 @@ const { start, app } = hindi;
  * a date, a language's own name, and every value the back end sends (names, ids, packs).
  */
 const NAMES = ['ZELTORA', 'OTP', 'STB', 'MSO', 'IVR', 'AM', 'PM', 'English'];
+/** The payments' names: the UPI apps, UPI itself and its ID, and the gateway. */
+const PAYMENT_NAMES = ['BHIM', 'PhonePe', 'Paytm', 'Google Pay', 'UPI', 'ID', 'TraknPay'];
 
 function valuesIn(data: unknown): string[] {
   if (typeof data === 'string') return [data];
@@ -76,7 +84,8 @@ const BACK_END_VALUES = valuesIn([
 function englishIn(text: string): boolean {
   let rest = text;
   for (const value of BACK_END_VALUES) rest = rest.split(value).join(' ');
-  for (const name of NAMES) rest = rest.replace(new RegExp(`\\b${name}\\b`, 'g'), ' ');
+  for (const name of [...NAMES, ...PAYMENT_NAMES])
+    rest = rest.replace(new RegExp(`\\b${name}\\b`, 'g'), ' ');
   return /[A-Za-z]/.test(rest);
 }
 
@@ -94,12 +103,17 @@ function shown(root: ReactTestInstance): { texts: string[]; labels: string[] } {
   return { texts, labels };
 }
 
-/** What is still English on screen: texts the catalogue should have given, labels not in Hindi. */
-function notInHindi(): string[] {
+/**
+ * What is still English on screen: texts the catalogue should have given, labels not in Hindi;
+ * `values` are the back end's or the payment's own (references, ids) that stay as they came.
+ */
+function notInHindi(values: string[] = []): string[] {
   const { texts, labels } = shown(screen.UNSAFE_root);
+  const english = (text: string) =>
+    englishIn(values.reduce((rest, value) => rest.split(value).join(' '), text));
   return [
-    ...texts.filter(englishIn).map((text) => `text "${text}"`),
-    ...labels.filter(englishIn).map((label) => `label "${label}"`),
+    ...texts.filter(english).map((text) => `text "${text}"`),
+    ...labels.filter(english).map((label) => `label "${label}"`),
   ];
 }
 
@@ -328,9 +342,65 @@ describe('every screen in Hindi', () => {
   it('asks its questions with Hindi Yes and No', async () => {
     await chooseLanguage('hi');
     render(<AlertDialogHost />);
-    void act(() => void askDialogBox(start.common.alert, start.common.network));
-    expect(await screen.findByRole('button', { name: start.common.yes })).toBeTruthy();
+    let answer: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      answer = askDialogBox(start.common.alert, start.common.network);
+    });
+    const yes = await screen.findByRole('button', { name: start.common.yes });
     expect(screen.getByRole('button', { name: start.common.no })).toBeTruthy();
     expect(notInHindi()).toEqual([]);
+    fireEvent.press(yes);
+    expect(await answer).toBe(true);
+  });
+
+  describe('the payments', () => {
+    const pay = hindi.payments;
+    beforeEach(async () => {
+      await signedIn();
+      jest.mocked(listUpiApps).mockResolvedValue([
+        { name: 'BHIM', package: 'in.org.npci.upiapp' },
+        { name: 'Google Pay', package: 'com.google.android.apps.nbu.paisa.user' },
+      ]);
+      await chooseLanguage('hi');
+    });
+
+    it('draws the payment screen, its tiles and the payments being checked, opened, in Hindi', async () => {
+      await storedAttempt('TRN1BHIM', 'pending', {});
+      await storedAttempt('TNP100234202612230905', 'unresolved', {});
+      renderScreen('/paymentpage', PaymentScreen, undefined, { '/homePage': Stub });
+      await screen.findByText(pay.unsettled.heading, {}, { timeout: 5000 });
+      for (const row of screen.getAllByRole('button', { expanded: false })) fireEvent.press(row);
+      await screen.findByText(pay.lifecycle.unresolved);
+      expect(screen.getByText(pay.lifecycle.pending)).toBeTruthy();
+      expect(screen.getByLabelText(pay.screen.modeName('Credit/Debit Card'))).toBeTruthy();
+      await settled();
+      expect(notInHindi(['TRN1BHIM', 'TNP100234202612230905'])).toEqual([]);
+    });
+
+    it('draws the UPI result screen in Hindi, the answer’s values as they came', async () => {
+      await storedAttempt('TRN1BHIM', 'confirmed', {});
+      renderScreen('/homePage', View, undefined, { ResponsePage });
+      act(() =>
+        push('ResponsePage', {
+          response: UpiAnswer.fromText(
+            'txnId=T2412&responseCode=00&Status=success&txnRef=TRN1BHIM',
+          ),
+          amount: 350,
+          senderUPI: 'vantrello.cable@okbank',
+          tranId: 'TRN1BHIM',
+        }),
+      );
+      await screen.findByText(pay.result.details.trim());
+      expect(screen.getByText(pay.lifecycle.success)).toBeTruthy();
+      expect(notInHindi(['T2412', 'TRN1BHIM', 'vantrello.cable@okbank'])).toEqual([]);
+    });
+
+    it('asks in Hindi before paying again while an earlier payment is being checked', async () => {
+      await storedAttempt('TRN1BHIM', 'pending', {});
+      renderScreen('/paymentpage', PaymentScreen, undefined, { '/homePage': Stub });
+      fireEvent.press(await screen.findByLabelText('BHIM', {}, { timeout: 5000 }));
+      expect(await screen.findByRole('button', { name: start.common.yes })).toBeTruthy();
+      expect(screen.getByText(pay.lifecycle.info)).toBeTruthy();
+    });
   });
 });

@@ -3,6 +3,7 @@ import type {
   ComplaintTitle,
 } from '../features/complaints/AddComplaintsPageScreenState';
 import type { NavTitle } from '../features/home/NavDrawer';
+import type { PaymentTexts } from '../features/payments/paymentTexts';
 import type { AppTexts } from './appTexts';
 import type { Translation } from './catalogue';
 import type { StartTexts } from './startTexts';
@@ -10,7 +11,11 @@ import type { StartTexts } from './startTexts';
 // Every recurring term as docs/hindi-glossary.md fixes it. Brand and product names (ZELTORA,
 // OTP, STB, MSO, IVR), amounts, ids and dates stay as they are; digits stay 0–9.
 
-export type HindiTexts = { start: Translation<StartTexts>; app: Translation<AppTexts> };
+export type HindiTexts = {
+  start: Translation<StartTexts>;
+  app: Translation<AppTexts>;
+  payments: Translation<PaymentTexts>;
+};
 
 const DRAWER: Record<NavTitle, string> = {
   Home: 'होम',
@@ -33,6 +38,12 @@ const COMPLAINTS: Record<ComplaintTitle, string> = {
   "I'm not able to watch specific channel": 'कोई खास चैनल नहीं दिख रहा है',
   'IVR Problem': 'IVR में समस्या',
 };
+
+const UNRESOLVED =
+  'हम 48 घंटों में इस भुगतान की पुष्टि नहीं कर सके। अगर आपके खाते से पैसे कट गए हैं, तो कृपया यह संदर्भ बताते हुए मेन्यू में शिकायतें से शिकायत दर्ज करें।';
+
+/** The tiles' captions in Hindi; the UPI apps' names stay as they are. */
+const MODE_NAMES: Readonly<Record<string, string>> = { 'Credit/Debit Card': 'क्रेडिट/डेबिट कार्ड' };
 
 /** The whole app in Hindi: fetched only once Hindi is chosen. */
 export const hindi: HindiTexts = {
@@ -179,6 +190,78 @@ export const hindi: HindiTexts = {
     },
     notifications: {
       title: 'सूचनाएँ',
+    },
+  },
+  payments: {
+    lifecycle: {
+      pending:
+        'चिंता न करें, हम अगले 48 घंटों तक सभी अधूरे लेन-देन की उनसे नियमित अंतराल पर फिर से जाँच करेंगे और कुछ ही समय में आपको पुष्टि दे देंगे।',
+      unresolved: UNRESOLVED,
+      notSaved:
+        'यह भुगतान शुरू नहीं हो सकता: फ़ोन इसका रिकॉर्ड सेव नहीं कर सका। कृपया कुछ स्टोरेज खाली करें और फिर से कोशिश करें।',
+      underWay: 'अभी-अभी किया गया एक भुगतान अभी चल रहा है। कृपया कुछ सेकंड रुककर फिर से कोशिश करें।',
+      noPage: 'भुगतान पेज नहीं खुल सका। कृपया बाद में फिर से कोशिश करें।',
+      submitted: 'भुगतान जमा हुआ',
+      success: 'भुगतान सफल',
+      failed: 'भुगतान असफल',
+      cancelled: 'रद्द',
+      successToast: (amount) => `भुगतान सफल: ₹ ${amount}`,
+      unresolvedToast: (reference) => `${reference}: ${UNRESOLVED}`,
+      pendingLabel: 'लंबित',
+      unresolvedLabel: 'पुष्टि नहीं हुई',
+      info: 'जानकारी',
+      notInstalled: (partner) =>
+        `आपने ${partner} ऐप इंस्टॉल नहीं किया है। कृपया इसे Play Store से इंस्टॉल करें`,
+      wrongParams: 'अनुरोध के पैरामीटर गलत हैं',
+      youCancelled: 'आपने लेन-देन रद्द कर दिया है',
+      userCanceled: 'आपने भुगतान बीच में ही रद्द कर दिया',
+    },
+    tiles: {
+      notPayable: (amount) =>
+        `बिल की राशि ₹ ${amount} रुपये और पैसे में नहीं है, इसलिए इसका भुगतान यहाँ नहीं हो सकता। कृपया अपने ऑपरेटर से संपर्क करें।`,
+      beingChecked: (amount, time) =>
+        `${time} पर किए गए ₹ ${amount} के एक भुगतान की अभी जाँच हो रही है। फिर से भुगतान करें?`,
+      atLeastTwo: 'राशि 2 या उससे अधिक होनी चाहिए',
+      noCardOption: 'इस विकल्प के लिए कृपया अपने ऑपरेटर से संपर्क करें। धन्यवाद',
+      noUpiApp: (partner) =>
+        `या तो ${partner} ऐप इंस्टॉल नहीं है या ${partner} UPI खाता सेट नहीं है! कृपया Play Store से ऐप इंस्टॉल करें और UPI खाता सेट करें`,
+      aboveZero: 'राशि शून्य से अधिक होनी चाहिए!',
+      noUpiId: 'आपके ऑपरेटर ने UPI ID नहीं जोड़ी है! कृपया अपने ऑपरेटर से संपर्क करें।',
+    },
+    screen: {
+      loading: '\t\t\t\t\tलोड हो रहा है.. कृपया प्रतीक्षा करें..',
+      selectUpi: 'UPI से भुगतान का तरीका चुनें',
+      payableBalance: 'देय राशि',
+      paymentDetail: 'भुगतान विवरण',
+      payableAmount: 'देय राशि',
+      balanceNote: 'आपके नए बिल की देय राशि',
+      showDetail: 'भुगतान विवरण देखें',
+      modeName: (caption) => MODE_NAMES[caption] ?? caption,
+    },
+    unsettled: {
+      heading: 'जाँच में चल रहे भुगतान',
+      showAll: (count) => `सभी ${count} देखें`,
+      row: (amount, state, time) => `₹ ${amount}, ${state}, ${time}`,
+      reference: (reference) => `संदर्भ: ${reference}`,
+    },
+    result: {
+      details: 'भुगतान विवरण ',
+      okay: 'ठीक है',
+      transactionId: 'लेन-देन ID : ',
+      paidAmount: 'भुगतान की गई राशि :',
+      paidTo: 'भुगतान पाने वाला :',
+      transactionReference: 'लेन-देन संदर्भ :',
+      paymentMode: 'भुगतान का तरीका :',
+      vendorTransactionId: 'वेंडर लेन-देन ID :',
+      paymentPartner: 'भुगतान पार्टनर :',
+    },
+    rating: {
+      title: 'इस ऐप को रेटिंग दें',
+      message: 'अगर आपको यह ऐप पसंद है, तो कृपया थोड़ा समय निकालकर इसकी समीक्षा करें!\n',
+      rate: 'रेटिंग दें',
+      noThanks: 'नहीं, धन्यवाद',
+      later: 'बाद में',
+      close: 'रेटिंग का अनुरोध बंद करें',
     },
   },
 };
