@@ -7,8 +7,10 @@ import { LANGUAGE_NAMES } from '../src/i18n/languageNames';
 import { startTexts } from '../src/i18n/startTexts';
 import { type AppSession, openApp } from './harness';
 import { FIRST_CUSTOMER, signIn } from './journeys';
+import { forgetAttempts } from './storedAttempts';
+import { eventually } from './waits';
 
-const { start, app: texts } = hindi;
+const { start, app: texts, payments } = hindi;
 const english = { start: startTexts.now(), app: appTexts.now() };
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -173,5 +175,84 @@ describe('a browser whose first language is Hindi', () => {
     expect(await pageLanguage(page)).toBe('hi');
     expect(fonts.filter((font) => /\/NotoSansDevanagari_/.test(font))).toHaveLength(2);
     expect(new Set(fonts).size).toBe(fonts.length);
+  });
+});
+
+describe('payments in Hindi', () => {
+  let app: AppSession;
+  beforeAll(async () => {
+    app = await openApp({ locale: 'hi-IN' });
+    await app.launch();
+    await text(app.page, start.login.nameLabel).waitFor();
+    await signInInHindi(app);
+  });
+  afterAll(() => app.close());
+
+  /** A fresh launch on the Hindi dashboard with the sandbox at its seed state, then the payment screen. */
+  async function openPayments() {
+    await app.control('POST', '/_sandbox/reset');
+    await forgetAttempts(app.page);
+    app.consoleLines.length = 0;
+    await app.launch();
+    await button(app.page, texts.dashboard.payments).click();
+    await text(app.page, payments.screen.payableBalance).waitFor();
+  }
+
+  const DEVANAGARI = /[\u0900-\u097F]/;
+  /** Everything the app sent the back end, and every line it logged, is as in English. */
+  function expectNothingSentInHindi() {
+    const sentInHindi = [...new Set(app.keys())].filter((key) =>
+      DEVANAGARI.test(JSON.stringify(app.bodies(key))),
+    );
+    expect(sentInHindi).toEqual([]);
+    expect(app.consoleLines.filter((line) => DEVANAGARI.test(line))).toEqual([]);
+  }
+
+  /** The result screen in Hindi: its title, its card's rows and its button. */
+  async function resultShows(title: string, rowLabels: string[]) {
+    const { page } = app;
+    await text(page, title).waitFor({ timeout: 15_000 });
+    await text(page, payments.result.details.trim()).waitFor();
+    for (const label of rowLabels) await text(page, label.trim()).waitFor();
+    await button(page, payments.result.okay).waitFor();
+  }
+
+  it('pays by UPI through the sandbox app sheet, to the Hindi result screen', async () => {
+    await openPayments();
+    await text(app.page, payments.screen.selectUpi).waitFor();
+    await button(app.page, 'Google Pay').click();
+    const sheet = app.page.frameLocator('iframe[title="Sandbox UPI app"]');
+    await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+    const { result } = payments;
+    await resultShows(payments.lifecycle.success, [
+      result.transactionId,
+      result.paidAmount,
+      result.paidTo,
+      result.transactionReference,
+      result.paymentMode,
+    ]);
+    await app.screenshot('hindi-upi-result');
+    await eventually(() => app.bodies('sendSmsAfterSuccess').length, 1);
+    const [launch] = app.bodies('upiLaunch') as Record<string, string>[];
+    expect(launch).toMatchObject({ pn: 'ZELTORA', tn: '', am: '350', cu: 'INR' });
+    expectNothingSentInHindi();
+  });
+
+  it('pays by card on the gateway page, named in Hindi, to the Hindi result screen', async () => {
+    await openPayments();
+    await button(app.page, payments.screen.modeName('Credit/Debit Card')).click();
+    const gateway = app.page.frameLocator(`iframe[title="${texts.gatewayPage}"]`);
+    await gateway.getByRole('button', { name: 'Pay', exact: true }).click();
+    const { result } = payments;
+    await resultShows(payments.lifecycle.success, [
+      result.transactionId,
+      result.paidAmount,
+      result.vendorTransactionId,
+      result.paymentPartner,
+    ]);
+    await app.screenshot('hindi-card-result');
+    const [credit] = app.bodies('creditUrl') as Record<string, unknown>[];
+    expect(credit.order_id).toMatch(/^TNP100234\d{14}$/);
+    expectNothingSentInHindi();
   });
 });
