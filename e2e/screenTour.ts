@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { type PaymentTexts, paymentTexts } from '../src/features/payments/paymentTexts';
 import { type AppTexts, appTexts } from '../src/i18n/appTexts';
 import type { Translation } from '../src/i18n/catalogue';
 import { hindi } from '../src/i18n/hindi';
@@ -17,13 +18,20 @@ export type Stop = ScanOptions & {
 };
 
 /** What the app says, in the language a tour walks it in. */
-export type TourTexts = { start: Translation<StartTexts>; app: Translation<AppTexts> };
+export type TourTexts = {
+  start: Translation<StartTexts>;
+  app: Translation<AppTexts>;
+  payments: Translation<PaymentTexts>;
+};
 
-export const ENGLISH: TourTexts = { start: startTexts.now(), app: appTexts.now() };
+export const ENGLISH: TourTexts = {
+  start: startTexts.now(),
+  app: appTexts.now(),
+  payments: paymentTexts.now(),
+};
 export const HINDI: TourTexts = hindi;
 
 const UPI_SHEET = 'iframe[title="Sandbox UPI app"]';
-const GATEWAY = 'iframe[title="Payment page"]';
 export const DIALOG = '[aria-modal="true"]';
 
 /** A text that starts as `start`, whatever follows. */
@@ -35,7 +43,6 @@ export const headerEllipsis = ({ app }: TourTexts) => [
   app.dashboard.stbLine(''),
   FIRST_CUSTOMER.record.owner_company_name as string,
 ];
-const HEADER_ELLIPSIS = headerEllipsis(ENGLISH);
 
 /** App-bar titles end in an ellipsis when they do not fit, as the platform's app bars do. */
 export const titles = ({ app }: TourTexts) => [
@@ -61,7 +68,7 @@ async function toDashboard(page: Page, t: TourTexts) {
 }
 
 /**
- * Every screen and dialog of the app but the payments', in the language of `t`, in an order one
+ * Every screen and dialog of the app before the payments, in the language of `t`, in an order one
  * sign-in can walk: from the login form (switched to that language by its own switch) to each
  * screen the dashboard opens, and back.
  */
@@ -279,106 +286,125 @@ export function tourIn(t: TourTexts): Stop[] {
   ];
 }
 
-/** The Hindi tour: every screen but the payments', in Hindi. */
-export const HINDI_TOUR: readonly Stop[] = tourIn(HINDI);
+/**
+ * The payments, in the language of `t`, from the screen the tour before left off on: the
+ * payment screen and its dialogs, a UPI and a card payment to their result screens, and a
+ * payment left being checked.
+ */
+export function paymentStopsIn(t: TourTexts): Stop[] {
+  const { start, app, payments } = t;
+  const HEADER = headerEllipsis(t);
+  const tiles = ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'].map(
+    payments.screen.modeName,
+  );
+  const cardTile = payments.screen.modeName('Credit/Debit Card');
+  const gateway = `iframe[title="${app.gatewayPage}"]`;
+  const success = payments.lifecycle.success;
+  return [
+    {
+      name: 'payments',
+      ellipsisAllowed: HEADER,
+      wholeWords: tiles,
+      open: async ({ page }) => {
+        await back(page, t);
+        await toDashboard(page, t);
+        await button(page, app.dashboard.payments).click();
+        await button(page, 'Google Pay').waitFor();
+        await pageStill(page);
+      },
+    },
+    {
+      name: 'payment-detail',
+      scope: DIALOG,
+      open: async ({ page }) => {
+        await button(page, payments.screen.paymentDetail).click();
+        await text(page, app.paymentDetail.title).waitFor();
+      },
+    },
+    {
+      name: 'payment-alert',
+      scope: DIALOG,
+      open: async ({ page }) => {
+        await button(page, app.paymentDetail.okay).click();
+        await button(page, 'Paytm').click();
+        await text(page, payments.tiles.noUpiApp('Paytm')).waitFor();
+      },
+    },
+    {
+      name: 'upi-result',
+      open: async ({ page }) => {
+        await button(page, start.common.ok).click();
+        await button(page, 'Google Pay').click();
+        const sheet = page.frameLocator(UPI_SHEET);
+        await sheet.getByRole('button', { name: 'Success', exact: true }).click();
+        await text(page, success).waitFor();
+        await page.waitForFunction((sel) => !document.querySelector(sel), UPI_SHEET);
+      },
+    },
+    {
+      name: 'rating',
+      scope: DIALOG,
+      open: async ({ page }) => {
+        await button(page, payments.result.okay).click();
+        await text(page, payments.rating.title).waitFor();
+      },
+    },
+    {
+      name: 'gateway-page',
+      open: async (session) => {
+        const { page } = session;
+        await button(page, payments.rating.noThanks).click();
+        await toDashboard(page, t);
+        // A bill to pay again: the UPI payment above settled it.
+        await session.control('POST', '/_sandbox/reset');
+        await button(page, app.dashboard.payments).click();
+        await button(page, cardTile).click();
+        await page
+          .frameLocator(gateway)
+          .getByRole('button', { name: 'Pay', exact: true })
+          .waitFor();
+      },
+    },
+    {
+      name: 'gateway-result',
+      open: async ({ page }) => {
+        await page.frameLocator(gateway).getByRole('button', { name: 'Pay', exact: true }).click();
+        await text(page, success).waitFor({ timeout: 10_000 });
+      },
+    },
+    {
+      name: 'payments-unsettled',
+      ellipsisAllowed: HEADER,
+      wholeWords: tiles,
+      open: async (session) => {
+        const { page } = session;
+        // A UPI answer that is not clear yet: the payment screen lists it until it settles.
+        await session.control('POST', '/_sandbox/reset');
+        await page.goto(session.sandbox.url + '/homePage');
+        await button(page, app.dashboard.payments).click();
+        await button(page, 'Google Pay').click();
+        await page
+          .frameLocator(UPI_SHEET)
+          .getByRole('button', { name: 'Submitted', exact: true })
+          .click();
+        await text(page, payments.lifecycle.submitted).waitFor();
+        await button(page, payments.result.okay).click();
+        await toDashboard(page, t);
+        await button(page, app.dashboard.payments).click();
+        await text(page, payments.unsettled.heading).waitFor();
+        // The result screen's toast goes after its 2 seconds.
+        await page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
+        await pageStill(page);
+      },
+    },
+  ];
+}
+
+/** The Hindi tour: every screen, the payments' too, in Hindi. */
+export const HINDI_TOUR: readonly Stop[] = [...tourIn(HINDI), ...paymentStopsIn(HINDI)];
 
 /**
  * Every screen and dialog of the app, in English, in an order one sign-in can walk: from the
  * login form to each screen the dashboard opens, and back, then the payments.
  */
-export const SCREEN_TOUR: readonly Stop[] = [
-  ...tourIn(ENGLISH),
-  {
-    name: 'payments',
-    ellipsisAllowed: HEADER_ELLIPSIS,
-    wholeWords: ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'],
-    open: async ({ page }) => {
-      await back(page, ENGLISH);
-      await toDashboard(page, ENGLISH);
-      await button(page, 'Payments').click();
-      await button(page, 'Google Pay').waitFor();
-      await pageStill(page);
-    },
-  },
-  {
-    name: 'payment-detail',
-    scope: DIALOG,
-    open: async ({ page }) => {
-      await button(page, 'Payment detail').click();
-      await text(page, 'Payment Detail').waitFor();
-    },
-  },
-  {
-    name: 'payment-alert',
-    scope: DIALOG,
-    open: async ({ page }) => {
-      await button(page, 'Okay').click();
-      await button(page, 'Paytm').click();
-      await page.getByText(/^Either Paytm app is not installed/).waitFor();
-    },
-  },
-  {
-    name: 'upi-result',
-    open: async ({ page }) => {
-      await button(page, 'Ok').click();
-      await button(page, 'Google Pay').click();
-      const sheet = page.frameLocator(UPI_SHEET);
-      await sheet.getByRole('button', { name: 'Success', exact: true }).click();
-      await text(page, 'Payment Success').waitFor();
-      await page.waitForFunction((sel) => !document.querySelector(sel), UPI_SHEET);
-    },
-  },
-  {
-    name: 'rating',
-    scope: DIALOG,
-    open: async ({ page }) => {
-      await button(page, 'Okay').click();
-      await text(page, 'Rate this app').waitFor();
-    },
-  },
-  {
-    name: 'gateway-page',
-    open: async (app) => {
-      const { page } = app;
-      await button(page, 'NO THANKS').click();
-      await toDashboard(page, ENGLISH);
-      // A bill to pay again: the UPI payment above settled it.
-      await app.control('POST', '/_sandbox/reset');
-      await button(page, 'Payments').click();
-      await button(page, 'Credit/Debit Card').click();
-      await page.frameLocator(GATEWAY).getByRole('button', { name: 'Pay', exact: true }).waitFor();
-    },
-  },
-  {
-    name: 'gateway-result',
-    open: async ({ page }) => {
-      await page.frameLocator(GATEWAY).getByRole('button', { name: 'Pay', exact: true }).click();
-      await text(page, 'Payment Success').waitFor({ timeout: 10_000 });
-    },
-  },
-  {
-    name: 'payments-unsettled',
-    ellipsisAllowed: HEADER_ELLIPSIS,
-    wholeWords: ['Credit/Debit Card', 'BHIM', 'PhonePe', 'Paytm', 'Google Pay'],
-    open: async (app) => {
-      const { page } = app;
-      // A UPI answer that is not clear yet: the payment screen lists it until it settles.
-      await app.control('POST', '/_sandbox/reset');
-      await page.goto(app.sandbox.url + '/homePage');
-      await button(page, 'Payments').click();
-      await button(page, 'Google Pay').click();
-      await page
-        .frameLocator(UPI_SHEET)
-        .getByRole('button', { name: 'Submitted', exact: true })
-        .click();
-      await text(page, 'Submitted').waitFor();
-      await button(page, 'Okay').click();
-      await toDashboard(page, ENGLISH);
-      await button(page, 'Payments').click();
-      await text(page, 'Payments being checked').waitFor();
-      // The result screen's toast goes after its 2 seconds.
-      await page.getByRole('status').waitFor({ state: 'detached', timeout: 10_000 });
-      await pageStill(page);
-    },
-  },
-];
+export const SCREEN_TOUR: readonly Stop[] = [...tourIn(ENGLISH), ...paymentStopsIn(ENGLISH)];

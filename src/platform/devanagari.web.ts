@@ -1,4 +1,5 @@
 import type { FontFaces } from './fonts';
+import { PLATFORM_FONT } from './platformFont';
 
 /**
  * The Devanagari faces that pair with Lato, with the glyphs the Hindi texts draw
@@ -16,11 +17,17 @@ const PAIRED: Record<string, string> = {
 
 /**
  * A Lato face, then its Devanagari partner for the letters Lato lacks; the platform's own font
- * (no family) then the regular Devanagari face, which the browser makes as bold as the text is.
+ * (no family, or Roboto for the light-theme screens) then the regular Devanagari face, which the
+ * browser makes as bold as the text is.
  * The partner is only a name until Hindi has loaded it: an English page asks for nothing more.
  */
 export function withDevanagari(family: string | undefined): string | undefined {
   if (family === undefined) return 'System, NotoSansDevanagari_400Regular';
+  if (family === PLATFORM_FONT) {
+    // Before the generic family, which would otherwise answer for the Devanagari letters.
+    const faces = PLATFORM_FONT.split(', ');
+    return [...faces.slice(0, -1), 'NotoSansDevanagari_400Regular', ...faces.slice(-1)].join(', ');
+  }
   const partner = PAIRED[family];
   return partner ? `${family}, ${partner}` : family;
 }
