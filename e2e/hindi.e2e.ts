@@ -6,8 +6,7 @@ import { hindi } from '../src/i18n/hindi';
 import { LANGUAGE_NAMES } from '../src/i18n/languageNames';
 import { startTexts } from '../src/i18n/startTexts';
 import { type AppSession, openApp } from './harness';
-import { FIRST_CUSTOMER, signIn } from './journeys';
-import { forgetAttempts } from './storedAttempts';
+import { FIRST_CUSTOMER, openFreshPayments, signIn } from './journeys';
 import { eventually } from './waits';
 
 const { start, app: texts, payments } = hindi;
@@ -190,11 +189,7 @@ describe('payments in Hindi', () => {
 
   /** A fresh launch on the Hindi dashboard with the sandbox at its seed state, then the payment screen. */
   async function openPayments() {
-    await app.control('POST', '/_sandbox/reset');
-    await forgetAttempts(app.page);
-    app.consoleLines.length = 0;
-    await app.launch();
-    await button(app.page, texts.dashboard.payments).click();
+    await openFreshPayments(app, texts.dashboard.payments);
     await text(app.page, payments.screen.payableBalance).waitFor();
   }
 
