@@ -313,6 +313,54 @@ async function budgetPhoneRun(session: BenchSession): Promise<BudgetRun> {
   return { splash, login, coldBytes, secondLogin, secondBytes, submit, verify, payment, fixedWork };
 }
 
+/** What a start measures: splash, login form and bytes, cold and on a second visit. */
+type StartRun = { splash: number; login: number; coldBytes: number; secondBytes: number };
+
+/**
+ * The budget phone's first start in a browser whose first language is Hindi: the app starts in
+ * Hindi, with its texts and Devanagari faces before the login form; then a second visit.
+ */
+async function hindiStartRun(session: BenchSession): Promise<StartRun> {
+  const { page } = session;
+  await page.goto(session.sandbox.url + '/');
+  const splash = await seen(page, TARGETS.splash.name);
+  const login = await seen(page, TARGETS.loginInHindi.name);
+  const coldBytes = await session.bytesUntil(login);
+  await page.goto(session.sandbox.url + '/');
+  const secondBytes = await session.bytesUntil(await seen(page, TARGETS.loginInHindi.name));
+  return { splash, login, coldBytes, secondBytes };
+}
+
+/** A start's figures against the start's budgets, each figure's name after `start`. */
+function startRows(start: string, runs: readonly StartRun[]): Row[] {
+  return [
+    {
+      figure: `${start}Navigation start → splash painted`,
+      samples: runs.map((run) => run.splash),
+      unit: 'ms',
+      budget: within(1500),
+    },
+    {
+      figure: `${start}Navigation start → login form visible`,
+      samples: runs.map((run) => run.login),
+      unit: 'ms',
+      budget: within(3000),
+    },
+    {
+      figure: `${start}Bytes before the login form, cold cache`,
+      samples: runs.map((run) => run.coldBytes),
+      unit: 'KB',
+      budget: { text: '≤ 500 KB', met: (value) => value <= 500 * 1024 },
+    },
+    {
+      figure: `${start}Second visit: bytes before the login form`,
+      samples: runs.map((run) => run.secondBytes),
+      unit: 'KB',
+      budget: { text: '≤ 20 KB', met: (value) => value <= 20 * 1024 },
+    },
+  ];
+}
+
 /** What each screen's requests need at the least, by its design: round trips one after another. */
 const DESIGN_ROUND_TRIPS = {
   // "authenticate", then "otp"; the code is checked on the phone.
@@ -344,30 +392,7 @@ function budgetPhoneRows(runs: readonly BudgetRun[]): Row[] {
     ];
   };
   return [
-    {
-      figure: 'Navigation start → splash painted',
-      samples: runs.map((run) => run.splash),
-      unit: 'ms',
-      budget: within(1500),
-    },
-    {
-      figure: 'Navigation start → login form visible',
-      samples: runs.map((run) => run.login),
-      unit: 'ms',
-      budget: within(3000),
-    },
-    {
-      figure: 'Bytes before the login form, cold cache',
-      samples: runs.map((run) => run.coldBytes),
-      unit: 'KB',
-      budget: { text: '≤ 500 KB', met: (value) => value <= 500 * 1024 },
-    },
-    {
-      figure: 'Second visit: bytes before the login form',
-      samples: runs.map((run) => run.secondBytes),
-      unit: 'KB',
-      budget: { text: '≤ 20 KB', met: (value) => value <= 20 * 1024 },
-    },
+    ...startRows('', runs),
     {
       figure: 'Second visit: navigation start → login form visible',
       samples: runs.map((run) => run.secondLogin),
@@ -400,6 +425,7 @@ async function run() {
     const runs: Run[] = [];
     const listRuns: ListRun[] = [];
     const budgetRuns: BudgetRun[] = [];
+    const hindiRuns: StartRun[] = [];
     const heaps: Heap[] = [];
     try {
       for (let i = 0; i < RUNS; i++) {
@@ -413,6 +439,16 @@ async function run() {
         );
         budgetRuns.push(await budgetPhoneRun(session));
         await session.end();
+        process.stderr.write(`bench: budget phone, Hindi start, run ${i + 1} of ${RUNS}…\n`);
+        const inHindi = await BenchSession.open(
+          browser,
+          sandbox,
+          [TARGETS.splash, TARGETS.loginInHindi],
+          BUDGET_PHONE,
+          'hi-IN',
+        );
+        hindiRuns.push(await hindiStartRun(inHindi));
+        await inHindi.end();
       }
       for (let i = 0; i < RUNS; i++) {
         process.stderr.write(`bench: run ${i + 1} of ${RUNS}…\n`);
@@ -637,7 +673,7 @@ async function run() {
       { figure: `Android bundle (${android.kind}), gzip`, samples: [android.gzip], unit: 'KB' },
     ];
 
-    const budget = budgetPhoneRows(budgetRuns);
+    const budget = [...budgetPhoneRows(budgetRuns), ...startRows('Hindi start: ', hindiRuns)];
     const phone = BUDGET_PHONE;
     console.log(`Benchmark: ${RUNS} runs, Chromium at 412 × 915, sandbox on loopback\n`);
     console.log(

@@ -3,6 +3,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../e2e/browser';
 import { HOST_PREFIXES } from '../sandbox/hosts';
 import type { Sandbox } from '../sandbox/server';
+import { hindi } from '../src/i18n/hindi';
 import { criticalRoundTrips, marks, seen, startRecorder, type Target, watch } from './recorder';
 
 /**
@@ -35,6 +36,10 @@ const PAYMENT_ROW = '[aria-label^="Payment PMT"]';
 export const TARGETS = {
   splash: { name: 'splash', selector: '[aria-label="ZELTORA"]' },
   login: { name: 'login', selector: 'input[aria-label="Mobile Number"]' },
+  loginInHindi: {
+    name: 'loginInHindi',
+    selector: `input[aria-label="${hindi.start.login.mobileHint}"]`,
+  },
   otp: { name: 'otp', selector: '[role="button"][aria-label="Verify OTP"]' },
   dashboard: { name: 'dashboard', selector: '[role="button"][aria-label="STB Details"]' },
   payment: { name: 'payment', selector: '[role="button"][aria-label="Google Pay"]' },
@@ -86,8 +91,15 @@ export class BenchSession {
     private readonly close: () => Promise<void>,
   ) {}
 
-  static async open(browser: Browser, sandbox: Sandbox, targets: Target[], profile?: Profile) {
-    const context = await browser.newContext(PHONE_CONTEXT);
+  /** A session in a browser whose first language is `locale` (the machine's, by default). */
+  static async open(
+    browser: Browser,
+    sandbox: Sandbox,
+    targets: Target[],
+    profile?: Profile,
+    locale?: string,
+  ) {
+    const context = await browser.newContext({ ...PHONE_CONTEXT, locale });
     const page = await context.newPage();
     if (profile) await emulate(page, profile);
     const errors: string[] = [];

@@ -1,6 +1,8 @@
 import { fontScaleBuildDir } from '../scripts/buildWeb';
+import { withoutDevanagariFace } from './devanagariFaces';
 import { type AppSession, openApp, PHONE } from './harness';
-import { checkEveryScreen } from './screenChecks';
+import { checkEveryScreen, PHONE_SIZES } from './screenChecks';
+import { HINDI_TOUR } from './screenTour';
 
 /**
  * The layout check on the test build drawn at an Android font scale: the app's texts go
@@ -27,6 +29,17 @@ export function describeFontScale(scale: string) {
       const findings = await checkEveryScreen(app, {
         picturesIn: `screens-font-${scale}`,
         axe: false,
+      });
+      expect(findings.layout).toEqual({});
+    });
+
+    it('in Hindi too: overlaps nothing, reaches every control, cuts and breaks no word', async () => {
+      const findings = await checkEveryScreen(app, {
+        picturesIn: `hindi-font-${scale}`,
+        axe: false,
+        tour: HINDI_TOUR,
+        sizes: PHONE_SIZES,
+        alsoCheck: withoutDevanagariFace,
       });
       expect(findings.layout).toEqual({});
     });

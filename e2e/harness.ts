@@ -40,13 +40,15 @@ const browsers: Partial<Record<Scrollbars, Browser>> = {};
 export async function openApp({
   webRoot = WEB_ROOT,
   scrollbars = 'hidden' as Scrollbars,
+  /** The browser's language, its first in `navigator.languages`. */
+  locale = undefined as string | undefined,
 } = {}): Promise<AppSession> {
   if (!fs.existsSync(path.join(webRoot, 'index.html'))) {
     throw new Error(`No web build in ${webRoot}: run \`npm run test:e2e\`, which builds it first`);
   }
   const sandbox = await startSandbox({ webRoot });
   const browser = (browsers[scrollbars] ??= await launchChromium({ scrollbars }));
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const context = await browser.newContext({ ...PHONE_CONTEXT, locale });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { type SeedCustomer, seedCustomers } from '../sandbox/fixtures/customers';
 import type { AppSession } from './harness';
+import { forgetAttempts } from './storedAttempts';
 
 /** The seed customer journeys sign in with unless they name another. */
 export const FIRST_CUSTOMER: SeedCustomer = seedCustomers()[0];
@@ -58,4 +59,20 @@ export async function openDrawerEntry(app: AppSession, title: string) {
   const { page } = app;
   await page.getByRole('button', { name: 'Open menu', exact: true }).click();
   await page.getByRole('menuitem', { name: title, exact: true }).click();
+}
+
+/**
+ * A fresh launch on the dashboard with the sandbox at its seed state and none of the attempts
+ * an earlier journey left (the sandbox forgot them), then a tap on its Payments tile, named in
+ * the language the app speaks.
+ */
+export async function openFreshPayments(app: AppSession, paymentsTile = 'Payments') {
+  await app.control('POST', '/_sandbox/reset');
+  // Without the attempts an earlier journey left (the sandbox forgot them), the app closed
+  // first, so that nothing it still had in hand is written back.
+  await app.page.goto(app.sandbox.url + '/_sandbox/');
+  await forgetAttempts(app.page);
+  app.consoleLines.length = 0;
+  await app.launch();
+  await app.page.getByRole('button', { name: paymentsTile, exact: true }).click();
 }

@@ -215,12 +215,20 @@ export function inPageScan(options: {
       const overflowing =
         clips(style) &&
         (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
-      const clipped = shown(el.parentElement ?? el, full, true);
+      // What of the text its scrolling areas show: what lies past their edges is scrolled to,
+      // and a box around a scrolling area cuts only what the area shows.
+      let reach = full;
+      for (let up = el.parentElement; up; up = up.parentElement)
+        if (scrolls(getComputedStyle(up)))
+          reach = intersect(reach, boxOf(up.getBoundingClientRect()));
+      if (!overflowing && empty(reach)) continue;
+      const clipped = shown(el.parentElement ?? el, reach, true);
       const cutByBox =
-        clipped.right < Math.min(full.right, viewport.right) - 1 ||
-        clipped.bottom < Math.min(full.bottom, viewport.bottom) - 1 ||
-        clipped.left > Math.max(full.left, 0) + 1 ||
-        clipped.top > Math.max(full.top, 0) + 1;
+        !empty(reach) &&
+        (clipped.right < Math.min(reach.right, viewport.right) - 1 ||
+          clipped.bottom < Math.min(reach.bottom, viewport.bottom) - 1 ||
+          clipped.left > Math.max(reach.left, 0) + 1 ||
+          clipped.top > Math.max(reach.top, 0) + 1);
       if (!overflowing && !cutByBox) continue;
       const text = (el.textContent ?? '').trim();
       const ellipsis = style.textOverflow === 'ellipsis';

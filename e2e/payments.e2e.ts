@@ -1,7 +1,6 @@
 import { SEED_SECRETS } from '../sandbox/fixtures/customers';
 import { type AppSession, openApp } from './harness';
-import { FIRST_CUSTOMER, signIn } from './journeys';
-import { forgetAttempts } from './storedAttempts';
+import { FIRST_CUSTOMER, openFreshPayments, signIn } from './journeys';
 import { appSettled, eventually, pageStill } from './waits';
 
 jest.setTimeout(120_000);
@@ -21,14 +20,7 @@ describe('payments in the browser', () => {
 
   /** A fresh launch on the dashboard with the sandbox at its seed state, then the payment screen. */
   async function openPayments() {
-    await app.control('POST', '/_sandbox/reset');
-    // Each journey starts without the attempts an earlier one left (the sandbox forgot them),
-    // with the app closed first, so that nothing it still had in hand is written back.
-    await app.page.goto(app.sandbox.url + '/_sandbox/');
-    await forgetAttempts(app.page);
-    app.consoleLines.length = 0;
-    await app.launch();
-    await app.page.getByRole('button', { name: 'Payments', exact: true }).click();
+    await openFreshPayments(app);
     await app.page.getByRole('button', { name: 'Google Pay', exact: true }).waitFor();
   }
 

@@ -1,8 +1,10 @@
 import type { Route } from 'playwright-core';
 
-import { TEXTS } from '../src/ui/texts';
+import { startTexts } from '../src/i18n/startTexts';
 import { type AppSession, openApp } from './harness';
 import { signInUpToVerify } from './journeys';
+
+const NOT_LOADED = startTexts.now().notLoaded;
 
 jest.setTimeout(90_000);
 
@@ -57,11 +59,11 @@ describe('a start whose files do not arrive tells the customer and starts again 
         return answer(route, how, app);
       });
       await app.launch();
-      await page.getByText(TEXTS.notLoaded, { exact: true }).waitFor({ timeout: 15_000 });
+      await page.getByText(NOT_LOADED.message, { exact: true }).waitFor({ timeout: 15_000 });
       expect(asked).toBeGreaterThanOrEqual(tries);
       await app.screenshot(`not-loaded, ${what} ${how}`);
       await page.unroute(file);
-      await page.getByRole('button', { name: TEXTS.tryAgain, exact: true }).click();
+      await page.getByRole('button', { name: NOT_LOADED.tryAgain, exact: true }).click();
       await page.getByLabel('Mobile Number', { exact: true }).waitFor();
     },
   );
@@ -74,10 +76,10 @@ describe('a start whose files do not arrive tells the customer and starts again 
         : route.abort('internetdisconnected');
     await page.route('**/*', offline);
     await app.launch();
-    await page.getByText(TEXTS.notLoaded, { exact: true }).waitFor({ timeout: 15_000 });
+    await page.getByText(NOT_LOADED.message, { exact: true }).waitFor({ timeout: 15_000 });
     await app.screenshot('not-loaded, network gone');
     await page.unroute('**/*', offline);
-    await page.getByRole('button', { name: TEXTS.tryAgain, exact: true }).click();
+    await page.getByRole('button', { name: NOT_LOADED.tryAgain, exact: true }).click();
     await page.getByLabel('Mobile Number', { exact: true }).waitFor();
   });
 
@@ -92,11 +94,11 @@ describe('a start whose files do not arrive tells the customer and starts again 
       });
       await app.launch();
       await signInUpToVerify(page);
-      await page.getByText(TEXTS.notLoaded, { exact: true }).waitFor({ timeout: 20_000 });
+      await page.getByText(NOT_LOADED.message, { exact: true }).waitFor({ timeout: 20_000 });
       expect(asked).toBeGreaterThanOrEqual(how === 'blocked' ? 3 : 1);
       await app.screenshot(`not-loaded, later screens ${how}`);
       await page.unroute(LATER);
-      await page.getByRole('button', { name: TEXTS.tryAgain, exact: true }).click();
+      await page.getByRole('button', { name: NOT_LOADED.tryAgain, exact: true }).click();
       // The customer is still signed in: the start goes on to the dashboard.
       await page.getByRole('button', { name: 'STB Details', exact: true }).waitFor();
       expect(app.bodies('otp')).toHaveLength(1);

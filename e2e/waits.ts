@@ -9,21 +9,24 @@ import type { AppSession } from './harness';
  * Gives up after a few seconds, since the banner's slides and the loader never rest for long.
  */
 export async function pageStill(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const signature = () =>
-      Array.from(document.querySelectorAll('body *'), (element) => {
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        return `${box.left},${box.top},${box.width},${box.height},${style.opacity},${style.transform}`;
-      }).join(';');
-    let last = '';
-    for (let round = 0, steady = 0; round < 60 && steady < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 60));
-      const now = signature();
-      steady = now === last ? steady + 1 : 0;
-      last = now;
-    }
-  });
+  await page.evaluate(untilStill);
+}
+
+/** `pageStill` inside the page, for any browser's driver: it defines all it uses. */
+export async function untilStill(): Promise<void> {
+  const signature = () =>
+    Array.from(document.querySelectorAll('body *'), (element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return `${box.left},${box.top},${box.width},${box.height},${style.opacity},${style.transform}`;
+    }).join(';');
+  let last = '';
+  for (let round = 0, steady = 0; round < 60 && steady < 3; round++) {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    const now = signature();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+  }
 }
 
 /**

@@ -104,6 +104,7 @@ ${CUSTOMER_COLUMNS.map((column, i) => `    tbody td:nth-child(${i + 1})::before 
 <body>
 <h1>ZELTORA sandbox</h1>
 <p><a href="/">Open the app</a> (at phone size) and sign in as one of these customers. Name, STB number and mobile number as shown; the OTP is the one the sandbox sends.</p>
+<p>In Hindi: tap <span lang="hi">हिन्दी</span> above the login form (or, signed in, <em>Language</em> in the menu). A browser whose first language is Hindi opens the app in Hindi; the choice is kept in the browser, through Logout.</p>
 <table>
 <thead><tr>${CUSTOMER_COLUMNS.map((column) => `<th>${column}</th>`).join('')}</tr></thead>
 <tbody>

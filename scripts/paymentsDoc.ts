@@ -51,7 +51,7 @@ function transitions(): string[] {
 
 function states(): string[] {
   const rows = Object.entries(STATES).map(([state, row]) => {
-    const listed = row.listed ? `"${row.listed.label}", then "${row.listed.next}"` : 'no';
+    const listed = row.listed ? `"${row.listed.label()}", then "${row.listed.next()}"` : 'no';
     const toast = row.toast ? byKind(row.toast) : '—';
     return `| ${state} | ${cell(listed)} | ${cell(byKind(row.title))} | ${cell(toast)} | ${row.kept} |`;
   });

@@ -1,10 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { LANGUAGE_KEY } from '../src/backend/prefKeys';
+import { hindi } from '../src/i18n/hindi';
+import { startTexts } from '../src/i18n/startTexts';
+import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { PICTURES_ID } from '../src/platform/pagePictures';
 import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
-import { TEXTS } from '../src/ui/texts';
 
 /** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
 function builtFile(root: string, dir: string, pattern: RegExp): string {
@@ -41,6 +44,12 @@ function splashMarkup(logo: string): string {
   ].join('');
 }
 
+/** What the page asks for ahead: the sign-in screens' code and Lato, and what Hindi adds. */
+type Ahead = { app: string; fonts: string[]; hindi: { texts: string[]; fonts: string[] } };
+
+const fontLinks = (fonts: string[]) =>
+  fonts.map((href) => ({ href, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' }));
+
 /** The page's message as the app draws its own: centred, then an orange button. */
 const NOT_LOADED_STYLE = [
   '#splash>div{flex-direction:column;gap:24px;padding:24px}',
@@ -49,23 +58,41 @@ const NOT_LOADED_STYLE = [
 ].join('');
 
 /**
+ * Whether the app will start in Hindi, as `startLanguage` decides: the choice stored on this
+ * device (the preference store's text "s:hi" or "s:en"), else the browser's first language.
+ * Storage the page may not read counts as no choice.
+ */
+const STARTS_IN_HINDI = [
+  'function(){var s=null;',
+  `try{s=localStorage.getItem(${JSON.stringify(STORAGE_PREFIX + LANGUAGE_KEY)})}catch(e){}`,
+  `if(s==='s:hi'||s==='s:en')return s==='s:hi';`,
+  `var l=typeof navigator==='undefined'?[]:navigator.languages||[navigator.language];`,
+  `return /^hi(-|$)/i.test(l[0]||'')}`,
+].join('');
+
+/**
  * The start's own files (the runtime, the shared code, the entry) have run or failed by the
  * time the document has loaded. An entry that never ran (a file blocked, cut short, answered
  * with a page instead of code, or the network gone) would leave the splash up for good: the page
- * says so instead, with a button that loads it afresh (which also brings a new build's page,
- * naming its new files). From the entry on, the app tells of any later failure itself.
+ * says so instead, in the language the app would start in, with a button that loads it afresh
+ * (which also brings a new build's page, naming its new files). From the entry on, the app
+ * tells of any later failure itself.
  */
 function startWatch(): string {
+  const texts = { en: startTexts.now().notLoaded, hi: hindi.start.notLoaded };
   return [
     `document.addEventListener('DOMContentLoaded',function(){`,
     `if(window[${JSON.stringify(START_WATCH)}])return;`,
+    `var hi=(${STARTS_IN_HINDI})();`,
+    `var t=${JSON.stringify(texts)}[hi?'hi':'en'];`,
+    `if(hi)document.documentElement.lang='hi';`,
     `var box=document.querySelector('#splash>div');`,
     `var message=document.createElement('p');`,
     `message.setAttribute('role','alert');`,
-    `message.textContent=${JSON.stringify(TEXTS.notLoaded)};`,
+    `message.textContent=t.message;`,
     `var button=document.createElement('button');`,
     `button.type='button';`,
-    `button.textContent=${JSON.stringify(TEXTS.tryAgain)};`,
+    `button.textContent=t.tryAgain;`,
     `button.onclick=function(){location.reload()};`,
     `box.replaceChildren(message,button);`,
     '});',
@@ -73,27 +100,39 @@ function startWatch(): string {
 }
 
 /**
- * The sign-in screens' code and the fonts, asked for by the page once the shared start-up code
- * has arrived: on a slow network they would otherwise share it with the start-up code's last
- * and largest file, which the phone must have before it can run any of it. They still come
- * while that file runs. The load event of a script fires as soon as it has run, before the next
- * deferred script runs, and that is all this one does (defining modules).
+ * The sign-in screens' code and the fonts (with Hindi's texts and faces when the app will start
+ * in Hindi), asked for by the page once the shared start-up code has arrived: on a slow network
+ * they would otherwise share it with the start-up code's last and largest file, which the phone
+ * must have before it can run any of it. They still come while that file runs. The load event
+ * of a script fires as soon as it has run, before the next deferred script runs, and that is
+ * all this one does (defining modules).
  */
-function laterRequests(sharedCode: string, app: string, fonts: string[]): string {
-  const wanted = [
-    { href: app, as: 'script' },
-    ...fonts.map((href) => ({ href, as: 'font', type: 'font/ttf', crossOrigin: 'anonymous' })),
+function laterRequests(sharedCode: string, { app, fonts, hindi }: Ahead): string {
+  const wanted = [{ href: app, as: 'script' }, ...fontLinks(fonts)];
+  const inHindi = [
+    ...hindi.texts.map((href) => ({ href, as: 'script' })),
+    ...fontLinks(hindi.fonts),
   ];
   return [
     '<script>',
     `document.addEventListener('load',function ask(event){`,
     `if(!event.target.src||new URL(event.target.src).pathname!==${JSON.stringify(sharedCode)})return;`,
     `document.removeEventListener('load',ask,true);`,
-    `${JSON.stringify(wanted)}.forEach(function(w){`,
+    `var wanted=${JSON.stringify(wanted)};`,
+    `if((${STARTS_IN_HINDI})())wanted=wanted.concat(${JSON.stringify(inHindi)});`,
+    `wanted.forEach(function(w){`,
     `document.head.appendChild(Object.assign(document.createElement('link'),{rel:'preload'},w))});`,
     '},true);',
     '</script>',
   ].join('');
+}
+
+/** The files of a folder of the build whose names match, by their addresses. */
+function builtFiles(root: string, dir: string, pattern: RegExp): string[] {
+  return fs
+    .readdirSync(path.join(root, dir))
+    .filter((name) => pattern.test(name))
+    .map((name) => `/${dir}/${name}`);
 }
 
 /**
@@ -108,18 +147,25 @@ export function writeStartPage(webRoot: string): void {
   const app = builtFile(webRoot, codeDir, /^MyApp-[0-9a-f]{32}\.js$/);
   const sharedCode = builtFile(webRoot, codeDir, /^__common-[0-9a-f]{32}\.js$/);
   const fontDir = 'assets/assets/fonts';
+  const fonts = builtFiles(webRoot, fontDir, /\.[0-9a-f]{32}\.ttf$/);
   // The faces the start draws with; the platform font's come with the screens drawn in it.
-  const fonts = fs
-    .readdirSync(path.join(webRoot, fontDir))
-    .filter((name) => /^Lato_\w+\.[0-9a-f]{32}\.ttf$/.test(name))
-    .map((name) => `/${fontDir}/${name}`);
+  const lato = (font: string) => /\/Lato_[^/]+$/.test(font);
+  const devanagari = (font: string) => /\/NotoSansDevanagari_[^/]+$/.test(font);
+  const ahead: Ahead = {
+    app,
+    fonts: fonts.filter(lato),
+    hindi: {
+      texts: builtFiles(webRoot, codeDir, /^hindi-[0-9a-f]{32}\.js$/),
+      fonts: fonts.filter(devanagari),
+    },
+  };
   const pictureDir = 'assets/assets/images';
   const pictures = fs
     .readdirSync(path.join(webRoot, pictureDir))
     .filter((name) => /\.(png|jpe?g)$/.test(name))
     .map((name) => `/${pictureDir}/${name}`);
   const head = [
-    laterRequests(sharedCode, app, fonts),
+    laterRequests(sharedCode, ahead),
     // The app fetches these once the screens after signing in have arrived (prefetchPictures).
     `<script type="application/json" id="${PICTURES_ID}">${JSON.stringify(pictures)}</script>`,
   ].join('');

@@ -28,6 +28,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-webview', () => require('./fakes/webView').webViewModule);
+jest.mock('expo-localization', () => require('./fakes/localization').localizationModule);
 jest.mock('lottie-react-native', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View };

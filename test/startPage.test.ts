@@ -3,10 +3,16 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { writeStartPage } from '../scripts/startPage';
+import { obtainPreferences } from '../src/backend/preferences';
+import { LANGUAGE_KEY } from '../src/backend/prefKeys';
+import { hindi } from '../src/i18n/hindi';
+import { deviceLanguage, storedLanguage } from '../src/i18n/language';
+import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
-import { TEXTS } from '../src/ui/texts';
 
 const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
 const INDEX = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -17,6 +23,11 @@ const PICTURES = [LOGO, '/assets/assets/images/GooglePay.2bc544b1a65b15b8ca465a7
 const FONTS = [
   '/assets/assets/fonts/Lato_400Regular.122dd68d69fe9587e062d20d9ff5de2a.ttf',
   '/assets/assets/fonts/Lato_700Bold.24b516c266d7341c954cb2918f1c8f38.ttf',
+];
+const HINDI_TEXTS = '/_expo/static/js/web/hindi-0123456789abcdef0123456789abcdef.js';
+const DEVANAGARI_FONTS = [
+  '/assets/assets/fonts/NotoSansDevanagari_400Regular.c50b429182473208f6eb041a2ae56372.ttf',
+  '/assets/assets/fonts/NotoSansDevanagari_700Bold.e597556299206b3e8a1aeeaeb6577d27.ttf',
 ];
 /** A face of the platform font, which only the screens drawn in it ask for. */
 const LATER_FONT = '/assets/assets/fonts/Roboto_400Regular.0123456789abcdef0123456789abcdef.ttf';
@@ -36,12 +47,16 @@ describe('the web build’s start page', () => {
 
   const page = () => fs.readFileSync(path.join(root, 'index.html'), 'utf8');
 
-  /** Runs the page's script that asks for the later files, in a document that records them. */
-  const runLaterRequests = () => {
+  /**
+   * Runs the page's script that asks for the later files, in a document that records them (in
+   * a browser with the storage and languages given, if any).
+   */
+  const runLaterRequests = (browser: object = {}) => {
     const script = /<script>(document\.addEventListener\('load'.*?)<\/script>/.exec(page())![1];
     const appended: Record<string, string>[] = [];
     let listener: ((event: { target: { src?: string } }) => void) | undefined;
     vm.runInNewContext(script, {
+      ...browser,
       URL,
       document: {
         addEventListener: (type: string, added: typeof listener, capture: boolean) => {
@@ -81,6 +96,73 @@ describe('the web build’s start page', () => {
     expect(appended).toHaveLength(3);
   });
 
+  describe('in the language the app will start in', () => {
+    const fontLink = (href: string) => ({
+      rel: 'preload',
+      href,
+      as: 'font',
+      type: 'font/ttf',
+      crossOrigin: 'anonymous',
+    });
+    const ENGLISH = [{ rel: 'preload', href: APP, as: 'script' }, ...FONTS.map(fontLink)];
+    const HINDI = [
+      ...ENGLISH,
+      { rel: 'preload', href: HINDI_TEXTS, as: 'script' },
+      ...DEVANAGARI_FONTS.map(fontLink),
+    ];
+    beforeEach(() => {
+      for (const file of [HINDI_TEXTS, ...DEVANAGARI_FONTS]) write(file, 'x');
+    });
+
+    /** The value the app's own preference store writes for a choice. */
+    async function storedChoice(choice: string): Promise<string> {
+      await (await obtainPreferences()).setString(LANGUAGE_KEY, choice);
+      return (await AsyncStorage.getItem(LANGUAGE_KEY))!;
+    }
+
+    it.each`
+      choice       | languages          | starts
+      ${null}      | ${['en-US']}       | ${'en'}
+      ${null}      | ${['hi-IN', 'en']} | ${'hi'}
+      ${null}      | ${['hi']}          | ${'hi'}
+      ${null}      | ${['en-IN', 'hi']} | ${'en'}
+      ${null}      | ${['hil-PH']}      | ${'en'}
+      ${null}      | ${[]}              | ${'en'}
+      ${'hi'}      | ${['en-US']}       | ${'hi'}
+      ${'en'}      | ${['hi-IN']}       | ${'en'}
+      ${'marathi'} | ${['hi-IN']}       | ${'hi'}
+      ${'marathi'} | ${['en-GB']}       | ${'en'}
+    `(
+      'stored $choice, browser $languages: asks for what $starts needs, as the app decides',
+      async ({ choice, languages, starts }) => {
+        const stored: Record<string, string> =
+          choice === null ? {} : { [STORAGE_PREFIX + LANGUAGE_KEY]: await storedChoice(choice) };
+        writeStartPage(root);
+        const { appended, loaded } = runLaterRequests({
+          localStorage: { getItem: (key: string) => stored[key] ?? null },
+          navigator: { languages, language: languages[0] },
+        });
+        loaded(`http://127.0.0.1:8080${SHARED}`);
+        expect(appended).toEqual(starts === 'hi' ? HINDI : ENGLISH);
+        expect(storedLanguage(choice ?? undefined) ?? deviceLanguage(languages)).toBe(starts);
+      },
+    );
+
+    it('asks for English alone where the page may not read its storage', () => {
+      writeStartPage(root);
+      const { appended, loaded } = runLaterRequests({
+        localStorage: {
+          getItem: () => {
+            throw new Error('SecurityError');
+          },
+        },
+        navigator: { languages: ['en-US'] },
+      });
+      loaded(`http://127.0.0.1:8080${SHARED}`);
+      expect(appended).toEqual(ENGLISH);
+    });
+  });
+
   it('draws the splash in the page', () => {
     writeStartPage(root);
     const html = page();
@@ -117,7 +199,13 @@ describe('the web build’s start page', () => {
   );
 
   /** Runs the splash's script in a document that records what it draws, then lets it load. */
-  const loadPage = ({ entryRan }: { entryRan: boolean }) => {
+  const loadPage = ({
+    entryRan,
+    languages = ['en-IN'],
+  }: {
+    entryRan: boolean;
+    languages?: string[];
+  }) => {
     writeStartPage(root);
     const script = /<script>(performance\.mark.*?)<\/script>/.exec(page())![1];
     const element = (tag: string) => ({
@@ -134,11 +222,14 @@ describe('the web build’s start page', () => {
     const loaded: (() => void)[] = [];
     const reload = jest.fn();
     const window: Record<string, unknown> = entryRan ? { [START_WATCH]: true } : {};
+    const documentElement = { lang: 'en' };
     vm.runInNewContext(script, {
       window,
+      navigator: { languages },
       location: { reload },
       performance: { now: () => 100, mark: () => undefined },
       document: {
+        documentElement,
         querySelector: (selector: string) =>
           selector === '#splash img'
             ? { style: {} }
@@ -151,23 +242,31 @@ describe('the web build’s start page', () => {
       },
     });
     loaded.forEach((listener) => listener());
-    return { drawn: box.drawn, reload };
+    return { drawn: box.drawn, reload, lang: documentElement.lang };
   };
 
   it('leaves the splash to the app once the app’s entry has run', () => {
     expect(loadPage({ entryRan: true }).drawn).toEqual([]);
   });
 
-  it('tells the customer, in place of the logo, when the app’s entry never ran; a tap reloads', () => {
-    const { drawn, reload } = loadPage({ entryRan: false });
-    expect(drawn.map(({ tag, textContent }) => [tag, textContent])).toEqual([
-      ['p', TEXTS.notLoaded],
-      ['button', TEXTS.tryAgain],
-    ]);
-    expect(drawn[0].attributes.role).toBe('alert');
-    drawn[1].onclick!();
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each`
+    languages          | lang    | message                                                                 | button
+    ${['en-IN']}       | ${'en'} | ${'ZELTORA could not be loaded. Please check your network connection.'} | ${'Try again'}
+    ${['hi-IN', 'en']} | ${'hi'} | ${hindi.start.notLoaded.message}                                        | ${hindi.start.notLoaded.tryAgain}
+  `(
+    'tells the customer in $lang, in place of the logo, when the app’s entry never ran; a tap reloads',
+    ({ languages, lang, message, button }) => {
+      const drawn = loadPage({ entryRan: false, languages });
+      expect(drawn.drawn.map(({ tag, textContent }) => [tag, textContent])).toEqual([
+        ['p', message],
+        ['button', button],
+      ]);
+      expect(drawn.lang).toBe(lang);
+      expect(drawn.drawn[0].attributes.role).toBe('alert');
+      drawn.drawn[1].onclick!();
+      expect(drawn.reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('refuses a build without its logo, its app code, its shared code or an empty root', () => {
     fs.rmSync(path.join(root, APP));

@@ -39,6 +39,7 @@ const ICONS = {
     'queue-play-next',
     'record-voice-over',
     'search',
+    'translate',
     'tv',
     'warning',
   ],

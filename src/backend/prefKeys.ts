@@ -20,3 +20,12 @@ export const RATING_KEY_PREFIX = 'rateMyApp_';
  * JSON text. Sign-out keeps it: a payment the customer made is never dropped with the store.
  */
 export const PAYMENT_ATTEMPTS_KEY = 'paymentAttempts';
+
+/**
+ * The language the app speaks: a setting of the device, not of the customer. Sign-out keeps
+ * it, as it keeps the attempts, and so does a sign-in by another customer.
+ */
+export const LANGUAGE_KEY = 'language';
+
+/** The keys a clear leaves in place: they belong to no customer. */
+export const KEPT_ON_CLEAR: readonly string[] = [PAYMENT_ATTEMPTS_KEY, LANGUAGE_KEY];

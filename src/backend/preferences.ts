@@ -1,6 +1,6 @@
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { StoredChange } from '../platform/keyValueStorage.types';
-import { PAYMENT_ATTEMPTS_KEY } from './prefKeys';
+import { KEPT_ON_CLEAR } from './prefKeys';
 import { errorText, trace } from './trace';
 
 type Stored = { type: 'text'; value: string } | { type: 'int'; value: number };
@@ -105,13 +105,15 @@ export class PreferenceStore {
   }
 
   /**
-   * Removes every key but the payment attempts: those still owed outlive a sign-out, and the
-   * payments prune the rest themselves (another tab may be adding one right now).
+   * Removes every key of the customer. The payment attempts stay (those still owed outlive a
+   * sign-out, and the payments prune the rest themselves: another tab may be adding one right
+   * now), and so does the device's language.
    */
   async clear(): Promise<boolean> {
-    for (const key of this.keys()) if (key !== PAYMENT_ATTEMPTS_KEY) this.memory.delete(key);
+    const kept = (key: string) => KEPT_ON_CLEAR.includes(key);
+    for (const key of this.keys()) if (!kept(key)) this.memory.delete(key);
     const stored = await keyValueStorage.loadAll();
-    for (const [key] of stored) if (key !== PAYMENT_ATTEMPTS_KEY) await keyValueStorage.remove(key);
+    for (const [key] of stored) if (!kept(key)) await keyValueStorage.remove(key);
     await afterClear();
     return true;
   }

@@ -10,6 +10,8 @@ export type JsChannel = { name: string; onMessage: (text: string) => void };
  */
 export type WebPageViewProps = {
   url: string;
+  /** The page's name for a screen reader (the browser's frame), in the app's language. */
+  title: string;
   channels: readonly JsChannel[];
   onAddressChange: (url: string) => void;
   onPageFinished: () => void;

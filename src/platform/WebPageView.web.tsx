@@ -25,6 +25,7 @@ export const FRAME_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
  */
 export function WebPageView({
   url,
+  title,
   channels,
   onAddressChange,
   onPageFinished,
@@ -61,7 +62,7 @@ export function WebPageView({
         ref={frame}
         src={securePageAddress(url) ?? 'about:blank'}
         sandbox={FRAME_SANDBOX}
-        title="Payment page"
+        title={title}
         style={{ border: 0, width: '100%', height: '100%' }}
       />
     </View>

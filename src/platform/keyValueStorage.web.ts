@@ -1,7 +1,7 @@
 import type { KeyValueStorage, StoredChange } from './keyValueStorage.types';
 
 // In the browser the store lives in localStorage, under a prefix of its own.
-const PREFIX = 'zeltora.';
+export const STORAGE_PREFIX = 'zeltora.';
 
 type StorageEventLike = { key: string | null; newValue: string | null; storageArea?: unknown };
 type EventSource = {
@@ -21,22 +21,25 @@ export function browserKeyValueStorage(
     const keys: string[] = [];
     for (let i = 0; i < storage().length; i++) {
       const key = storage().key(i);
-      if (key?.startsWith(PREFIX)) keys.push(key);
+      if (key?.startsWith(STORAGE_PREFIX)) keys.push(key);
     }
     return keys;
   };
   return {
     async loadAll() {
-      return ownKeys().map((key) => [key.slice(PREFIX.length), storage().getItem(key) ?? '']);
+      return ownKeys().map((key) => [
+        key.slice(STORAGE_PREFIX.length),
+        storage().getItem(key) ?? '',
+      ]);
     },
     async read(key) {
-      return storage().getItem(PREFIX + key);
+      return storage().getItem(STORAGE_PREFIX + key);
     },
     async set(key, value) {
-      storage().setItem(PREFIX + key, value);
+      storage().setItem(STORAGE_PREFIX + key, value);
     },
     async remove(key) {
-      storage().removeItem(PREFIX + key);
+      storage().removeItem(STORAGE_PREFIX + key);
     },
     async clear() {
       for (const key of ownKeys()) storage().removeItem(key);
@@ -44,8 +47,8 @@ export function browserKeyValueStorage(
     onChangedElsewhere(listener: (change: StoredChange) => void) {
       const onStorage = (event: StorageEventLike) => {
         if (event.key === null) listener({ key: null, value: null });
-        else if (event.key.startsWith(PREFIX))
-          listener({ key: event.key.slice(PREFIX.length), value: event.newValue });
+        else if (event.key.startsWith(STORAGE_PREFIX))
+          listener({ key: event.key.slice(STORAGE_PREFIX.length), value: event.newValue });
       };
       events().addEventListener('storage', onStorage);
       return () => events().removeEventListener('storage', onStorage);

@@ -1,3 +1,4 @@
+import { withDevanagari } from './devanagari';
 import { scaleText } from './fontScale';
 import type { ToastPosition } from './toast.types';
 
@@ -34,7 +35,7 @@ function showNext(): void {
     background: 'rgba(0, 0, 0, 0.7)',
     color: '#FFFFFF',
     // The app's own font, loaded by the app, and its font scale, as the app's texts have.
-    fontFamily: 'Lato_400Regular, sans-serif',
+    fontFamily: `${withDevanagari('Lato_400Regular')}, sans-serif`,
     fontSize: `${scaleText({ fontSize: 14 }).fontSize}px`,
     lineHeight: '1.3',
     textAlign: 'center',

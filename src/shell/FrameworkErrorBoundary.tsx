@@ -1,6 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { crashReporter } from '../platform/crashReporter';
 import { Text } from '../ui/Text';
 
@@ -22,7 +23,7 @@ export class FrameworkErrorBoundary extends Component<{ children: ReactNode }, S
     if (!this.state.failed) return this.props.children;
     return (
       <View style={styles.page}>
-        <Text style={styles.text}>Something went wrong. Please restart the app.</Text>
+        <Text style={styles.text}>{startTexts.now().common.frameworkError}</Text>
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../i18n/appTexts';
 import { goBackPastFrames } from '../navigation/replaceScreens';
 import { WebPageView } from '../platform/WebPageView';
 import { colors } from '../ui/colors';
@@ -16,6 +17,7 @@ import { jsChannels } from './jsChannels';
  * come back, or the route was rebuilt from browser history) the page stays empty.
  */
 export function GatewayWebPage() {
+  const t = appTexts.use();
   const [url] = useState(() => AppDetails.selectedUrl);
   const [loaded, setLoaded] = useState(false);
   const [closed, setClosed] = useState(false);
@@ -27,6 +29,7 @@ export function GatewayWebPage() {
         {closed || !url ? null : (
           <WebPageView
             url={url}
+            title={t.gatewayPage}
             channels={jsChannels}
             onAddressChange={gatewayWebView.reportAddress}
             onPageFinished={() => setLoaded(true)}

@@ -1,26 +1,27 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
-import { TEXTS } from '../ui/texts';
 
 /**
  * Part of the app's code did not arrive, though it was asked for again: the network message and
  * a button that tries again. The web page draws the same before the app's code runs.
  */
 export function NotLoaded({ onTryAgain }: { onTryAgain: () => void }) {
+  const t = startTexts.use().notLoaded;
   return (
     <View style={styles.page}>
       <Text style={styles.message} accessibilityRole="alert">
-        {TEXTS.notLoaded}
+        {t.message}
       </Text>
       <Pressable
         onPress={onTryAgain}
         accessibilityRole="button"
-        accessibilityLabel={TEXTS.tryAgain}
+        accessibilityLabel={t.tryAgain}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>{TEXTS.tryAgain}</Text>
+        <Text style={styles.buttonText}>{t.tryAgain}</Text>
       </Pressable>
     </View>
   );

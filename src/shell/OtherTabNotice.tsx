@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
 
 const BRAND = require('../../assets/images/zeltoranet.png');
-
-const OTHER_TAB_TITLE = 'ZELTORA is open in another tab';
 
 type Props = { moveHere: () => Promise<void> };
 
@@ -15,6 +14,7 @@ type Props = { moveHere: () => Promise<void> };
  * the customer may go on there, or use the app here, and the other tab then shows this.
  */
 export function OtherTabNotice({ moveHere }: Props) {
+  const t = startTexts.use().otherTab;
   const [moving, setMoving] = useState(false);
   const press = () => {
     if (moving) return;
@@ -30,20 +30,20 @@ export function OtherTabNotice({ moveHere }: Props) {
         accessibilityLabel="ZELTORA"
       />
       <Text style={styles.title} accessibilityRole="header">
-        {OTHER_TAB_TITLE}
+        {t.title}
       </Text>
-      <Text style={styles.note}>It can be used in one tab at a time.</Text>
+      <Text style={styles.note}>{t.note}</Text>
       <Pressable
         onPress={press}
         style={styles.button}
         accessibilityRole="button"
-        accessibilityLabel="Use here"
+        accessibilityLabel={t.useHere}
         accessibilityState={{ busy: moving }}
       >
         {moving ? (
           <ActivityIndicator color={colors.black} />
         ) : (
-          <Text style={styles.buttonText}>Use here</Text>
+          <Text style={styles.buttonText}>{t.useHere}</Text>
         )}
       </Pressable>
     </View>

@@ -1,11 +1,13 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
+import { startTexts } from '../i18n/startTexts';
 import { reloadApp } from '../platform/appReload';
 import { Text } from '../ui/Text';
-import { TEXTS } from '../ui/texts';
 import { loadApp } from './loadApp';
 import { Root } from './main';
+
+const NOT_LOADED = startTexts.now().notLoaded;
 
 jest.mock('./loadApp', () => ({ loadApp: jest.fn() }));
 jest.mock('../platform/appReload', () => ({ reloadApp: jest.fn() }));
@@ -49,13 +51,13 @@ describe('the root: the splash from the first drawing while the app loads, then 
     const root = render(<Root />);
     await root.findByLabelText('ZELTORA');
     await act(async () => fail(new Error('Loading module failed')));
-    expect(root.getByText(TEXTS.notLoaded)).toBeTruthy();
+    expect(root.getByText(NOT_LOADED.message)).toBeTruthy();
     expect(console.mock.calls.map(([line]) => String(line))).toEqual([
       expect.stringContaining("The app's code did not load: Error: Loading module failed"),
     ]);
     console.mockRestore();
     expect(root.queryByLabelText('ZELTORA')).toBeNull();
-    fireEvent.press(root.getByRole('button', { name: TEXTS.tryAgain }));
+    fireEvent.press(root.getByRole('button', { name: NOT_LOADED.tryAgain }));
     expect(reloadApp).toHaveBeenCalledTimes(1);
   });
 });

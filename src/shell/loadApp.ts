@@ -2,13 +2,15 @@ import type { ComponentType } from 'react';
 
 import { retrying } from '../backend/retrying';
 import { errorText, trace } from '../backend/trace';
+import { startLanguage } from '../i18n/language';
 import { loadFonts } from '../platform/fonts';
 import { APP_FONTS } from '../ui/fonts';
 
 /**
  * Everything after the splash: the app's code (in the browser, a file of its own that arrives
- * while the splash shows; on a phone, modules run only now) and its fonts, fetched side by side.
- * Without a font the text falls back to the platform's; without the code the app cannot start.
+ * while the splash shows; on a phone, modules run only now), its fonts and the language it
+ * speaks with that language's texts, fetched side by side. Without a font the text falls back
+ * to the platform's, without its texts the app speaks English; without the code it cannot start.
  */
 export async function loadApp(): Promise<ComponentType> {
   const fonts = loadFonts(APP_FONTS).catch((error: unknown) =>
@@ -17,6 +19,7 @@ export async function loadApp(): Promise<ComponentType> {
   const [{ MyApp }] = await Promise.all([
     retrying("The app's code", () => import('./MyApp')),
     fonts,
+    startLanguage(),
   ]);
   return MyApp;
 }

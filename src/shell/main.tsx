@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { errorText, trace } from '../backend/trace';
 import { settings } from '../config/settings';
+import { startTexts } from '../i18n/startTexts';
 import { watchHistorySteps } from '../navigation/replaceScreens';
 import { activeTab } from '../platform/activeTab';
 import { reloadApp } from '../platform/appReload';
@@ -47,6 +48,7 @@ export async function main(): Promise<void> {
  * so instead, until the customer uses the app here.
  */
 export function Root() {
+  const t = startTexts.use();
   const [start, setStart] = useState<Start>({ state: 'splash' });
   useEffect(() => {
     const app = loadApp().then(
@@ -75,7 +77,7 @@ export function Root() {
         {start.state === 'elsewhere' ? <OtherTabNotice moveHere={start.moveHere} /> : null}
         {start.state === 'refused' ? (
           <View style={styles.refused}>
-            <Text style={styles.text}>{`This build cannot start: ${start.reason}`}</Text>
+            <Text style={styles.text}>{t.cannotStart(start.reason)}</Text>
           </View>
         ) : null}
       </PhoneFrame>

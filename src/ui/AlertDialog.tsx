@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { colors } from './colors';
 import { CoveredByDialog, ModalLayer } from './ModalLayer';
 import { createOverlayStore } from './overlayStore';
@@ -53,6 +54,7 @@ export function UnderAlerts({ children }: { children: ReactNode }) {
 /** Draws the open alerts over the whole app; the back key closes the topmost one. */
 export function AlertDialogHost() {
   const open = dialogs.useValue();
+  const t = startTexts.use().common;
   const top = open[open.length - 1];
   if (!top) return null;
   return (
@@ -61,8 +63,8 @@ export function AlertDialogHost() {
         <Text style={styles.title}>{top.title}</Text>
         <Text style={styles.message}>{top.message}</Text>
         <View style={styles.buttons}>
-          {top.asks ? <DialogButton label="No" onPress={() => top.close('no')} /> : null}
-          <DialogButton label={top.asks ? 'Yes' : 'Ok'} onPress={() => top.close('ok')} />
+          {top.asks ? <DialogButton label={t.no} onPress={() => top.close('no')} /> : null}
+          <DialogButton label={top.asks ? t.yes : t.ok} onPress={() => top.close('ok')} />
         </View>
       </View>
     </ModalLayer>

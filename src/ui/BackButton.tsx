@@ -1,5 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { goBack } from '../navigation/navigation';
 import { colors } from './colors';
 import { Icon } from './icons/Icon';
@@ -21,12 +22,13 @@ export function BackButton({
   size = 26,
   style,
 }: Props) {
+  const { back } = startTexts.use().common;
   return (
     <Pressable
       onPress={onPress}
       style={[styles.button, style]}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={back}
     >
       <Icon name={icon} size={size} color={color} />
     </Pressable>

@@ -18,6 +18,7 @@ import {
   View,
 } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { CoveredByDialog } from './ModalLayer';
 /** What a screen may ask of its drawer. */
 export type DrawerMethods = { openDrawer(): void; closeDrawer(): void };
@@ -144,6 +145,7 @@ export function DrawerLayout({
   children,
 }: Props) {
   const [shown, setShown] = useState(false);
+  const { closeMenu } = startTexts.use().common;
   const [motion] = useState(() => new DrawerMotion(setShown));
   const box = useRef<View>(null);
   useImperativeHandle(ref, () => motion, [motion]);
@@ -172,7 +174,7 @@ export function DrawerLayout({
               style={styles.fill}
               onPress={motion.closeDrawer}
               accessibilityRole="button"
-              accessibilityLabel="Close menu"
+              accessibilityLabel={closeMenu}
             />
           </Animated.View>
           <Animated.View

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { LottiePlayer } from './LottiePlayer';
 import { useScreenSize } from './screenSize';
 
@@ -9,8 +10,9 @@ const LOADER = require('../../assets/loaders/lf30_editor_85jfJR.json');
 export function LoadingDisplay({ size }: { size?: number }) {
   const screen = useScreenSize();
   const side = size ?? screen.width * 0.7;
+  const { loading } = startTexts.use().common;
   return (
-    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel="Loading">
+    <View style={styles.centre} accessibilityRole="progressbar" accessibilityLabel={loading}>
       <LottiePlayer source={LOADER} size={side} />
     </View>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { startTexts } from '../i18n/startTexts';
 import { useBackKey } from './useBackKey';
 
 type Props = {
@@ -35,14 +36,8 @@ export function CoveredByDialog({ covered, children }: { covered: boolean; child
 }
 
 /** The dimmed layer a dialog stands on: it takes the back key and, if asked, taps outside. */
-export function ModalLayer({
-  onBack,
-  onTapOutside,
-  outsideLabel = 'Close',
-  label,
-  style,
-  children,
-}: Props) {
+export function ModalLayer({ onBack, onTapOutside, outsideLabel, label, style, children }: Props) {
+  const { close } = startTexts.use().common;
   useBackKey(() => onBack?.(), onBack !== undefined);
   // A named modal dialog to the browser's readers; on a phone a label on this layer would
   // stand in for what the dialog says.
@@ -57,7 +52,7 @@ export function ModalLayer({
         onPress={onTapOutside}
         disabled={!onTapOutside}
         accessibilityRole={onTapOutside ? 'button' : undefined}
-        accessibilityLabel={onTapOutside ? outsideLabel : undefined}
+        accessibilityLabel={onTapOutside ? (outsideLabel ?? close) : undefined}
         importantForAccessibility={onTapOutside ? 'auto' : 'no-hide-descendants'}
       />
       {children}

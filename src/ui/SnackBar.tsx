@@ -1,19 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { type Phrase, said, useLanguage } from '../i18n/catalogue';
 import { colors } from './colors';
 import { createOverlayStore } from './overlayStore';
 import { Text } from './Text';
 
-type Bar = { id: number; text: string };
+type Bar = { id: number; text: Phrase };
 
 const current = createOverlayStore<Bar | null>(null);
 let nextId = 1;
 
 /**
- * Shows the bottom bar with a spinner and a text for `durationMs`, replacing any bar shown.
- * Returns the operation that removes this bar early.
+ * Shows the bottom bar with a spinner and a text for `durationMs`, replacing any bar shown; a
+ * text taken from the catalogue follows a change of language while it shows. Returns the
+ * operation that removes this bar early.
  */
-export function showSnackBar(text: string, durationMs: number): () => void {
+export function showSnackBar(text: Phrase, durationMs: number): () => void {
   const id = nextId++;
   const remove = () => {
     clearTimeout(timer);
@@ -26,11 +28,12 @@ export function showSnackBar(text: string, durationMs: number): () => void {
 
 export function SnackBarHost() {
   const bar = current.useValue();
+  useLanguage();
   if (!bar) return null;
   return (
     <View style={styles.bar} accessibilityLiveRegion="polite" accessibilityRole="progressbar">
       <ActivityIndicator color={colors.white} />
-      <Text style={styles.text}>{bar.text}</Text>
+      <Text style={styles.text}>{said(bar.text)}</Text>
     </View>
   );
 }

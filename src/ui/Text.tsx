@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { errorText, trace } from '../backend/trace';
+import { withDevanagari } from '../platform/devanagari';
 import { scaleText } from '../platform/fontScale';
 import { loadPlatformFont, PLATFORM_FONT } from '../platform/platformFont';
 import { buildLightTheme } from './CustomerAppTheme';
@@ -37,7 +38,8 @@ function latoFamily(weight: TextStyle['fontWeight']): string {
 /**
  * The face a style draws with. Each Lato face is registered as a normal weight, so a weight on
  * top of it would be drawn again, synthesised (Firefox does; Android may): the weight picks
- * the face and then goes. An empty family is the platform's own font, weights and all.
+ * the face and then goes. Devanagari letters, which Lato lacks, take the Devanagari face of
+ * the same weight. An empty family is the platform's own font, weights and all.
  */
 export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'fontWeight'> {
   const fontFamily =
@@ -45,8 +47,8 @@ export function fontFace(style: TextStyle): Pick<TextStyle, 'fontFamily' | 'font
       ? latoFamily(style.fontWeight)
       : style.fontFamily || PLATFORM_FONT;
   if (fontFamily !== undefined && LATO_FACE_NAMES.includes(fontFamily))
-    return { fontFamily, fontWeight: 'normal' };
-  return { fontFamily, fontWeight: style.fontWeight };
+    return { fontFamily: withDevanagari(fontFamily), fontWeight: 'normal' };
+  return { fontFamily: withDevanagari(fontFamily), fontWeight: style.fontWeight };
 }
 
 /** The app's text: takes the surrounding theme's default style, then its own. */
@@ -65,8 +67,9 @@ const NO_FOCUS_RING: TextStyle =
 /** The app's text field: its text grows with the system font scale, as the app's texts do. */
 export function TextField({ style, ref, ...props }: TextInputProps & { ref?: Ref<TextInput> }) {
   const flat = StyleSheet.flatten(style) ?? {};
-  // A field without a family keeps the platform's font.
-  const face = flat.fontFamily === undefined ? {} : fontFace(flat);
+  // A field without a family keeps the platform's font (with Devanagari after it).
+  const face =
+    flat.fontFamily === undefined ? { fontFamily: withDevanagari(undefined) } : fontFace(flat);
   return (
     <TextInput
       ref={ref}

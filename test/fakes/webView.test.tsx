@@ -10,6 +10,7 @@ describe('the web view fake follows the library', () => {
     render(
       <WebPageView
         url="https://pay.traknpay.example/checkout/1"
+        title="Payment page"
         channels={[{ name: 'Print', onMessage: (text) => events.push(`Print ${text}`) }]}
         onAddressChange={(url) => events.push(`address ${url}`)}
         onPageFinished={() => events.push('finished')}

@@ -13,7 +13,7 @@ import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { AddPacks } from '../../src/features/packs/AddPacks';
-import { NO_PAGE_MESSAGE } from '../../src/features/payments/core/lifecycle';
+import { paymentTexts } from '../../src/features/payments/paymentTexts';
 import { Payment } from '../../src/features/payments/records/Payment';
 import { UpiAnswer } from '../../src/features/payments/records/upiAnswer';
 import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
@@ -44,6 +44,9 @@ import {
 } from '../render';
 import { emptyStore } from './appState';
 import type { FaultName, FaultRow, SandboxHandle } from './faultRun';
+
+/** The lifecycle's messages as an English customer reads them. */
+const LIFECYCLE = paymentTexts.now().lifecycle;
 
 // The table of every request the app makes, one row each, grouped by feature. Each feature's
 // run file (faults.<feature>.test.tsx) takes its rows; a new request is a new row here.
@@ -386,7 +389,7 @@ const paymentRows: FaultRow[] = [
     validReply: { error: null, data: { url: 'https://pay.traknpay.example/checkout/1' } },
     wrongShape: { error: null, data: { url: ['https://pay.traknpay.example/checkout/1'] } },
     // No page to show: the customer hears so, and the tiles are free again.
-    promised: () => ({ dialog: NO_PAGE_MESSAGE }),
+    promised: () => ({ dialog: LIFECYCLE.noPage }),
     prepare: () => readyToPay(),
     start: async () => {
       await openPayments();

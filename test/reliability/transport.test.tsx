@@ -71,6 +71,7 @@ describe("the gateway's web view", () => {
     render(
       <WebPageView
         url="https://pay.traknpay.example/checkout/1"
+        title="Payment page"
         channels={jsChannels}
         onAddressChange={() => {}}
         onPageFinished={() => {}}
@@ -135,7 +136,12 @@ describe("the gateway's web view", () => {
 
   it('shows nothing of an address it may not load, in the phone and the browser web view', () => {
     const hostile = 'data:text/html,<script>parent.location="https://look-alike.example"</script>';
-    const common = { channels: jsChannels, onAddressChange: () => {}, onPageFinished: () => {} };
+    const common = {
+      title: 'Payment page',
+      channels: jsChannels,
+      onAddressChange: () => {},
+      onPageFinished: () => {},
+    };
     render(<WebPageView url={hostile} {...common} />);
     const phone = screen.UNSAFE_root.find((node) => node.props.source !== undefined);
     expect(phone.props.source).toEqual({ uri: 'about:blank' });

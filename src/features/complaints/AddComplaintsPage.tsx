@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { PixelRatio, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTexts } from '../../i18n/appTexts';
 import { replace } from '../../navigation/navigation';
 import { BackButton } from '../../ui/BackButton';
 import { colors } from '../../ui/colors';
+import { RadioMark } from '../../ui/RadioMark';
 import { useScreenState } from '../../ui/ScreenState';
 import { GrowingBand } from '../../ui/ShapedBand';
 import { CurveShape } from '../../ui/shapes';
@@ -13,6 +15,7 @@ import { customerLines } from '../home/customerLines';
 import {
   AddComplaintsPageScreenState,
   CATEGORIES,
+  type ComplaintTitle,
   PAYMENT_COMPLAINTS,
   SERVICE_COMPLAINTS,
 } from './AddComplaintsPageScreenState';
@@ -42,9 +45,7 @@ function RadioOption({
       accessibilityLabel={label}
       aria-checked={selected}
     >
-      <View style={[styles.radio, selected && styles.radioOn]}>
-        {selected ? <View style={styles.radioDot} /> : null}
-      </View>
+      <RadioMark on={selected} />
       <Text style={styles.optionText}>{label}</Text>
     </Pressable>
   );
@@ -54,17 +55,18 @@ function ComplaintGroup({
   options,
   state,
 }: {
-  options: readonly string[];
+  options: readonly ComplaintTitle[];
   state: AddComplaintsPageScreenState;
 }) {
+  const t = appTexts.use().complaints;
   return (
     <View accessibilityRole="radiogroup">
-      <Text style={styles.caption}>Select a Complaint (required)*</Text>
+      <Text style={styles.caption}>{t.choose}</Text>
       <View style={styles.rule} />
       {options.map((option) => (
         <RadioOption
           key={option}
-          label={option}
+          label={t.complaintName(option)}
           selected={state.selectedComplaint === option}
           onPress={() => state.handleRadioValueChanged(option)}
         />
@@ -77,6 +79,7 @@ function ComplaintGroup({
 export function AddComplaintsPage() {
   const state = useScreenState(() => new AddComplaintsPageScreenState());
   const insets = useSafeAreaInsets();
+  const t = appTexts.use().complaints;
   const { stbLine, custId: customerLine, ownerCompanyName: operatorLine } = customerLines();
   // The label's text grows with the font scale; the outline keeps running through its middle.
   const labelLine = LABEL_LINE * PixelRatio.getFontScale();
@@ -116,14 +119,15 @@ export function AddComplaintsPage() {
 
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          Add Complaint{' '}
+          {t.title}{' '}
         </Text>
         <View style={styles.rule} />
         <View style={styles.categoryRow}>
-          <Text style={styles.caption}>Category :*</Text>
+          <Text style={styles.caption}>{t.categoryCaption}</Text>
           <CategoryDropdown
             value={state.selectedCategory}
             options={CATEGORIES}
+            nameOf={t.categoryName}
             onChange={(category) => state.changeCategory(category)}
           />
         </View>
@@ -134,7 +138,7 @@ export function AddComplaintsPage() {
           <ComplaintGroup options={PAYMENT_COMPLAINTS} state={state} />
         ) : null}
         <View style={styles.remarksRow}>
-          <Text style={[styles.caption, styles.remarksCaption]}>Remarks :</Text>
+          <Text style={[styles.caption, styles.remarksCaption]}>{t.remarksCaption}</Text>
           <View style={[styles.field, { paddingTop: labelLine / 2 }]}>
             {/* The outline is the box's, so the label on its edge lies over no part of the field. */}
             <View
@@ -153,11 +157,11 @@ export function AddComplaintsPage() {
                 numberOfLines={3}
                 textAlignVertical="top"
                 style={styles.input}
-                accessibilityLabel="Remark"
+                accessibilityLabel={t.remark}
               />
             </View>
             <Text style={styles.fieldLabel} accessible={false}>
-              Remark
+              {t.remark}
             </Text>
           </View>
         </View>
@@ -170,10 +174,10 @@ export function AddComplaintsPage() {
           (pressed || state.submitting) && styles.submitDimmed,
         ]}
         accessibilityRole="button"
-        accessibilityLabel="Submit"
+        accessibilityLabel={t.submit}
         aria-busy={state.submitting}
       >
-        <Text style={styles.submitText}>Submit</Text>
+        <Text style={styles.submitText}>{t.submit}</Text>
       </Pressable>
     </ScrollView>
   );
@@ -208,17 +212,6 @@ const styles = StyleSheet.create({
   },
   caption: { fontSize: 16, fontWeight: '700', color: 'rgba(0,0,0,0.87)' },
   option: { flexDirection: 'row', alignItems: 'center', minHeight: 44, gap: 12 },
-  radio: {
-    width: 20,
-    height: 20,
-    borderRadius: 10,
-    borderWidth: 2,
-    borderColor: 'rgba(0,0,0,0.54)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  radioOn: { borderColor: colors.orange },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.orange },
   optionText: { flex: 1, fontSize: 15, color: 'rgba(0,0,0,0.87)' },
   remarksRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 20, gap: 12 },
   remarksCaption: { marginTop: 14 },

@@ -1,6 +1,8 @@
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { displayText, type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
+import { appTexts } from '../../i18n/appTexts';
+import { startTexts } from '../../i18n/startTexts';
 import { replace } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -8,7 +10,9 @@ import { ScreenState } from '../../ui/ScreenState';
 import { showSnackBar } from '../../ui/SnackBar';
 import { Dashboard } from '../home/Dashboard';
 
+/** The categories and complaints by the names the back end is sent; the screen shows them in the language spoken. */
 export const CATEGORIES = ['Service', 'Payment'] as const;
+export type ComplaintCategory = (typeof CATEGORIES)[number];
 
 export const SERVICE_COMPLAINTS = [
   'My setup box is not receiving any signal',
@@ -22,9 +26,14 @@ export const PAYMENT_COMPLAINTS = [
   'IVR Problem',
 ] as const;
 
-const COMPLAINT_ADDED = 'Complaint Added Successfully';
-const SUBMITTING = 'Adding your complaint...';
-const NETWORK_ALERT = ['Alert!', 'Please check your network connection.'] as const;
+export type ComplaintTitle =
+  (typeof SERVICE_COMPLAINTS)[number] | (typeof PAYMENT_COMPLAINTS)[number];
+
+const texts = () => appTexts.now().complaints;
+const networkAlert = () => {
+  const { alert, network } = startTexts.now().common;
+  return [alert, network] as const;
+};
 // The bar stays until the reply is handled; this only bounds it.
 const PROGRESS_LIMIT_MS = 120_000;
 
@@ -93,10 +102,10 @@ function readOutcome(replyText: string): ComplaintOutcome {
 
 /** The form of the complaints screen and its two operations. */
 export class AddComplaintsPageScreenState extends ScreenState {
-  selectedCategory: string | null = 'Service';
+  selectedCategory: ComplaintCategory | null = 'Service';
   showServiceGroup = true;
   showPaymentGroup = false;
-  selectedComplaint = 'My setup box is not receiving any signal';
+  selectedComplaint: ComplaintTitle = 'My setup box is not receiving any signal';
   remarks = '';
   complaintNumber = drawComplaintNumber();
   submitting = false;
@@ -107,7 +116,7 @@ export class AddComplaintsPageScreenState extends ScreenState {
     this.changed();
   }
 
-  changeCategory(category: string): void {
+  changeCategory(category: ComplaintCategory): void {
     this.selectedCategory = category;
     const payment = category.toLowerCase() === 'payment';
     this.showPaymentGroup = payment;
@@ -115,7 +124,7 @@ export class AddComplaintsPageScreenState extends ScreenState {
     this.redraw();
   }
 
-  handleRadioValueChanged(value: string): void {
+  handleRadioValueChanged(value: ComplaintTitle): void {
     this.selectedComplaint = value;
     this.redraw();
   }
@@ -132,7 +141,7 @@ export class AddComplaintsPageScreenState extends ScreenState {
   async submit(): Promise<void> {
     if (this.submitting) return;
     if (!this.selectedCategory) {
-      showToast('Select Dropdown to continue');
+      showToast(texts().selectDropdown);
       return;
     }
     const customer = Dashboard.dashboardDetails?.customerDetails;
@@ -143,12 +152,12 @@ export class AddComplaintsPageScreenState extends ScreenState {
       customer.ownerId === null
     ) {
       // The dashboard's account fetch has not delivered yet: nothing to build the body from.
-      void showDialogBox(...NETWORK_ALERT);
+      void showDialogBox(...networkAlert());
       return;
     }
     this.submitting = true;
     this.changed();
-    const removeProgress = showSnackBar(SUBMITTING, PROGRESS_LIMIT_MS);
+    const removeProgress = showSnackBar(() => texts().adding, PROGRESS_LIMIT_MS);
     const outcome = await this.postComplaint(
       customer.customerNumber,
       customer.customerId,
@@ -161,14 +170,14 @@ export class AddComplaintsPageScreenState extends ScreenState {
     this.submitting = false;
     this.changed();
     if (outcome.kind === 'accepted') {
-      showToast(COMPLAINT_ADDED);
+      showToast(texts().added);
       if (outcome.message) showToast(outcome.message);
       // A reply after the screen has gone must not replace whatever is open by then.
       if (this.mounted) replace('/homePage');
     } else if (outcome.kind === 'refused') {
       showToast(outcome.message);
     } else {
-      this.alert(...NETWORK_ALERT);
+      this.alert(...networkAlert());
     }
   }
 

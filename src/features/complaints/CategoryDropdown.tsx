@@ -1,33 +1,43 @@
 import { useId, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
 
-type Props = {
-  value: string | null;
-  options: readonly string[];
-  onChange: (value: string) => void;
+type Props<Option extends string> = {
+  value: Option | null;
+  options: readonly Option[];
+  /** An option as the customer reads it. */
+  nameOf: (option: Option) => string;
+  onChange: (value: Option) => void;
 };
 
 type Anchor = { x: number; y: number; width: number; height: number };
 
 /** A drop-down that shows its value with a solid caret and opens its choices over the screen. */
-export function CategoryDropdown({ value, options, onChange }: Props) {
+export function CategoryDropdown<Option extends string>({
+  value,
+  options,
+  nameOf,
+  onChange,
+}: Props<Option>) {
+  const t = appTexts.use().complaints;
+  const shown = value === null ? null : nameOf(value);
   const button = useRef<View>(null);
   const [anchor, setAnchor] = useState<Anchor | null>(null);
   const menuId = useId();
   // Attributes React Native's types lack: the browser's readers name the list and find it.
   const controls = { 'aria-controls': menuId };
-  const named = { 'aria-label': 'Category' };
+  const named = { 'aria-label': t.category };
 
   const open = () => {
     const node = button.current;
     if (!node) return;
     node.measureInWindow((x, y, width, height) => setAnchor({ x, y, width, height }));
   };
-  const choose = (option: string) => {
+  const choose = (option: Option) => {
     setAnchor(null);
     onChange(option);
   };
@@ -40,10 +50,10 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
         onPress={open}
         style={styles.button}
         accessibilityRole="combobox"
-        accessibilityLabel={`Category, ${value ?? 'none'}`}
+        accessibilityLabel={t.categoryValue(shown)}
         aria-expanded={anchor !== null}
       >
-        <Text style={styles.value}>{value ?? ''}</Text>
+        <Text style={styles.value}>{shown ?? ''}</Text>
         <Icon name="caret-down" size={20} color="rgba(0,0,0,0.6)" />
       </Pressable>
       <Modal
@@ -56,7 +66,7 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
           style={StyleSheet.absoluteFill}
           onPress={() => setAnchor(null)}
           accessibilityRole="button"
-          accessibilityLabel="Close the list"
+          accessibilityLabel={t.closeList}
         />
         {anchor ? (
           <View
@@ -73,11 +83,13 @@ export function CategoryDropdown({ value, options, onChange }: Props) {
                 onPress={() => choose(option)}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
                 accessibilityRole="menuitem"
-                accessibilityLabel={option}
+                accessibilityLabel={nameOf(option)}
                 // A menu item has no selected state in the browser; the field names the value.
                 accessibilityState={{ selected: option === value }}
               >
-                <Text style={[styles.value, option === value && styles.selected]}>{option}</Text>
+                <Text style={[styles.value, option === value && styles.selected]}>
+                  {nameOf(option)}
+                </Text>
               </Pressable>
             ))}
           </View>

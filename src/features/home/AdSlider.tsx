@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { useScreenSize } from '../../ui/screenSize';
 import { useScreenState } from '../../ui/ScreenState';
@@ -16,6 +17,7 @@ export function AdSlider() {
   const screen = useScreenSize();
   const width = Math.max(screen.width - 120, 1);
   const count = state.slides.length;
+  const t = appTexts.use().dashboard;
   const offsets = useMemo(
     () =>
       map(state.slides, (index) =>
@@ -42,7 +44,7 @@ export function AdSlider() {
               resizeMode="stretch"
               style={styles.picture}
               accessibilityRole="image"
-              accessibilityLabel={`Advertisement ${slide.index + 1} of ${count}`}
+              accessibilityLabel={t.advertisement(slide.index + 1, count)}
             />
           </Animated.View>
         ))}

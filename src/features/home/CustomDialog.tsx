@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../backend/json';
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 import { ModalLayer } from '../../ui/ModalLayer';
@@ -9,27 +10,28 @@ import { Payment } from '../payments/records/Payment';
 
 const CIRCLE_RADIUS = 60;
 
-type Props = { buttonText: string; onClose: () => void };
+type Props = { onClose: () => void };
 
-function dialogContent(buttonText: string, onClose: () => void) {
+function dialogContent(onClose: () => void) {
+  const t = appTexts.now().paymentDetail;
   const balance = Payment.solvantaPaymentDetails?.billSummary?.outstandingBalance ?? null;
   return (
     <View style={styles.content}>
       <View style={styles.card}>
         <Text style={styles.title} accessibilityRole="header">
-          Payment Detail
+          {t.title}
         </Text>
         <Text style={styles.line}>
-          {'Total Payable Amount:'}
+          {t.payable}
           <Text style={styles.amount}>{`₹  ${displayText(balance)} `}</Text>
         </Text>
         <Pressable
           onPress={onClose}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel={buttonText}
+          accessibilityLabel={t.okay}
         >
-          <Text style={styles.buttonText}>{buttonText}</Text>
+          <Text style={styles.buttonText}>{t.okay}</Text>
         </Pressable>
         {/* Part of the card, so that it belongs to the card it lies over. */}
         <View style={styles.circle} accessibilityElementsHidden importantForAccessibility="no">
@@ -44,16 +46,17 @@ function dialogContent(buttonText: string, onClose: () => void) {
  * The payment-detail dialog: the bill's payable balance on a white card under an information
  * badge. A tap outside or the back key closes it, as does its one button.
  */
-export function CustomDialog({ buttonText, onClose }: Props) {
+export function CustomDialog({ onClose }: Props) {
+  const t = appTexts.use().paymentDetail;
   return (
     <ModalLayer
       onBack={onClose}
       onTapOutside={onClose}
-      outsideLabel="Close payment detail"
-      label="Payment Detail"
+      outsideLabel={t.close}
+      label={t.title}
       style={styles.layer}
     >
-      {dialogContent(buttonText, onClose)}
+      {dialogContent(onClose)}
     </ModalLayer>
   );
 }

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 
@@ -11,6 +12,7 @@ type Props = { onMenu: () => void; onBell: () => void };
 /** Orange, flat: the menu button, the brand logo in the middle, the notification bell. */
 export function DashboardAppBar({ onMenu, onBell }: Props) {
   const insets = useSafeAreaInsets();
+  const t = appTexts.use().dashboard;
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -18,7 +20,7 @@ export function DashboardAppBar({ onMenu, onBell }: Props) {
           onPress={onMenu}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t.openMenu}
           hitSlop={4}
         >
           <Icon name="menu" size={26} color={colors.white} />
@@ -38,7 +40,7 @@ export function DashboardAppBar({ onMenu, onBell }: Props) {
           onPress={onBell}
           style={styles.button}
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t.notifications}
           hitSlop={4}
         >
           <Icon name="notifications" size={27} color={colors.white} />

@@ -42,7 +42,13 @@ const DRAWER_OPENS = [
   ['Help & Support', '/helpandsupport'],
   ['Terms & Condition', '/t&c'],
 ] as const;
-const DRAWER_TITLES = [...DRAWER_OPENS.map(([title]) => title), 'Logout'];
+// "Language" opens the language chooser, not a screen.
+const DRAWER_TITLES = [
+  ...DRAWER_OPENS.slice(0, 5).map(([title]) => title),
+  'Language',
+  ...DRAWER_OPENS.slice(5).map(([title]) => title),
+  'Logout',
+];
 
 describe('back press on the dashboard', () => {
   it.each([

@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { push } from '../../navigation/navigation';
 import { onBackKey, onDialogBackKey } from '../../platform/backKey';
 import { colors } from '../../ui/colors';
@@ -19,6 +20,7 @@ import { customerLines } from './customerLines';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardPageState } from './DashboardPageState';
 import { DashboardTile } from './DashboardTile';
+import { LanguageChooser } from './LanguageChooser';
 import { NavDrawer } from './NavDrawer';
 import { StbOptionDialog } from './StbOptionDialog';
 
@@ -37,6 +39,7 @@ const GAP = 8;
  */
 function DashboardParts({ state }: { state: DashboardPageState }) {
   const { width: W, height: H } = useScreenSize();
+  const t = appTexts.use().dashboard;
   const lines = customerLines();
   const tileHeight = H / 8;
   const [sliderTop, paymentsTop, stbTop, complaintsTop] = [H / 5.5, H / 2.37, H / 1.73, H / 1.36];
@@ -65,7 +68,7 @@ function DashboardParts({ state }: { state: DashboardPageState }) {
       </View>
       <View style={slot(paymentsTop, stbTop)}>
         <DashboardTile
-          label="Payments"
+          label={t.payments}
           icon={MONEY}
           tint="#E8F5E9"
           height={tileHeight}
@@ -74,7 +77,7 @@ function DashboardParts({ state }: { state: DashboardPageState }) {
       </View>
       <View style={slot(stbTop, complaintsTop)}>
         <DashboardTile
-          label="STB Details"
+          label={t.stbDetails}
           icon={TV}
           tint="#E3F2FD"
           height={tileHeight}
@@ -82,7 +85,7 @@ function DashboardParts({ state }: { state: DashboardPageState }) {
         />
       </View>
       <DashboardTile
-        label="Complaints"
+        label={t.complaints}
         icon={REQUEST}
         tint="#FFF3E0"
         height={tileHeight}
@@ -119,6 +122,7 @@ export function DashboardPage() {
       const removeExitRule = onBackKey(() => !state.onWillPop());
       const removeCloser = onDialogBackKey(() => {
         if (drawerShown) closeDrawer();
+        else if (state.languageChooserShown) state.closeLanguageChooser();
         else if (state.stbDialogShown) state.closeStbDialog();
         else return false;
         return true;
@@ -132,7 +136,7 @@ export function DashboardPage() {
 
   return (
     <View style={styles.page}>
-      <CoveredByDialog covered={state.stbDialogShown}>
+      <CoveredByDialog covered={state.stbDialogShown || state.languageChooserShown}>
         <DrawerLayout
           ref={drawer}
           drawerWidth={drawerWidth}
@@ -162,6 +166,9 @@ export function DashboardPage() {
           onSubscriptions={() => state.openFromStbDialog('STBRepport1')}
           onRequestChannels={() => state.openFromStbDialog('/STBpage')}
         />
+      ) : null}
+      {state.languageChooserShown ? (
+        <LanguageChooser onClose={() => state.closeLanguageChooser()} />
       ) : null}
     </View>
   );

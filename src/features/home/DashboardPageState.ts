@@ -1,5 +1,6 @@
 import { shownCustomer, signOut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
+import { appTexts } from '../../i18n/appTexts';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
@@ -12,13 +13,12 @@ import type { DashboardDetails } from './DashboardDetails';
 import { forgetCustomer } from './forgetCustomer';
 
 /** A second back press within this time (this time included) leaves the dashboard. */
-const EXIT_WINDOW_MS = 3000;
-const EXIT_HINT = 'Press back again to exit App';
+export const EXIT_WINDOW_MS = 3000;
 /** Logout waits this long, drawer still open, before it clears the store. */
 const LOGOUT_DELAY_MS = 2000;
 
-/** A drawer entry's route: a screen of the app, or the dashboard itself. */
-export type NavRoute = ScreenName | '/pageselect';
+/** A drawer entry's route: a screen of the app, the dashboard itself, or none (a dialog). */
+export type NavRoute = ScreenName | '/pageselect' | null;
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -31,6 +31,7 @@ export class DashboardPageState extends ScreenState {
   /** When the last back press that was answered with the exit hint happened. */
   lastBackPress: number | null = null;
   stbDialogShown = false;
+  languageChooserShown = false;
   private loggingOut = false;
 
   override open(): void {
@@ -58,7 +59,7 @@ export class DashboardPageState extends ScreenState {
   onWillPop(now: number = Date.now()): boolean {
     if (this.lastBackPress === null || now - this.lastBackPress > EXIT_WINDOW_MS) {
       this.lastBackPress = now;
-      showToast(EXIT_HINT);
+      showToast(appTexts.now().dashboard.exitHint);
       return false;
     }
     return true;
@@ -74,14 +75,20 @@ export class DashboardPageState extends ScreenState {
     this.changed();
   }
 
+  closeLanguageChooser(): void {
+    this.languageChooserShown = false;
+    this.changed();
+  }
+
   /** Opens a screen on top; the STB option dialog stays open below it. */
   openFromStbDialog(screen: 'STBRepport1' | '/STBpage'): void {
     push(screen);
   }
 
   /**
-   * A drawer entry: Logout signs out; Home stays here; the others open on top. Once Logout
-   * is tapped every entry is ignored: nothing may open over a customer who is leaving.
+   * A drawer entry: Logout signs out; Home stays here; Language opens its chooser; the others
+   * open on top. Once Logout is tapped every entry is ignored: nothing may open over a customer
+   * who is leaving.
    */
   async navItemPressed(title: string, route: NavRoute, closeDrawer: () => void): Promise<void> {
     if (this.loggingOut) return;
@@ -90,8 +97,11 @@ export class DashboardPageState extends ScreenState {
       return;
     }
     closeDrawer();
-    if (route === '/paymentpage') openPaymentScreen();
-    else if (route !== '/pageselect') push(route);
+    if (title === 'Language') {
+      this.languageChooserShown = true;
+      this.changed();
+    } else if (route === '/paymentpage') openPaymentScreen();
+    else if (route !== '/pageselect' && route !== null) push(route);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon, type IconName } from '../../ui/icons/Icon';
 import { Text } from '../../ui/Text';
@@ -10,18 +11,21 @@ const HEADER = require('../../../assets/images/img.png');
 
 type Icon = IconName;
 
-/** The drawer's entries: title, icon, route. */
-export const NAV_ENTRIES: readonly { title: string; icon: Icon; route: NavRoute }[] = [
+/** The drawer's entries: title (the name the app knows the entry by), icon, route. */
+export const NAV_ENTRIES = [
   { title: 'Home', icon: 'home', route: '/pageselect' },
   { title: 'Payments', icon: 'account-balance', route: '/paymentpage' },
   { title: 'Complaints', icon: 'record-voice-over', route: '/complaints' },
   { title: 'Transactions', icon: 'account-balance-wallet', route: '/transactionreportpage' },
   { title: 'Help & Support', icon: 'help', route: '/helpandsupport' },
+  { title: 'Language', icon: 'translate', route: null },
   { title: 'Terms & Condition', icon: 'warning', route: '/t&c' },
   { title: 'Logout', icon: 'power-settings-new', route: '/loginpage' },
-];
+] as const satisfies readonly { title: string; icon: Icon; route: NavRoute }[];
 
-type Props = { width: number; onEntry: (title: string, route: NavRoute) => void };
+export type NavTitle = (typeof NAV_ENTRIES)[number]['title'];
+
+type Props = { width: number; onEntry: (title: NavTitle, route: NavRoute) => void };
 
 /** One entry: an icon and a title. */
 function NavItem({ icon, title, onPress }: { icon: Icon; title: string; onPress: () => void }) {
@@ -38,11 +42,12 @@ function NavItem({ icon, title, onPress }: { icon: Icon; title: string; onPress:
   );
 }
 
-/** The drawer: the header picture, then the seven entries. */
+/** The drawer: the header picture, then the entries. */
 export function NavDrawer({ width, onEntry }: Props) {
   const insets = useSafeAreaInsets();
+  const t = appTexts.use().dashboard;
   return (
-    <View style={styles.drawer} accessibilityRole="menu" accessibilityLabel="Menu">
+    <View style={styles.drawer} accessibilityRole="menu" accessibilityLabel={t.menu}>
       <Image
         source={HEADER}
         resizeMode="cover"
@@ -55,7 +60,7 @@ export function NavDrawer({ width, onEntry }: Props) {
             {entry.title === 'Logout' ? <View style={styles.divider} /> : null}
             <NavItem
               icon={entry.icon}
-              title={entry.title}
+              title={t.drawer(entry.title)}
               onPress={() => onEntry(entry.title, entry.route)}
             />
           </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { ModalLayer } from '../../ui/ModalLayer';
 import { Text } from '../../ui/Text';
@@ -28,12 +29,13 @@ function OrangeButton({ label, onPress }: { label: string; onPress: () => void }
  * it and it is still there when that screen closes. A tap outside closes it.
  */
 export function StbOptionDialog({ onClose, onSubscriptions, onRequestChannels }: Props) {
+  const t = appTexts.use().dashboard;
   return (
-    <ModalLayer onTapOutside={onClose} style={styles.layer} label="Select any one option">
+    <ModalLayer onTapOutside={onClose} style={styles.layer} label={t.stbOptionsLabel}>
       <View style={styles.dialog}>
-        <Text style={styles.title}>Select any one option...</Text>
-        <OrangeButton label="My Subscriptions" onPress={onSubscriptions} />
-        <OrangeButton label="Request for Channels" onPress={onRequestChannels} />
+        <Text style={styles.title}>{t.stbOptions}</Text>
+        <OrangeButton label={t.mySubscriptions} onPress={onSubscriptions} />
+        <OrangeButton label={t.requestChannels} onPress={onRequestChannels} />
       </View>
     </ModalLayer>
   );

@@ -1,6 +1,7 @@
 import { displayText } from '../../backend/json';
 import { Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
+import { appTexts } from '../../i18n/appTexts';
 
 type CustomerLines = { stbLine: string; custId: string; ownerCompanyName: string };
 
@@ -14,10 +15,13 @@ function read(key: string): string {
   }
 }
 
-/** The three account lines of the dashboard, payment and complaint headers, read when drawn. */
+/**
+ * The three account lines of the dashboard, payment and complaint headers, read when drawn (in
+ * the language of that moment: a screen that draws them redraws when it changes).
+ */
 export function customerLines(): CustomerLines {
   return {
-    stbLine: `STB Number : ${read(PrefKeys.stbNumber)}`,
+    stbLine: appTexts.now().dashboard.stbLine(read(PrefKeys.stbNumber)),
     custId: read(PrefKeys.custId),
     ownerCompanyName: read(PrefKeys.ownerCompanyName),
   };

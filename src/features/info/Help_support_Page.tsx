@@ -2,31 +2,22 @@ import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { OrangeAppBar } from '../../ui/OrangeAppBar';
 import { Text } from '../../ui/Text';
 
-type HelpTopic = { question: string; answer: string };
-
-const HELP_TOPICS: readonly HelpTopic[] = [
-  {
-    question: 'Money got deducted from bank account but not getting confirmation from vendor',
-    answer:
-      'This has happened because post deduction the payment gateway or your bank did not give us success or failure confirmation or we are not able to get the correct status from the bank due to network issues. No worries, all incomplete transactions we will check again with them in regular intervals and give you the confirmation within a day.',
-  },
-  {
-    question: 'Transaction failed but money got deducted',
-    answer:
-      'This is due to post deduction the payment gateway or your bank did not give us success or failure confirmation or we are not able to get the correct status from the bank due to network issues. No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.',
-  },
-];
-
 /** Two popular help topics about a payment left unconfirmed, each with its answer. */
 export function Help_support_Page() {
   const insets = useSafeAreaInsets();
+  const t = appTexts.use().help;
+  const topics = [
+    { question: t.deductedQuestion, answer: t.deductedAnswer },
+    { question: t.failedQuestion, answer: t.failedAnswer },
+  ];
   return (
     <View style={styles.page}>
-      <OrangeAppBar title="Help And Support" />
+      <OrangeAppBar title={t.title} />
       {/* Focusable, so that the keyboard can scroll a page that holds no control. */}
       <ScrollView
         focusable
@@ -34,10 +25,10 @@ export function Help_support_Page() {
       >
         <View style={styles.card}>
           <Text style={styles.title} accessibilityRole="header">
-            Popular help topics
+            {t.topics}
           </Text>
           <View style={styles.rule} />
-          {HELP_TOPICS.map((topic, index) => (
+          {topics.map((topic, index) => (
             <Fragment key={topic.question}>
               {index > 0 ? <View style={styles.rule} /> : null}
               <Text style={styles.question}>{topic.question}</Text>

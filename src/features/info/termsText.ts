@@ -1,4 +1,6 @@
-type TermsSection = { heading: string; blocks: readonly string[] };
+import type { Language } from '../../i18n/catalogue';
+
+export type TermsSection = { heading: string; blocks: readonly string[] };
 
 const COMPANY = 'Vantrello Solutions Pvt Ltd.';
 
@@ -88,3 +90,11 @@ export const TERMS_SECTIONS: readonly TermsSection[] = [
     ],
   },
 ];
+
+/**
+ * The terms in another language, where the operator supplies its own text: a legal text is
+ * the operator's to translate. A language without one shows the English terms under a line
+ * that says they are in English.
+ */
+export const TRANSLATED_TERMS: Partial<Record<Exclude<Language, 'en'>, readonly TermsSection[]>> =
+  {};

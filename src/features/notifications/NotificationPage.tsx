@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { OrangeAppBar } from '../../ui/OrangeAppBar';
 import { MessagingWidget } from './MessagingWidget';
@@ -8,7 +9,7 @@ import { MessagingWidget } from './MessagingWidget';
 export function NotificationPage() {
   return (
     <View style={styles.page}>
-      <OrangeAppBar title="Notifications" />
+      <OrangeAppBar title={appTexts.use().notifications.title} />
       <MessagingWidget />
     </View>
   );

@@ -2,6 +2,7 @@ import type { StaticScreenProps } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { showToast } from '../../platform/toast';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
@@ -14,15 +15,19 @@ import { ThreeBounce } from './ThreeBounce';
 
 type Props = StaticScreenProps<{ stbId: number | null }>;
 
-const SECTIONS: { section: Section; title: string; tooltip: string }[] = [
-  { section: 'mso', title: 'MSO Bouquet', tooltip: 'Add MSO Bouquet' },
-  { section: 'pay', title: 'Pay Channels', tooltip: 'Add Pay Channels' },
+/** A section's heading and its button's tooltip, by their keys in the catalogue. */
+type SectionText = 'msoBouquet' | 'addMsoBouquet' | 'payChannels' | 'addPayChannels';
+
+const SECTIONS: { section: Section; title: SectionText; tooltip: SectionText }[] = [
+  { section: 'mso', title: 'msoBouquet', tooltip: 'addMsoBouquet' },
+  { section: 'pay', title: 'payChannels', tooltip: 'addPayChannels' },
 ];
 
 /** "Modify Packs": choose MSO bouquets and pay channels for one box and request them. */
 export function AddPacks({ route }: Props) {
   const state = useScreenState(() => new AddPacksState(route.params?.stbId ?? null));
   const pickers = useRef<Partial<Record<Section, MultiSelectHandle | null>>>({});
+  const t = appTexts.use().packs;
 
   const submit = () => {
     // An open list closes first, as a tap outside it would, so its choice counts.
@@ -34,9 +39,11 @@ export function AddPacks({ route }: Props) {
   return (
     <LightThemeScope>
       <View style={styles.page}>
-        <OrangeAppBar title="Modify Packs" />
+        <OrangeAppBar title={t.title} />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {SECTIONS.map(({ section, title, tooltip }) => {
+          {SECTIONS.map((names) => {
+            const { section } = names;
+            const [title, tooltip] = [t[names.title], t[names.tooltip]];
             const catalogue = state.catalogueOf(section);
             return (
               <View key={section}>
@@ -63,9 +70,9 @@ export function AddPacks({ route }: Props) {
                       }}
                       items={catalogue.map(packLabel)}
                       selected={state.selectionOf(section)}
-                      hint="Select any"
-                      searchHint="Select any"
-                      label={`${title} packs`}
+                      hint={t.selectAny}
+                      searchHint={t.selectAny}
+                      label={t.sectionPacks(title)}
                       onClose={(positions) => state.onSelectionClosed(section, positions)}
                     />
                   </View>
@@ -82,10 +89,10 @@ export function AddPacks({ route }: Props) {
             onPress={submit}
             style={({ pressed }) => [styles.submit, pressed && styles.submitPressed]}
             accessibilityRole="button"
-            accessibilityLabel="Submit"
+            accessibilityLabel={t.submit}
             accessibilityState={{ busy: state.submitting }}
           >
-            <Text style={styles.submitText}>Submit</Text>
+            <Text style={styles.submitText}>{t.submit}</Text>
           </Pressable>
         </ScrollView>
       </View>

@@ -2,6 +2,8 @@ import type { EndpointKey } from '../../backend/endpoints';
 import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { type JsonObject, parseJsonObject } from '../../backend/json';
 import { errorText, trace } from '../../backend/trace';
+import { appTexts } from '../../i18n/appTexts';
+import { startTexts } from '../../i18n/startTexts';
 
 type PackOutcome = { title: string; message: string } | null;
 
@@ -22,9 +24,9 @@ export const AddPacksApi = {
   /** The dialog a reply calls for; null for a refusal, which leaves the screen as it is. */
   outcomeOf(reply: JsonObject | null): PackOutcome {
     const flag = reply?.p_out_mssg_flg ?? null;
-    if (flag === 'S') return { title: 'Info', message: 'Packs added successfully' };
-    if (flag === null)
-      return { title: 'Alert!', message: 'Please check your internet connection!' };
+    const texts = appTexts.now().packs;
+    if (flag === 'S') return { title: texts.info, message: texts.added };
+    if (flag === null) return { title: startTexts.now().common.alert, message: texts.internet };
     return null;
   },
 };

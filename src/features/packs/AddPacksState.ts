@@ -2,6 +2,8 @@ import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
 import { DecodeError, displayText, type JsonObject, parseJsonObject } from '../../backend/json';
 import { PrefKeys } from '../../backend/prefKeys';
 import { errorText, trace } from '../../backend/trace';
+import { appTexts } from '../../i18n/appTexts';
+import { startTexts } from '../../i18n/startTexts';
 import { push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { showDialogBox } from '../../ui/AlertDialog';
@@ -18,9 +20,6 @@ import {
 } from './packs';
 
 export type Section = 'mso' | 'pay';
-
-const NO_PACKS_CHOSEN = 'You have not chosen any packs!Please choose the packs ';
-const NO_PRICE = 'A chosen pack has no valid price! Please choose other packs.';
 
 /** How a pack reads in the lists and chips: "Gold - ₹250". */
 export function packLabel(pack: MsoBouquet | PayChannel): string {
@@ -139,11 +138,12 @@ export class AddPacksState extends ScreenState {
   async submit(): Promise<void> {
     if (this.submitting) return;
     if (this.hasUnpricedPack()) {
-      await this.showDialogBox('Alert!', NO_PRICE);
+      await this.showDialogBox(startTexts.now().common.alert, appTexts.now().packs.noPrice);
       return;
     }
     if (this.total() <= 0) {
-      await this.showDialogBox('Info', NO_PACKS_CHOSEN);
+      const { info, noneChosen } = appTexts.now().packs;
+      await this.showDialogBox(info, noneChosen);
       return;
     }
     this.submitting = true;

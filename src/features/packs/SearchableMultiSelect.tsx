@@ -1,6 +1,7 @@
 import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
 import { colors } from '../../ui/colors';
 import { Icon } from '../../ui/icons/Icon';
 import { Text, TextField } from '../../ui/Text';
@@ -47,6 +48,7 @@ export function SearchableMultiSelect({
   const [draft, setDraftState] = useState<number[] | null>(null);
   const [query, setQuery] = useState('');
   const draftNow = useRef<number[] | null>(null);
+  const t = appTexts.use().packs;
 
   const setDraft = (next: number[] | null) => {
     draftNow.current = next;
@@ -128,7 +130,7 @@ export function SearchableMultiSelect({
               placeholder={searchHint}
               placeholderTextColor={colors.grey}
               style={styles.searchInput}
-              accessibilityLabel={`Search ${label}`}
+              accessibilityLabel={t.search(label)}
               onFocus={() => setSearchFocused(true)}
               onBlur={() => setSearchFocused(false)}
               autoCorrect={false}
@@ -137,14 +139,14 @@ export function SearchableMultiSelect({
               onPress={close}
               style={styles.done}
               accessibilityRole="button"
-              accessibilityLabel="Done"
+              accessibilityLabel={t.done}
             >
-              <Text style={styles.doneText}>Done</Text>
+              <Text style={styles.doneText}>{t.done}</Text>
             </Pressable>
           </View>
           <ScrollView style={styles.items} nestedScrollEnabled keyboardShouldPersistTaps="handled">
             {matches.length === 0 ? (
-              <Text style={styles.empty}>Nothing matches</Text>
+              <Text style={styles.empty}>{t.nothingMatches}</Text>
             ) : (
               matches.map(({ text, position }) => {
                 const checked = draft.includes(position);
@@ -170,10 +172,10 @@ export function SearchableMultiSelect({
           </ScrollView>
           <View style={styles.footer}>
             <FooterButton
-              title="Select all"
+              title={t.selectAll}
               onPress={() => setDraft(items.map((_, position) => position))}
             />
-            <FooterButton title="Select none" onPress={() => setDraft([])} />
+            <FooterButton title={t.selectNone} onPress={() => setDraft([])} />
           </View>
         </View>
       ) : null}

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { appTexts } from '../../i18n/appTexts';
+
 const CYCLE_MS = 1400;
 const BLUE = '#2196F3';
 /** Points of each dot's scale curve over one cycle (the native driver interpolates linearly). */
@@ -42,7 +44,7 @@ export function ThreeBounce({ size = 20 }: { size?: number }) {
     <View
       style={[styles.row, { width: size * 2, height: size }]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading packs"
+      accessibilityLabel={appTexts.use().packs.loading}
     >
       {[0, 1, 2].map((index) => (
         <Dot key={index} cycle={cycle} index={index} size={size} />

@@ -1,8 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, type TextInput } from 'react-native';
 
+import { startTexts } from '../../i18n/startTexts';
 import { colors } from '../../ui/colors';
 import { useDesignGrid } from '../../ui/designGrid';
+import { LanguageChoice } from '../../ui/LanguageChoice';
 import { useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
 import { LabelledField } from './LabelledField';
@@ -15,11 +17,17 @@ export function LoginPage() {
   const g = useDesignGrid();
   const stbField = useRef<TextInput>(null);
   const mobileField = useRef<TextInput>(null);
+  const t = startTexts.use().login;
   return (
-    <SignInFrame buttonLabel="Submit" onPress={() => void state.submit()} busy={state.submitting}>
+    <SignInFrame
+      above={<LanguageChoice layout="switch" />}
+      buttonLabel={t.submit}
+      onPress={() => void state.submit()}
+      busy={state.submitting}
+    >
       <LabelledField
-        label="Enter Name :"
-        hint="Name"
+        label={t.nameLabel}
+        hint={t.nameHint}
         icon="person"
         value={state.name}
         onChangeText={(text) => state.setName(text)}
@@ -29,8 +37,8 @@ export function LoginPage() {
       />
       <LabelledField
         ref={stbField}
-        label="Enter STB Number :"
-        hint="STB Number"
+        label={t.stbLabel}
+        hint={t.stbHint}
         icon="tv"
         value={state.stb}
         onChangeText={(text) => state.setStb(text)}
@@ -40,8 +48,8 @@ export function LoginPage() {
       />
       <LabelledField
         ref={mobileField}
-        label="Enter Mobile Number :"
-        hint="Mobile Number"
+        label={t.mobileLabel}
+        hint={t.mobileHint}
         icon="phone"
         value={state.mobile}
         onChangeText={(text) => state.setMobile(text)}
@@ -50,9 +58,7 @@ export function LoginPage() {
         autoComplete="tel"
         returnKeyType="done"
       />
-      <Text style={[styles.note, { marginTop: g.h(34), fontSize: g.sp(24) }]}>
-        ( We will send you an OTP on this Number )
-      </Text>
+      <Text style={[styles.note, { marginTop: g.h(34), fontSize: g.sp(24) }]}>{t.otpNote}</Text>
     </SignInFrame>
   );
 }

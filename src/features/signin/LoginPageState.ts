@@ -4,6 +4,7 @@ import { obtainPreferences, Shared } from '../../backend/preferences';
 import { PrefKeys } from '../../backend/prefKeys';
 import { shownCustomer, signOutAllBut } from '../../backend/signedIn';
 import { errorText, trace } from '../../backend/trace';
+import { startTexts } from '../../i18n/startTexts';
 import { navigatorReady, preload, replace } from '../../navigation/navigation';
 import { getPackageInfo } from '../../platform/packageInfo';
 import { AppDetails } from '../../shell/AppDetails';
@@ -13,15 +14,9 @@ import { showSnackBar } from '../../ui/SnackBar';
 import { otpHandOver } from './otpHandOver';
 import { OTP_LENGTH } from './OtpPageState';
 
-const SENDING_OTP = '\t\t\t\t\tSending OTP Please Wait...';
-const SENDING_OTP_MS = 10_000;
+export const SENDING_OTP_MS = 10_000;
 
-const MESSAGES = {
-  alert: 'Alert!',
-  unknownCustomer: 'Customer Details doesnot exist! Please contact your operator.',
-  network: 'Please check your network connection.',
-  noOtp: 'Please check your network connection!',
-};
+const texts = () => startTexts.now().login;
 
 export type SignInBody = {
   phone_number: string;
@@ -32,8 +27,8 @@ export type SignInBody = {
 
 /** The STB number's field message, or nothing when it is valid. There is no length rule. */
 export function validateSTB(text: string): string | undefined {
-  if (text.length === 0) return 'STB Number is Required';
-  if (!/(^[a-z A-Z 0-9]*$)/.test(text)) return 'STB Number is not valid';
+  if (text.length === 0) return texts().stbRequired;
+  if (!/(^[a-z A-Z 0-9]*$)/.test(text)) return texts().stbInvalid;
   return undefined;
 }
 
@@ -57,8 +52,8 @@ export class LoginPageState extends ScreenState {
   name = '';
   stb = '';
   mobile = '';
-  /** Field messages of the last Submit; fields are checked only then. */
-  errors: FieldErrors = {};
+  /** The fields as the last Submit checked them: fields are checked only then. */
+  private checked: { stb: string; mobile: string } | null = null;
   /** While true, Submit ignores taps. */
   submitting = false;
   private removeSnackBar: (() => void) | null = null;
@@ -88,10 +83,16 @@ export class LoginPageState extends ScreenState {
     this.changed();
   }
 
+  /** Field messages of the last Submit, in the language of the moment they are drawn. */
+  get errors(): FieldErrors {
+    if (!this.checked) return {};
+    return { stb: validateSTB(this.checked.stb), mobile: this.validateMobile(this.checked.mobile) };
+  }
+
   validateMobile(text: string): string | undefined {
-    if (text.length === 0) return 'Mobile Number is Required';
-    if (text.length !== 10) return 'Mobile number must 10 digits';
-    if (!/(^[0-9]*$)/.test(text)) return 'Mobile Number must be digits';
+    if (text.length === 0) return texts().mobileRequired;
+    if (text.length !== 10) return texts().mobileLength;
+    if (!/(^[0-9]*$)/.test(text)) return texts().mobileDigits;
     return undefined;
   }
 
@@ -129,7 +130,7 @@ export class LoginPageState extends ScreenState {
 
   async submit(): Promise<void> {
     if (this.submitting) return;
-    this.errors = { stb: validateSTB(this.stb), mobile: this.validateMobile(this.mobile) };
+    this.checked = { stb: this.stb, mobile: this.mobile };
     this.changed();
     if (this.errors.stb || this.errors.mobile) return;
     this.submitting = true;
@@ -145,13 +146,13 @@ export class LoginPageState extends ScreenState {
     void signOutAllBut(body.phone_number).catch((error: unknown) =>
       trace(`The store was not cleared: ${errorText(error)}`),
     );
-    this.removeSnackBar = showSnackBar(SENDING_OTP, SENDING_OTP_MS);
+    this.removeSnackBar = showSnackBar(() => texts().sendingOtp, SENDING_OTP_MS);
     try {
       await this.authenticateCustomer(body);
     } catch (error) {
       // Whatever went wrong on the way, Submit must take taps again.
       trace(`Sign-in failed: ${errorText(error)}`);
-      this.fail(MESSAGES.network);
+      this.fail(startTexts.now().common.network);
     }
   }
 
@@ -164,14 +165,14 @@ export class LoginPageState extends ScreenState {
       known = reply.p_out_mssg_flg === 'S';
     } catch (error) {
       trace(`Sign-in failed: ${errorText(error)}`);
-      this.fail(MESSAGES.network);
+      this.fail(startTexts.now().common.network);
       return;
     }
     if (known) {
       if (this.closedMeanwhile()) return;
       await this.sendOTP({ phone_number: body.phone_number });
     } else {
-      this.fail(MESSAGES.unknownCustomer);
+      this.fail(texts().unknownCustomer);
     }
   }
 
@@ -187,12 +188,12 @@ export class LoginPageState extends ScreenState {
       typable = isTypableCode(reply.otpCode);
     } catch (error) {
       trace(`OTP request failed: ${errorText(error)}`);
-      this.fail(MESSAGES.network);
+      this.fail(startTexts.now().common.network);
       return;
     }
     // The reply is never logged: it carries the code.
     if (!typable) {
-      this.fail(MESSAGES.noOtp);
+      this.fail(texts().noOtp);
       return;
     }
     if (this.closedMeanwhile()) return;
@@ -204,7 +205,7 @@ export class LoginPageState extends ScreenState {
     this.hideSnackBar();
     this.submitting = false;
     if (this.closedMeanwhile()) return;
-    void showDialogBox(MESSAGES.alert, message);
+    void showDialogBox(startTexts.now().common.alert, message);
     this.changed();
   }
 

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { startTexts } from '../../i18n/startTexts';
 import { useDesignGrid } from '../../ui/designGrid';
 import { useScreenState } from '../../ui/ScreenState';
 import { Text } from '../../ui/Text';
@@ -15,17 +16,16 @@ import { SignInFrame } from './SignInFrame';
 export const OtpPage = memo(function OtpPage() {
   const state = useScreenState(() => new OtpPageState());
   const g = useDesignGrid();
+  const t = startTexts.use().otp;
   return (
-    <SignInFrame buttonLabel="Verify OTP" onPress={() => void state.verifyOtp()}>
-      <Text style={[styles.label, { marginTop: g.h(40), fontSize: g.sp(30) }]}>
-        Enter 4 digit OTP here :
-      </Text>
+    <SignInFrame buttonLabel={t.verify} onPress={() => void state.verifyOtp()}>
+      <Text style={[styles.label, { marginTop: g.h(40), fontSize: g.sp(30) }]}>{t.label}</Text>
       <View style={{ marginTop: g.h(30), marginBottom: g.h(10) }}>
         <PinCodeField
           length={OTP_LENGTH}
           value={state.pin}
           onChangeText={(text) => state.setPin(text)}
-          accessibilityLabel="OTP"
+          accessibilityLabel={t.field}
           fontSize={g.sp(44)}
         />
       </View>

@@ -14,6 +14,8 @@ const WAVES = require('../../../assets/images/image_02.png');
 type Props = {
   /** The card's content under the brand logo. */
   children: ReactNode;
+  /** What stands between the logo and the card. */
+  above?: ReactNode;
   buttonLabel: string;
   onPress: () => void;
   /**
@@ -27,7 +29,7 @@ type Props = {
  * The common frame of the sign-in screens on the 750 × 1334 grid: logo, white card with the
  * brand, the action button under the card and the waves at the foot; scrolls under the keyboard.
  */
-export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Props) {
+export function SignInFrame({ children, above, buttonLabel, onPress, busy = false }: Props) {
   const g = useDesignGrid();
   const insets = useSafeAreaInsets();
   return (
@@ -42,6 +44,7 @@ export function SignInFrame({ children, buttonLabel, onPress, busy = false }: Pr
           accessibilityIgnoresInvertColors
           accessible={false}
         />
+        {above}
         <View
           style={[
             styles.card,

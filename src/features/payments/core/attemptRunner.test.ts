@@ -20,13 +20,16 @@ import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
 import { Dashboard } from '../../home/Dashboard';
 import { DashboardDetails } from '../../home/DashboardDetails';
+import { paymentTexts } from '../paymentTexts';
 import { PAYMENT_MODES } from '../records/paymentModes';
 import { PaymentScreenScreenState } from '../screens/PaymentScreenScreenState';
 import { resultDateLine } from '../screens/ResultScreenState';
 import { checkCardAttempt, resumePaymentAttempts } from './attemptRunner';
-import { NOT_SAVED_MESSAGE } from './lifecycle';
 import { PaymentAttempts } from './PaymentAttempts';
 import { POSTING_TIME_LIMIT_MS } from './postings';
+
+/** The lifecycle's messages as an English customer reads them. */
+const LIFECYCLE = paymentTexts.now().lifecycle;
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -476,7 +479,7 @@ describe('payment attempts on the sandbox', () => {
         full();
         state.tap(mode(label));
         await until(() => jest.mocked(showDialogBox).mock.calls.length === 1, 'the dialog');
-        expect(jest.mocked(showDialogBox).mock.calls[0]).toEqual(['Alert!', NOT_SAVED_MESSAGE]);
+        expect(jest.mocked(showDialogBox).mock.calls[0]).toEqual(['Alert!', LIFECYCLE.notSaved]);
         expect(launchUpiApp).not.toHaveBeenCalled();
         // No initiated entry, no gateway order: nothing the operator would find without a record.
         expect(sandbox.journal().filter((entry) => entry.key !== 'solvanta')).toEqual([]);

@@ -1,3 +1,5 @@
+import { startTexts } from '../../../i18n/startTexts';
+import { paymentTexts } from '../paymentTexts';
 import type { AttemptState, OutcomeEntry, Owed, PaymentAttempt } from './attempt';
 import type { BillingReply, LauncherWord, StatusReply } from './replies';
 
@@ -14,22 +16,8 @@ import type { BillingReply, LauncherWord, StatusReply } from './replies';
 
 // ---- What the customer is told ---------------------------------------------------------------
 
-/** What the customer is told of an attempt that is neither paid nor refused (the help page's promise). */
-export const PENDING_MESSAGE =
-  'No worries, all incomplete transactions we will check again with them in regular intervals for next 48 hours and give you the confirmation within some time.';
-
-/** What the customer is told of an attempt that 48 hours of checks could not settle. */
-export const UNRESOLVED_MESSAGE =
-  'We could not confirm this payment within 48 hours. If the money left your account, please raise a complaint from Complaints in the menu, quoting this reference.';
-
-/** Nothing may be handed off before its record is on disk. */
-export const NOT_SAVED_MESSAGE =
-  'This payment cannot start: the phone could not save its record. Please free some storage space and try again.';
-/** An attempt with the same id (a tap within the same second elsewhere) is under way. */
-export const UNDER_WAY_MESSAGE =
-  'A payment made a moment ago is still under way. Please wait a few seconds and try again.';
-/** The gateway gave no page the app may show. */
-export const NO_PAGE_MESSAGE = 'The payment page could not be opened. Please try again later.';
+/** What the customer reads, in the language of the moment (docs/payments.md shows the English). */
+const told = () => paymentTexts.now().lifecycle;
 
 /** A message the payment screen shows in place of a result screen. */
 export type Notice =
@@ -37,9 +25,9 @@ export type Notice =
   | { kind: 'toast'; text: string; center?: boolean };
 
 /** A card attempt refused for any reason but a failed payment reads "Cancelled". */
-function refusalTitle(attempt: PaymentAttempt | undefined): 'Payment Failed' | 'Cancelled' {
+export function refusalTitle(attempt: PaymentAttempt | undefined): string {
   const cardStatus = attempt?.report?.status.toUpperCase();
-  return attempt?.kind === 'card' && cardStatus !== 'FAILED' ? 'Cancelled' : 'Payment Failed';
+  return attempt?.kind === 'card' && cardStatus !== 'FAILED' ? told().cancelled : told().failed;
 }
 
 // ---- The states ----------------------------------------------------------------------------------
@@ -54,7 +42,7 @@ export const ENDED_KEPT_MS = RECHECK_MS;
 
 type StateRow = {
   /** The payment screen lists it under "Payments being checked": its label and what happens next. */
-  listed: { label: string; next: string } | null;
+  listed: { label: () => string; next: () => string } | null;
   /** The title a result screen shows for it. */
   title: (attempt: PaymentAttempt | undefined) => string;
   /** What a toast says where no screen shows the attempt; null: nothing to tell yet. */
@@ -66,20 +54,20 @@ type StateRow = {
 export const STATES: Record<AttemptState, StateRow> = {
   open: {
     listed: null,
-    title: () => 'Submitted',
+    title: () => told().submitted,
     toast: null,
     kept: 'while the customer is in the UPI app or on the gateway page (30 days at most)',
   },
   pending: {
-    listed: { label: 'Pending', next: PENDING_MESSAGE },
-    title: () => 'Submitted',
-    toast: () => PENDING_MESSAGE,
+    listed: { label: () => told().pendingLabel, next: () => told().pending },
+    title: () => told().submitted,
+    toast: () => told().pending,
     kept: 'until it settles, or its 48 hours of checks end (30 days at most)',
   },
   confirmed: {
     listed: null,
-    title: () => 'Payment Success',
-    toast: (attempt) => `Payment Success: ₹ ${attempt.amountText}`,
+    title: () => told().success,
+    toast: (attempt) => told().successToast(attempt.amountText),
     kept: 'until nothing is owed and the customer is told; then its references for 48 hours',
   },
   refused: {
@@ -89,9 +77,9 @@ export const STATES: Record<AttemptState, StateRow> = {
     kept: 'until nothing is owed and the customer is told; then its references for 48 hours',
   },
   unresolved: {
-    listed: { label: 'Not confirmed', next: UNRESOLVED_MESSAGE },
-    title: () => 'Submitted',
-    toast: (attempt) => `${attempt.tranId}: ${UNRESOLVED_MESSAGE}`,
+    listed: { label: () => told().unresolvedLabel, next: () => told().unresolved },
+    title: () => told().submitted,
+    toast: (attempt) => told().unresolvedToast(attempt.tranId),
     kept: '30 days from its start, listed all that time',
   },
 };
@@ -168,7 +156,8 @@ type Transition = {
 
 const dialog = (title: string, message: string): Notice => ({ kind: 'dialog', title, message });
 const centered = (text: string): Notice => ({ kind: 'toast', text, center: true });
-const CANCELED = () => centered('User canceled the flow');
+const CANCELED = () => centered(told().userCanceled);
+const alertTitle = () => startTexts.now().common.alert;
 
 const pageBack = (attempt: PaymentAttempt) => attempt.returned === true;
 const pageNotBack = (attempt: PaymentAttempt) => attempt.returned !== true;
@@ -182,21 +171,20 @@ export const TRANSITIONS: readonly Transition[] = [
     to: 'refused',
     log: { flag: 'F', status: 'app not installed' },
     tell: {
-      notice: (p) =>
-        dialog('Alert!', `You have not installed ${p} app.Please install it from Play Store`),
+      notice: (p) => dialog(alertTitle(), told().notInstalled(p)),
     },
   },
   {
     on: 'launcher: invalid_params',
     from: ['open'],
     to: 'refused',
-    tell: { notice: () => centered('Request parameters are wrong') },
+    tell: { notice: () => centered(told().wrongParams) },
   },
   {
     on: 'launcher: user_canceled',
     from: ['open'],
     to: 'refused',
-    tell: { notice: () => dialog('Info', 'You have cancelled the transaction') },
+    tell: { notice: () => dialog(told().info, told().youCancelled) },
   },
   {
     on: 'launcher: null_response',
@@ -353,7 +341,7 @@ export const TRANSITIONS: readonly Transition[] = [
     detail: 'the gateway gave no page the app may show: none, or not https',
     from: ['open'],
     to: 'dropped',
-    tell: { notice: () => dialog('Alert!', NO_PAGE_MESSAGE) },
+    tell: { notice: () => dialog(alertTitle(), told().noPage) },
   },
   {
     on: 'signed out',

@@ -1,5 +1,7 @@
 import { format } from 'date-fns';
 
+import { startTexts } from '../../../i18n/startTexts';
+import { paymentTexts } from '../paymentTexts';
 import { isPayableAmount } from '../records/payableAmount';
 import type { PaymentMode } from '../records/paymentModes';
 import type { PaymentAttempt } from './attempt';
@@ -35,13 +37,13 @@ type TileDecision =
 
 /** A bill balance that is not whole paise: nobody may be asked for it. */
 export function notPayableMessage(amountText: string): string {
-  return `The bill amount ₹ ${amountText} is not in rupees and paise, so it cannot be paid here. Please contact your operator.`;
+  return paymentTexts.now().tiles.notPayable(amountText);
 }
 
 /** Asked before a tap pays a bill whose earlier payment is still being checked. */
 function beingCheckedQuestion(attempt: PaymentAttempt): string {
   const time = format(new Date(attempt.startedAt), 'h:mm a');
-  return `A payment of ₹ ${attempt.amountText} made at ${time} is still being checked. Pay again?`;
+  return paymentTexts.now().tiles.beingChecked(attempt.amountText, time);
 }
 
 const refuse = (title: string, message: string): TileDecision => ({
@@ -57,40 +59,33 @@ const refuse = (title: string, message: string): TileDecision => ({
  */
 export function tileRule(check: TileCheck): TileDecision {
   if (!check.signedIn) return { kind: 'sign in' };
+  const t = paymentTexts.now().tiles;
+  const alert = startTexts.now().common.alert;
+  const info = paymentTexts.now().lifecycle.info;
   const { mode } = check;
   const amount = check.amount ?? -1;
   const amountRefusal = (tooLow: boolean, title: string, message: string) => {
     if (amount > 0 && !isPayableAmount(amount))
-      return refuse('Alert!', notPayableMessage(check.amountText));
+      return refuse(alert, notPayableMessage(check.amountText));
     return tooLow ? refuse(title, message) : null;
   };
   let go: TileDecision;
   if (mode.kind === 'card') {
-    const refused = amountRefusal(
-      amount < 2,
-      'Alert!',
-      'Amount should be greater than or equal to 2',
-    );
+    const refused = amountRefusal(amount < 2, alert, t.atLeastTwo);
     if (refused) return refused;
-    if (!check.gatewayKeys)
-      return refuse('Alert!', 'Please contact your operator for this option.Thank You');
+    if (!check.gatewayKeys) return refuse(alert, t.noCardOption);
     go = { kind: 'card', keys: check.gatewayKeys };
   } else {
     // By package: an app's label differs between its versions and the phone's languages.
     if (!check.installedPackages.includes(mode.packageId)) {
-      const p = mode.partner;
-      return refuse(
-        'Alert!',
-        `Either ${p} app is not installed or ${p} UPI account not set up! Please install the app from Play Store and set up UPI account`,
-      );
+      return refuse(alert, t.noUpiApp(mode.partner));
     }
-    const refused = amountRefusal(!(amount > 0), 'Info', 'Amount should be greater than zero!');
+    const refused = amountRefusal(!(amount > 0), info, t.aboveZero);
     if (refused) return refused;
-    if (check.operatorUpiId === null)
-      return refuse('Alert!', 'Your operator has not added UPI ID ! Please contact your operator.');
+    if (check.operatorUpiId === null) return refuse(alert, t.noUpiId);
     go = { kind: 'upi' };
   }
   if (check.beingChecked && !check.payAgain)
-    return { kind: 'ask', title: 'Info', message: beingCheckedQuestion(check.beingChecked) };
+    return { kind: 'ask', title: info, message: beingCheckedQuestion(check.beingChecked) };
   return go;
 }

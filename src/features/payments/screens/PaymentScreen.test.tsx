@@ -10,10 +10,13 @@ import { navigationRef, push } from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
-import { PENDING_MESSAGE, UNRESOLVED_MESSAGE } from '../core/lifecycle';
+import { paymentTexts } from '../paymentTexts';
 import { PaymentScreen } from './PaymentScreen';
 import { ResponsePage } from './ResponsePage';
 import { resultDateLine } from './ResultScreenState';
+
+/** The lifecycle's messages as an English customer reads them. */
+const LIFECYCLE = paymentTexts.now().lifecycle;
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -227,11 +230,11 @@ describe('payment screen on the sandbox', () => {
       fireEvent.press(line('420.5', 'Not confirmed', day - 50 * 3_600_000));
       expect(screen.getByText('Reference: TRN10023420261223140509BHIM')).toBeTruthy();
       expect(screen.getByText(resultDateLine(new Date(day)))).toBeTruthy();
-      expect(screen.getByText(PENDING_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(LIFECYCLE.pending)).toBeTruthy();
       expect(screen.getByText('Reference: TNP10023420261221090000')).toBeTruthy();
       expect(screen.getByText('₹ 420.5')).toBeTruthy();
       expect(screen.getByText('Not confirmed')).toBeTruthy();
-      expect(screen.getByText(UNRESOLVED_MESSAGE)).toBeTruthy();
+      expect(screen.getByText(LIFECYCLE.unresolved)).toBeTruthy();
       expect(screen.getAllByText(/^Reference: /)).toHaveLength(2);
     });
 
@@ -325,7 +328,7 @@ describe('payment screen on the sandbox', () => {
         await act(async () => jest.advanceTimersByTime(10_000));
         await untilDrawn(() => currentScreen() === 'ResponsePage', { what: 'the result screen' });
         expect(screen.getByText('Submitted')).toBeTruthy();
-        expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
+        expect(jest.mocked(showToast).mock.calls).toEqual([[LIFECYCLE.pending]]);
         await act(async () => jest.advanceTimersByTime(2_000));
         await untilDrawn(() => sandbox.bodies('sendSmsAfterSuccess').length === 1, {
           what: 'the SMS',
@@ -334,7 +337,7 @@ describe('payment screen on the sandbox', () => {
         await untilDrawn(() => screen.queryByText('Payment Success') !== null, {
           what: 'the success',
         });
-        expect(jest.mocked(showToast).mock.calls).toEqual([[PENDING_MESSAGE]]);
+        expect(jest.mocked(showToast).mock.calls).toEqual([[LIFECYCLE.pending]]);
       } finally {
         jest.useRealTimers();
       }

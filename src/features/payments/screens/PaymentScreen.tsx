@@ -15,6 +15,7 @@ import { CustomShapeClipper1 } from '../../../ui/shapes';
 import { Text, TextField } from '../../../ui/Text';
 import { CustomDialog } from '../../home/CustomDialog';
 import { customerLines } from '../../home/customerLines';
+import { paymentTexts } from '../paymentTexts';
 import { PAYMENT_MODES, type PaymentMode } from '../records/paymentModes';
 import { paymentColors } from './paymentColors';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';
@@ -29,6 +30,7 @@ const HEADER_FOOT = 12;
 export function PaymentScreen() {
   const route = useRoute();
   const state = useScreenState(() => new PaymentScreenScreenState({ routeKey: route.key }));
+  const t = paymentTexts.use().screen;
   return (
     <View style={styles.page}>
       <CoveredByDialog covered={state.detailDialogOpen}>
@@ -37,7 +39,7 @@ export function PaymentScreen() {
           <ScrollView contentContainerStyle={styles.scroll}>
             <Header state={state} />
             <Text style={styles.heading} accessibilityRole="header">
-              Select UPI Method{' '}
+              {t.selectUpi}{' '}
             </Text>
             {state.upiApps ? <ModeGrid state={state} /> : null}
             <UnsettledPayments attempts={state.unsettledAttempts()} />
@@ -46,9 +48,7 @@ export function PaymentScreen() {
           <LoadingDisplay />
         )}
       </CoveredByDialog>
-      {state.detailDialogOpen ? (
-        <CustomDialog buttonText="Okay" onClose={() => state.closePaymentDetail()} />
-      ) : null}
+      {state.detailDialogOpen ? <CustomDialog onClose={() => state.closePaymentDetail()} /> : null}
     </View>
   );
 }
@@ -58,6 +58,7 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
   const insets = useSafeAreaInsets();
   const lines = customerLines();
   const openDetail = () => state.openPaymentDetail();
+  const t = paymentTexts.use().screen;
   return (
     <GrowingBand
       outline={CustomShapeClipper1}
@@ -78,12 +79,12 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
         </View>
         <View style={styles.balanceCard}>
           <View style={styles.balanceTitleRow}>
-            <Text style={styles.balanceTitle}>Payable Balance</Text>
+            <Text style={styles.balanceTitle}>{t.payableBalance}</Text>
             <Pressable
               onPress={openDetail}
               hitSlop={8}
               accessibilityRole="button"
-              accessibilityLabel="Payment detail"
+              accessibilityLabel={t.paymentDetail}
             >
               <Icon name="info" size={28} color={colors.orange} />
             </Pressable>
@@ -96,16 +97,16 @@ function Header({ state }: { state: PaymentScreenScreenState }) {
               keyboardType="numeric"
               pointerEvents="none"
               style={styles.amountField}
-              accessibilityLabel="Payable amount"
+              accessibilityLabel={t.payableAmount}
             />
           </View>
-          <Text style={styles.balanceNote}>Amount due on your latest bill</Text>
+          <Text style={styles.balanceNote}>{t.balanceNote}</Text>
         </View>
         <Pressable
           onPress={openDetail}
           style={styles.whiteInfo}
           accessibilityRole="button"
-          accessibilityLabel="Show payment detail"
+          accessibilityLabel={t.showDetail}
         >
           <Icon name="info-outline" size={26} color={colors.white} />
         </Pressable>
@@ -155,19 +156,20 @@ type TileProps = {
 };
 
 function ModeTile({ mode, selected, busy, width, height, onPress }: TileProps) {
+  const caption = paymentTexts.use().screen.modeName(mode.label);
   return (
     <Pressable
       onPress={busy ? undefined : onPress}
       style={[styles.tile, { width, minHeight: height }, selected && styles.tileSelected]}
       accessibilityRole="button"
-      accessibilityLabel={mode.label}
+      accessibilityLabel={caption}
       accessibilityState={{ selected, busy }}
     >
       <View style={styles.tileImage}>
         <Image source={mode.image} style={styles.tileImageInner} accessible={false} />
       </View>
       <Text style={[styles.tileLabel, selected && styles.tileLabelSelected]}>
-        {breakableAtSlash(mode.label)}
+        {breakableAtSlash(caption)}
       </Text>
       <View
         style={[

@@ -15,11 +15,14 @@ import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
 import { showDialogBox } from '../../../ui/AlertDialog';
-import { NO_PAGE_MESSAGE } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
 import { notPayableMessage } from '../core/tileRule';
+import { paymentTexts } from '../paymentTexts';
 import { PAYMENT_MODES } from '../records/paymentModes';
 import { PaymentScreenScreenState } from './PaymentScreenScreenState';
+
+/** The lifecycle's messages as an English customer reads them. */
+const LIFECYCLE = paymentTexts.now().lifecycle;
 
 jest.mock('../../../platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ showToast: jest.fn() }));
@@ -617,7 +620,7 @@ describe('payment screen state on the sandbox', () => {
       state.tap(mode('Credit/Debit Card'));
       await until(() => !state.isBusy, 'the tiles to be free again');
       expect(sandbox.bodies('creditUrl')).toHaveLength(1);
-      expect(dialogs()).toEqual([['Alert!', NO_PAGE_MESSAGE]]);
+      expect(dialogs()).toEqual([['Alert!', LIFECYCLE.noPage]]);
       expect(state).toMatchObject({ selectedMode: -1, gatewayOrderId: null });
       expect(AppDetails.selectedUrl).toBe('');
       // No page was shown: nothing can have been paid, and nothing of it is kept or logged.

@@ -4,6 +4,7 @@ import { PrefKeys } from '../../../backend/prefKeys';
 import { customerSignedIn } from '../../../backend/signedIn';
 import { errorText, trace } from '../../../backend/trace';
 import { settings } from '../../../config/settings';
+import { startTexts } from '../../../i18n/startTexts';
 import { navigationRef, push, resetTo } from '../../../navigation/navigation';
 import { replaceScreens } from '../../../navigation/replaceScreens';
 import type { RootStackParamList } from '../../../navigation/routes';
@@ -17,11 +18,12 @@ import type { PaymentAttempt } from '../core/attempt';
 import { type NotStarted, resumePaymentAttempts } from '../core/attemptRunner';
 import { cardOrderReturned, startCardPayment } from '../core/cardFlow';
 import { gatewayOrder } from '../core/gatewayOrder';
-import { isListed, NOT_SAVED_MESSAGE, type Notice, UNDER_WAY_MESSAGE } from '../core/lifecycle';
+import { isListed, type Notice } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
 import { type GatewayKeys, paymentPorts } from '../core/ports';
 import { tileRule } from '../core/tileRule';
 import { payByUpi } from '../core/upiFlow';
+import { paymentTexts } from '../paymentTexts';
 import { Payment } from '../records/Payment';
 import type { PaymentMode } from '../records/paymentModes';
 import type { Solvanta } from '../records/Solvanta';
@@ -29,7 +31,7 @@ import { gatewayOrderId, upiTransactionId } from '../records/transactionIds';
 import { billAhead, upiAppsAhead } from './openPaymentScreen';
 
 const RETURN_PAGE_PATH = '/zeltora/zeltora_responsePage.php';
-const LOADING_MESSAGE = '\t\t\t\t\tLoading.. Please Wait..';
+const LOADING_MESSAGE = () => paymentTexts.now().screen.loading;
 const LOADING_MESSAGE_MS = 4000;
 /** The progress bar stays while the billing system is asked (the flow's wait bounds it). */
 const BILLING_PROGRESS_MS = 10_000;
@@ -268,7 +270,10 @@ export class PaymentScreenScreenState extends ScreenState {
 
   private notStarted(why: NotStarted): void {
     if (why === 'signed out') resetTo('/loginpage');
-    else this.alert('Alert!', why === 'not saved' ? NOT_SAVED_MESSAGE : UNDER_WAY_MESSAGE);
+    else {
+      const t = paymentTexts.now().lifecycle;
+      this.alert(startTexts.now().common.alert, why === 'not saved' ? t.notSaved : t.underWay);
+    }
   }
 
   private show(notice: Notice): void {

@@ -4,7 +4,7 @@ import type { RatingChoice } from '../../../platform/ratingPrompt';
 import { colors } from '../../../ui/colors';
 import { ModalLayer } from '../../../ui/ModalLayer';
 import { Text } from '../../../ui/Text';
-import { RATING_TEXTS } from './ResultScreenState';
+import { paymentTexts } from '../paymentTexts';
 
 type Props = {
   onChoose: (choice: RatingChoice) => void;
@@ -12,35 +12,32 @@ type Props = {
   onDismiss: () => void;
 };
 
-const BUTTONS: [RatingChoice, string][] = [
-  ['rate', RATING_TEXTS.rate],
-  ['noThanks', RATING_TEXTS.noThanks],
-  ['later', RATING_TEXTS.later],
-];
+const CHOICES: RatingChoice[] = ['rate', 'noThanks', 'later'];
 
 /** The rating prompt: the request to review the app, with its three buttons. */
 export function RatingDialog({ onChoose, onDismiss }: Props) {
+  const t = paymentTexts.use().rating;
   return (
     <ModalLayer
       onBack={onDismiss}
       onTapOutside={onDismiss}
-      outsideLabel="Close rating prompt"
-      label={RATING_TEXTS.title}
+      outsideLabel={t.close}
+      label={t.title}
       style={styles.layer}
     >
       <View style={styles.card} accessibilityRole="alert">
-        <Text style={styles.title}>{RATING_TEXTS.title}</Text>
-        <Text style={styles.message}>{RATING_TEXTS.message}</Text>
+        <Text style={styles.title}>{t.title}</Text>
+        <Text style={styles.message}>{t.message}</Text>
         <View style={styles.buttons}>
-          {BUTTONS.map(([choice, label]) => (
+          {CHOICES.map((choice) => (
             <Pressable
               key={choice}
               onPress={() => onChoose(choice)}
               style={styles.button}
               accessibilityRole="button"
-              accessibilityLabel={label}
+              accessibilityLabel={t[choice]}
             >
-              <Text style={styles.buttonText}>{label}</Text>
+              <Text style={styles.buttonText}>{t[choice]}</Text>
             </Pressable>
           ))}
         </View>

@@ -1,6 +1,7 @@
 import { displayText } from '../../../backend/json';
 import { shownState } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
+import { paymentTexts } from '../paymentTexts';
 import { UpiAnswer } from '../records/upiAnswer';
 import { ResultScreenState } from './ResultScreenState';
 
@@ -44,12 +45,13 @@ export class ResponsePageScreenState extends ResultScreenState {
   }
 
   rows(): [string, string][] {
+    const t = paymentTexts.now().result;
     return [
-      ['Transaction ID : ', ` ${displayText(this.response.txnId)}`],
-      ['Paid Amount :', `₹ ${displayText(this.amount)}`],
-      ['Paid To :', ` ${displayText(this.senderUPI)}`],
-      ['Transaction Reference :', ` ${displayText(this.response.txnRef)}`],
-      ['Payment Mode :', 'UPI'],
+      [t.transactionId, ` ${displayText(this.response.txnId)}`],
+      [t.paidAmount, `₹ ${displayText(this.amount)}`],
+      [t.paidTo, ` ${displayText(this.senderUPI)}`],
+      [t.transactionReference, ` ${displayText(this.response.txnRef)}`],
+      [t.paymentMode, 'UPI'],
     ];
   }
 }

@@ -6,6 +6,7 @@ import { colors } from '../../../ui/colors';
 import { GrowingBand } from '../../../ui/ShapedBand';
 import { CurveShape } from '../../../ui/shapes';
 import { Text } from '../../../ui/Text';
+import { paymentTexts } from '../paymentTexts';
 import type { Presentation } from './ResultScreenState';
 
 const HEADER_HEIGHT = 300;
@@ -24,6 +25,7 @@ type Props = {
 /** The frame of both result screens: status header, payment card and "Okay". */
 export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
   const insets = useSafeAreaInsets();
+  const t = paymentTexts.use().result;
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       <GrowingBand
@@ -48,7 +50,7 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
         </View>
       </GrowingBand>
       <View style={styles.card}>
-        <Text style={styles.cardHeading}>{'Payment Details '}</Text>
+        <Text style={styles.cardHeading}>{t.details}</Text>
         <View style={styles.divider} />
         {rows.map(([label, value]) => (
           <View key={label} style={styles.row}>
@@ -63,9 +65,9 @@ export function ResultFrame({ look, dateLine, rows, onOkay }: Props) {
         onPress={onOkay}
         style={[styles.okay, { backgroundColor: look.buttonColor }]}
         accessibilityRole="button"
-        accessibilityLabel="Okay"
+        accessibilityLabel={t.okay}
       >
-        <Text style={styles.okayText}>Okay</Text>
+        <Text style={styles.okayText}>{t.okay}</Text>
       </Pressable>
     </ScrollView>
   );

@@ -14,6 +14,7 @@ import type { AttemptState, PaymentAttempt } from '../core/attempt';
 import { markTold, presentAttempt } from '../core/attemptRunner';
 import { shownState, STATES, toastText } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
+import { paymentTexts } from '../paymentTexts';
 import { paymentColors } from './paymentColors';
 
 /** The rating prompt of both result screens; they share its counters. */
@@ -24,14 +25,6 @@ export const RATING_SETTINGS: RatingSettings = {
   remindLaunches: 3,
   storeId: 'com.quorvex.cablecustomer',
 };
-
-export const RATING_TEXTS = {
-  title: 'Rate this app',
-  message: 'If you like this app, please take a little bit of your time to review it !\n',
-  rate: 'RATE',
-  noThanks: 'NO THANKS',
-  later: 'MAYBE LATER',
-} as const;
 
 const SUCCESS_PICTURE = require('../../../../assets/images/paymentsuccess.png');
 const CANCEL_PICTURE = require('../../../../assets/images/cancel.png');
@@ -45,7 +38,7 @@ export type Presentation = {
 
 export function successLook(): Presentation {
   return {
-    title: 'Payment Success',
+    title: paymentTexts.now().lifecycle.success,
     picture: SUCCESS_PICTURE,
     gradient: [paymentColors.successFrom, paymentColors.successTo],
     buttonColor: paymentColors.successFrom,

@@ -2,6 +2,7 @@ import type { JsonValue } from '../../../backend/json';
 import type { PaymentAttempt } from '../core/attempt';
 import { checkCardAttempt } from '../core/attemptRunner';
 import { PaymentAttempts } from '../core/PaymentAttempts';
+import { paymentTexts } from '../paymentTexts';
 import { ResultScreenState } from './ResultScreenState';
 
 /**
@@ -67,11 +68,12 @@ export class TResponsePageScreenState extends ResultScreenState {
   }
 
   rows(): [string, string][] {
+    const t = paymentTexts.now().result;
     return [
-      ['Transaction ID : ', ` ${this.tranId}`],
-      ['Paid Amount :', `₹ ${String(this.paidAmount)}`],
-      ['Vendor Transaction Id :', this.vendorTranId ?? 'null'],
-      ['Payment Partner :', this.paymentPartner],
+      [t.transactionId, ` ${this.tranId}`],
+      [t.paidAmount, `₹ ${String(this.paidAmount)}`],
+      [t.vendorTransactionId, this.vendorTranId ?? 'null'],
+      [t.paymentPartner, this.paymentPartner],
     ];
   }
 }

@@ -6,6 +6,7 @@ import { colors } from '../../../ui/colors';
 import { Text } from '../../../ui/Text';
 import type { PaymentAttempt } from '../core/attempt';
 import { STATES } from '../core/lifecycle';
+import { paymentTexts } from '../paymentTexts';
 import { paymentColors } from './paymentColors';
 import { resultDateLine } from './ResultScreenState';
 
@@ -19,20 +20,21 @@ const ROWS_AT_FIRST = 3;
  * the reference and what happens next on a tap, and past three a line that shows the rest.
  */
 export function UnsettledPayments({ attempts }: { attempts: PaymentAttempt[] }) {
+  const t = paymentTexts.use().unsettled;
   const [all, setAll] = useState(false);
   if (attempts.length === 0) return null;
   const shown = all ? attempts : attempts.slice(0, ROWS_AT_FIRST);
   return (
     <View style={styles.box}>
       <Text style={styles.heading} accessibilityRole="header">
-        Payments being checked
+        {t.heading}
       </Text>
       {shown.map((attempt) => (
         <Row key={attempt.tranId} attempt={attempt} />
       ))}
       {shown.length < attempts.length ? (
         <Pressable accessibilityRole="button" onPress={() => setAll(true)} style={styles.row}>
-          <Text style={styles.showAll}>{`Show all ${attempts.length}`}</Text>
+          <Text style={styles.showAll}>{t.showAll(attempts.length)}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -40,14 +42,16 @@ export function UnsettledPayments({ attempts }: { attempts: PaymentAttempt[] }) 
 }
 
 function Row({ attempt }: { attempt: PaymentAttempt }) {
+  const t = paymentTexts.use().unsettled;
   const [open, setOpen] = useState(false);
   const unresolved = attempt.state === 'unresolved';
   const listed = STATES[attempt.state].listed!;
+  const label = listed.label();
   const time = format(new Date(attempt.startedAt), 'M/d h:mm a');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`₹ ${attempt.amountText}, ${listed.label}, ${time}`}
+      accessibilityLabel={t.row(attempt.amountText, label, time)}
       accessibilityState={{ expanded: open }}
       onPress={() => setOpen(!open)}
       style={styles.row}
@@ -55,16 +59,16 @@ function Row({ attempt }: { attempt: PaymentAttempt }) {
     >
       <View style={styles.line}>
         <Text style={styles.amount}>₹ {attempt.amountText}</Text>
-        <Text style={[styles.state, unresolved && styles.unresolved]}>{listed.label}</Text>
+        <Text style={[styles.state, unresolved && styles.unresolved]}>{label}</Text>
         <Text style={styles.time}>{time}</Text>
       </View>
       {open ? (
         <>
           <Text style={styles.detail}>{resultDateLine(new Date(attempt.startedAt))}</Text>
           <Text style={styles.detail} selectable>
-            Reference: {attempt.tranId}
+            {t.reference(attempt.tranId)}
           </Text>
-          <Text style={styles.next}>{listed.next}</Text>
+          <Text style={styles.next}>{listed.next()}</Text>
         </>
       ) : null}
     </Pressable>

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../../backend/json';
+import { appTexts } from '../../../i18n/appTexts';
 import { colors } from '../../../ui/colors';
 import { Icon } from '../../../ui/icons/Icon';
 import { Text } from '../../../ui/Text';
@@ -20,18 +21,19 @@ export const STBListView = memo(function STBListView({
   onPress: (entry: Subscription) => void;
 }) {
   const number = displayText(subscription.stbNumber);
+  const t = appTexts.use().reports;
   return (
     <Pressable
       style={reportCard.card}
       onPress={() => onPress(subscription)}
       accessibilityRole="button"
-      accessibilityLabel={`STB Number ${number}`}
-      accessibilityHint="Opens Modify Packs for this box"
+      accessibilityLabel={t.stbNumberLabel(number)}
+      accessibilityHint={t.opensPacks}
     >
       <View style={[reportCard.badge, styles.badge]}>
         <Icon name="queue-play-next" size={26} color={colors.black} />
       </View>
-      <Text style={styles.number}>{`STB Number :\n${number}`}</Text>
+      <Text style={styles.number}>{t.stbNumberCard(number)}</Text>
       <View style={styles.arrow}>
         <Icon name="arrow-right" size={55} color={colors.orangeBadge} />
       </View>

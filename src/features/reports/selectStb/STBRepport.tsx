@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { appTexts } from '../../../i18n/appTexts';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
 import { OrangeAppBar } from '../../../ui/OrangeAppBar';
 import { useScreenState } from '../../../ui/ScreenState';
@@ -21,7 +22,7 @@ export function STBRepport() {
   return (
     <LightThemeScope>
       <View style={reportCard.page}>
-        <OrangeAppBar title="Select STB" />
+        <OrangeAppBar title={appTexts.use().reports.selectStb} />
         {state.loaded ? (
           <ReportList rows={state.rows} rowHeight={STB_ROW_HEIGHT} renderRow={renderRow} />
         ) : (

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../../backend/json';
+import { appTexts } from '../../../i18n/appTexts';
 import { colors } from '../../../ui/colors';
 import { Icon } from '../../../ui/icons/Icon';
 import { Text } from '../../../ui/Text';
@@ -13,11 +14,12 @@ export const SUBSCRIPTION_ROW_HEIGHT = 140;
 
 /** One subscription entry: box, packs, end date and total, as the billing system sent them. */
 export const STBListView1 = memo(function STBListView1({ stbData }: { stbData: Subscription }) {
+  const t = appTexts.use().reports;
   const lines = [
-    `STB No. : ${displayText(stbData.stbNumber)}`,
-    `Pack Names : ${displayText(stbData.subscriptionName)}`,
-    `End Date : ${displayText(stbData.stbEndDate)}`,
-    `Total Amount : ₹ ${displayText(stbData.totalAmount)}`,
+    t.stbNo(displayText(stbData.stbNumber)),
+    t.packNames(displayText(stbData.subscriptionName)),
+    t.endDate(displayText(stbData.stbEndDate)),
+    t.totalAmount(displayText(stbData.totalAmount)),
   ];
   return (
     <View style={reportCard.card} accessible accessibilityLabel={lines.join(', ')}>

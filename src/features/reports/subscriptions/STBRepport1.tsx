@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { appTexts } from '../../../i18n/appTexts';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
 import { OrangeAppBar } from '../../../ui/OrangeAppBar';
 import { useScreenState } from '../../../ui/ScreenState';
@@ -18,7 +19,7 @@ export function STBRepport1() {
   return (
     <LightThemeScope>
       <View style={reportCard.page}>
-        <OrangeAppBar title="STB Details" />
+        <OrangeAppBar title={appTexts.use().reports.stbDetails} />
         {state.loaded ? (
           <ReportList rows={state.rows} rowHeight={SUBSCRIPTION_ROW_HEIGHT} renderRow={renderRow} />
         ) : (

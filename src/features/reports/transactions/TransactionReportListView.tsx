@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { displayText } from '../../../backend/json';
+import { appTexts } from '../../../i18n/appTexts';
 import { colors } from '../../../ui/colors';
 import { Icon } from '../../../ui/icons/Icon';
 import { useScreenSize } from '../../../ui/screenSize';
@@ -23,12 +24,13 @@ export const TransactionReportListView = memo(function TransactionReportListView
   const id = displayText(tranData.paymentId);
   const date = paymentDateText(tranData.paymentDate);
   const amount = amountText(tranData.paymentAmount);
+  const t = appTexts.use().reports;
   return (
     // No action: the card only shows the pressed highlight while a finger is on it.
     <Pressable
       style={({ pressed }) => [reportCard.card, pressed && styles.pressed]}
       accessible
-      accessibilityLabel={`Payment ${id}, ${date}, ${amount.trim()}`}
+      accessibilityLabel={t.payment(id, date, amount.trim())}
     >
       <View style={styles.badgeBox} importantForAccessibility="no-hide-descendants">
         <View style={[reportCard.badge, styles.badge]}>

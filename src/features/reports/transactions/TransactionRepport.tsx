@@ -2,6 +2,7 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
 
+import { appTexts } from '../../../i18n/appTexts';
 import { LoadingDisplay } from '../../../ui/LoadingDisplay';
 import { OrangeAppBar } from '../../../ui/OrangeAppBar';
 import { useScreenState } from '../../../ui/ScreenState';
@@ -21,7 +22,7 @@ export function TransactionRepport() {
   return (
     <LightThemeScope>
       <View style={reportCard.page}>
-        <OrangeAppBar title="Transaction History" />
+        <OrangeAppBar title={appTexts.use().reports.transactionHistory} />
         {state.loaded ? (
           <ReportList rows={state.rows} rowHeight={TRANSACTION_ROW_HEIGHT} renderRow={renderRow} />
         ) : (
