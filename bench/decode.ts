@@ -1,8 +1,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { longHistory } from '../sandbox/fixtures/history';
-import { decodeReply } from '../src/backend/charset';
-import { parseJsonObject } from '../src/backend/json';
+import { decodeReply } from '../src/api/charset';
+import { parseJsonObject } from '../src/api/json';
 import { TranListSolvanta } from '../src/features/reports/transactions/TranListSolvanta';
 
 /**

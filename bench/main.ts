@@ -8,7 +8,7 @@ import { launchChromium } from '../e2e/browser';
 import { seedCustomers } from '../sandbox/fixtures/customers';
 import { startSandbox } from '../sandbox/server';
 import { buildWebForSandbox } from '../scripts/buildWeb';
-import { ENDPOINTS } from '../src/backend/endpoints';
+import { ENDPOINTS } from '../src/api/endpoints';
 import { SPLASH_MS } from '../src/shell/splashCourse';
 import { androidBundle, webBundle } from './bundle';
 import { decodeTimes } from './decode';

@@ -3,7 +3,7 @@ import type { Browser as FirefoxBrowser, Page as FirefoxPage } from 'puppeteer-c
 import { RETURN_PAGE } from '../sandbox/endpoints/payments';
 import { HOST_PREFIXES } from '../sandbox/hosts';
 import { type Sandbox, startSandbox } from '../sandbox/server';
-import { ENDPOINTS } from '../src/backend/endpoints';
+import { ENDPOINTS } from '../src/api/endpoints';
 import { WEB_ROOT } from './browser';
 import { launchFirefox } from './firefox';
 import { type AppSession, openApp } from './harness';

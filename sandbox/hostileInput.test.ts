@@ -1,4 +1,4 @@
-import { ENDPOINTS } from '../src/backend/endpoints';
+import { ENDPOINTS } from '../src/api/endpoints';
 import { DEFAULT_API_KEY } from '../src/config/settings';
 import { HOST_PREFIXES } from './hosts';
 import { MAX_JSON_DEPTH } from './reply';

@@ -1,7 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { type EndpointKey, ENDPOINTS } from '../src/backend/endpoints';
+import { type EndpointKey, ENDPOINTS } from '../src/api/endpoints';
 import { DEFAULT_API_KEY, type HostName } from '../src/config/settings';
 import { controlRoutes } from './control';
 import { customerStore } from './customers';

@@ -1,4 +1,4 @@
-import type { EndpointKey } from '../src/backend/endpoints';
+import type { EndpointKey } from '../src/api/endpoints';
 
 /** One request as the journal keeps it. */
 export type JournalEntry = {

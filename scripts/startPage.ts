@@ -1,13 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { LANGUAGE_KEY } from '../src/backend/prefKeys';
 import { hindi } from '../src/i18n/hindi';
 import { startTexts } from '../src/i18n/startTexts';
 import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { PICTURES_ID } from '../src/platform/pagePictures';
 import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SHORTEST_MS, SPLASH_MARK, SPLASH_MS } from '../src/shell/splashCourse';
+import { LANGUAGE_KEY } from '../src/store/prefKeys';
 
 /** The one file under `dir` (a folder of the build) whose name matches; the build is wrong without it. */
 function builtFile(root: string, dir: string, pattern: RegExp): string {

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { obtainPreferences, Shared } from '../src/backend/preferences';
 import { AddComplaintsPage } from '../src/features/complaints/AddComplaintsPage';
 import { DashboardPage } from '../src/features/home/DashboardPage';
 import { NAV_ENTRIES } from '../src/features/home/NavDrawer';
@@ -14,6 +13,7 @@ import { PaymentScreen } from '../src/features/payments/screens/PaymentScreen';
 import { LoginPage } from '../src/features/signin/LoginPage';
 import type { ScreenName } from '../src/navigation/routes';
 import { listUpiApps } from '../src/platform/upi';
+import { obtainPreferences, Shared } from '../src/store/preferences';
 import { signedIn } from './paymentsFixtures';
 import { renderScreen } from './render';
 import { useSandbox } from './sandbox';

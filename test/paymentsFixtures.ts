@@ -1,9 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { seedCustomers } from '../sandbox/fixtures/customers';
-import { obtainPreferences, Shared } from '../src/backend/preferences';
-import { PAYMENT_ATTEMPTS_KEY } from '../src/backend/prefKeys';
-import { shownCustomer } from '../src/backend/signedIn';
 import { Dashboard } from '../src/features/home/Dashboard';
 import { DashboardDetails } from '../src/features/home/DashboardDetails';
 import type { AttemptState, PaymentAttempt } from '../src/features/payments/core/attempt';
@@ -12,6 +9,9 @@ import { ThisRun } from '../src/features/payments/core/thisRun';
 import { Payment } from '../src/features/payments/records/Payment';
 import type { UpiRequest } from '../src/platform/upi';
 import { AppDetails } from '../src/shell/AppDetails';
+import { obtainPreferences, Shared } from '../src/store/preferences';
+import { PAYMENT_ATTEMPTS_KEY } from '../src/store/prefKeys';
+import { shownCustomer } from '../src/store/signedIn';
 import { waitUntil } from './waitUntil';
 
 /** A request as the payment screen hands it to the UPI app PhonePe. */

@@ -6,13 +6,13 @@ import vm from 'node:vm';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { writeStartPage } from '../scripts/startPage';
-import { obtainPreferences } from '../src/backend/preferences';
-import { LANGUAGE_KEY } from '../src/backend/prefKeys';
 import { hindi } from '../src/i18n/hindi';
 import { deviceLanguage, storedLanguage } from '../src/i18n/language';
 import { STORAGE_PREFIX } from '../src/platform/keyValueStorage.web';
 import { START_WATCH } from '../src/platform/startWatch';
 import { logoKeyframes, SPLASH_MARK, splashEnd } from '../src/shell/splashCourse';
+import { obtainPreferences } from '../src/store/preferences';
+import { LANGUAGE_KEY } from '../src/store/prefKeys';
 
 const SHARED = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
 const INDEX = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';

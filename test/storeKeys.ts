@@ -3,7 +3,7 @@ import {
   PAYMENT_ATTEMPTS_KEY,
   PrefKeys,
   RATING_KEY_PREFIX,
-} from '../src/backend/prefKeys';
+} from '../src/store/prefKeys';
 
 const APP_KEYS = new Set<string>([...Object.values(PrefKeys), PAYMENT_ATTEMPTS_KEY, LANGUAGE_KEY]);
 

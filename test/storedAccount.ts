@@ -1,5 +1,5 @@
-import { obtainPreferences, Shared } from '../src/backend/preferences';
-import { shownCustomer } from '../src/backend/signedIn';
+import { obtainPreferences, Shared } from '../src/store/preferences';
+import { shownCustomer } from '../src/store/signedIn';
 
 /** Asha Verma, the first seed customer, as the account fetch stores her. */
 export const ASHA = { sourceDb: 'solvanta', ownerId: 501, customerNumber: 100234 } as const;

@@ -1,4 +1,4 @@
-import { newHttpPost, uriFor } from '../../src/backend/httpRequestBody';
+import { newHttpPost, uriFor } from '../../src/api/httpRequestBody';
 import { DEFAULT_API_KEY } from '../../src/config/settings';
 import {
   complaintBody,

@@ -1,4 +1,4 @@
-import { newHttpPost, newHttpPost3, uriFor } from '../../src/backend/httpRequestBody';
+import { newHttpPost, newHttpPost3, uriFor } from '../../src/api/httpRequestBody';
 import { useSandbox } from '../../test/sandbox';
 import { storeAccount } from '../../test/storedAccount';
 import { SEED_SECRETS } from '../fixtures/customers';

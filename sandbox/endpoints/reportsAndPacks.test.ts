@@ -1,4 +1,4 @@
-import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
+import { type EndpointKey, ENDPOINTS } from '../../src/api/endpoints';
 import { DEFAULT_API_KEY } from '../../src/config/settings';
 import { useSandbox } from '../../test/sandbox';
 import { HOST_PREFIXES } from '../hosts';

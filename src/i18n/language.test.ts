@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { setDeviceLanguages } from '../../test/fakes/localization';
-import { obtainPreferences } from '../backend/preferences';
-import { LANGUAGE_KEY, PrefKeys } from '../backend/prefKeys';
+import { obtainPreferences } from '../store/preferences';
+import { LANGUAGE_KEY, PrefKeys } from '../store/prefKeys';
 import { appTexts } from './appTexts';
 import { languageNow, speak } from './catalogue';
 import { chooseLanguage, deviceLanguage, startLanguage } from './language';

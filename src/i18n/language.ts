@@ -1,9 +1,9 @@
-import { obtainPreferences, onChangedElsewhere, Shared } from '../backend/preferences';
-import { LANGUAGE_KEY } from '../backend/prefKeys';
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
 import { DEVANAGARI_FONTS } from '../platform/devanagari';
 import { loadFonts } from '../platform/fonts';
 import { markPageLanguage, preferredLanguages } from '../platform/locale';
+import { obtainPreferences, onChangedElsewhere, Shared } from '../store/preferences';
+import { LANGUAGE_KEY } from '../store/prefKeys';
 import { type Language, languageNow, speak } from './catalogue';
 import type { HindiTexts } from './hindi';
 

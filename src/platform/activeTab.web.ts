@@ -1,4 +1,4 @@
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
 import type { ActiveTab } from './activeTab.types';
 import { createTabLease, type TabEnvironment } from './activeTabLease';
 

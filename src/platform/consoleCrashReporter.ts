@@ -1,4 +1,4 @@
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
 import type { CrashReporter } from './crashReporter.types';
 
 /** Where no crash reporting service is (the browser, a build without Firebase): the console. */

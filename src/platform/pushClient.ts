@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform, TurboModuleRegistry } from 'react-native';
 
-import { trace } from '../backend/trace';
+import { trace } from '../api/trace';
 import type { PushClient, PushHandlers, PushMessage } from './pushClient.types';
 
 type MessagingModule = typeof import('@react-native-firebase/messaging');

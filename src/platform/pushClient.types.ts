@@ -1,4 +1,4 @@
-import type { JsonObject } from '../backend/json';
+import type { JsonObject } from '../api/json';
 
 /** An incoming push message as a key-value map; its "notification" holds "title" and "body". */
 export type PushMessage = JsonObject;

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../backend/json';
+import { isJsonObject } from '../api/json';
 import type { PushClient, PushHandlers } from './pushClient.types';
 
 /** Where the sandbox that serves the web app streams its pushed messages. */

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { obtainPreferences, Shared } from '../backend/preferences';
+import { obtainPreferences, Shared } from '../store/preferences';
 import { RatingPrompt, type RatingSettings } from './ratingPrompt';
 import { openStorePage } from './storePage';
 

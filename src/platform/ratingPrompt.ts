@@ -1,6 +1,6 @@
-import { obtainPreferences, type PreferenceStore, Shared } from '../backend/preferences';
-import { RATING_KEY_PREFIX } from '../backend/prefKeys';
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
+import { obtainPreferences, type PreferenceStore, Shared } from '../store/preferences';
+import { RATING_KEY_PREFIX } from '../store/prefKeys';
 import { openStorePage } from './storePage';
 
 export type RatingSettings = {

@@ -1,9 +1,9 @@
-import { onChangedElsewhere, Shared } from '../backend/preferences';
-import { PrefKeys } from '../backend/prefKeys';
-import { shownCustomer } from '../backend/signedIn';
-import { trace } from '../backend/trace';
+import { trace } from '../api/trace';
 import { forgetCustomer } from '../features/home/forgetCustomer';
 import { navigationRef, resetTo } from '../navigation/navigation';
+import { onChangedElsewhere, Shared } from '../store/preferences';
+import { PrefKeys } from '../store/prefKeys';
+import { shownCustomer } from '../store/signedIn';
 
 /**
  * Another copy of the app (another tab) signed this copy's customer out, or someone else in:

@@ -1,4 +1,4 @@
-import { trace } from '../backend/trace';
+import { trace } from '../api/trace';
 import type { JsChannel } from '../platform/WebPageView.types';
 
 /** The only bridge a gateway page gets: text posted to "Print" goes to the console. */

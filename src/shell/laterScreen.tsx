@@ -1,8 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { retrying } from '../backend/retrying';
-import { errorText, trace } from '../backend/trace';
+import { retrying } from '../api/retrying';
+import { errorText, trace } from '../api/trace';
 import { reloadApp } from '../platform/appReload';
 import { prefetchPictures } from '../platform/prefetchPictures';
 import { colors } from '../ui/colors';

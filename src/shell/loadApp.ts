@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { retrying } from '../backend/retrying';
-import { errorText, trace } from '../backend/trace';
+import { retrying } from '../api/retrying';
+import { errorText, trace } from '../api/trace';
 import { startLanguage } from '../i18n/language';
 import { loadFonts } from '../platform/fonts';
 import { APP_FONTS } from '../ui/fonts';

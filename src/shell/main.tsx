@@ -2,7 +2,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
 import { settings } from '../config/settings';
 import { startTexts } from '../i18n/startTexts';
 import { watchHistorySteps } from '../navigation/replaceScreens';

@@ -1,7 +1,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 
-import { customerSignedIn } from '../backend/signedIn';
 import { resetTo } from '../navigation/navigation';
+import { customerSignedIn } from '../store/signedIn';
 
 /**
  * A screen of the signed-in part. Built again while nobody is signed in (from browser history

@@ -2,7 +2,7 @@ import type { AnimationItem } from 'lottie-web';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { retrying } from '../backend/retrying';
+import { retrying } from '../api/retrying';
 import type { LottiePlayerProps } from './LottiePlayer.types';
 
 let player: Promise<typeof import('lottie-web/build/player/lottie_light')> | undefined;

@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { errorText, trace } from '../backend/trace';
+import { errorText, trace } from '../api/trace';
 import { withDevanagari } from '../platform/devanagari';
 import { scaleText } from '../platform/fontScale';
 import { loadPlatformFont, PLATFORM_FONT } from '../platform/platformFont';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { obtainPreferences } from '../../src/backend/preferences';
-import { PAYMENT_ATTEMPTS_KEY } from '../../src/backend/prefKeys';
+import { obtainPreferences } from '../../src/store/preferences';
+import { PAYMENT_ATTEMPTS_KEY } from '../../src/store/prefKeys';
 
 /**
  * What the preference store holds, in memory and on disk, for before-and-after checks. The

@@ -5,13 +5,8 @@ import { SEED_SECRETS, seedCustomers } from '../../sandbox/fixtures/customers';
 import { seedHistory } from '../../sandbox/fixtures/history';
 import { catalogueOf } from '../../sandbox/fixtures/packs';
 import { seedSubscriptions } from '../../sandbox/fixtures/subscriptions';
-import * as requests from '../../src/backend/httpRequestBody';
-import {
-  DecodeError,
-  type JsonObject,
-  type JsonValue,
-  parseJsonObject,
-} from '../../src/backend/json';
+import * as requests from '../../src/api/httpRequestBody';
+import { DecodeError, type JsonObject, type JsonValue, parseJsonObject } from '../../src/api/json';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardDetails } from '../../src/features/home/DashboardDetails';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';

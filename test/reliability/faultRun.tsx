@@ -6,8 +6,8 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ReplyOverride } from '../../sandbox/types';
-import type { EndpointKey } from '../../src/backend/endpoints';
-import type { JsonObject, JsonValue } from '../../src/backend/json';
+import type { EndpointKey } from '../../src/api/endpoints';
+import type { JsonObject, JsonValue } from '../../src/api/json';
 import { navigationRef } from '../../src/navigation/navigation';
 import { currentScreen, settled, turns, untilDrawn } from '../render';
 import type { useSandbox } from '../sandbox';

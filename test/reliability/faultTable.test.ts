@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
+import { type EndpointKey, ENDPOINTS } from '../../src/api/endpoints';
 import { FAULT_ROWS } from './faultTable';
 
 jest.mock('../../src/platform/upi', () => ({ listUpiApps: jest.fn(), launchUpiApp: jest.fn() }));

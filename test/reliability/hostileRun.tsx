@@ -5,8 +5,8 @@ import { cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { Linking } from 'react-native';
 
-import { TEXT_LIMIT } from '../../src/backend/json';
-import { TRACE_LIMIT } from '../../src/backend/trace';
+import { TEXT_LIMIT } from '../../src/api/json';
+import { TRACE_LIMIT } from '../../src/api/trace';
 import { securePageAddress } from '../../src/config/baseUrl';
 import { navigationRef } from '../../src/navigation/navigation';
 import { ROUTES } from '../../src/navigation/routes';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { isJsonObject, type JsonObject, type JsonValue } from '../../src/backend/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../../src/api/json';
 
 // Hostile values, each as the raw JSON text a back end could send, and the way they are put
 // into a reply: in place of one member, or beside a valid twin under the same key.

@@ -2,8 +2,7 @@ import type { NavigationState } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seedBills } from '../../sandbox/fixtures/bills';
-import { type EndpointKey, ENDPOINTS } from '../../src/backend/endpoints';
-import { obtainPreferences, Shared } from '../../src/backend/preferences';
+import { type EndpointKey, ENDPOINTS } from '../../src/api/endpoints';
 import { Dashboard } from '../../src/features/home/Dashboard';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { POSTING_TIME_LIMIT_MS } from '../../src/features/payments/core/postings';
@@ -18,6 +17,7 @@ import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps, type UpiRequest } from '../../src/platform/upi';
 import { AppDetails } from '../../src/shell/AppDetails';
 import { GatewayWebPage } from '../../src/shell/GatewayWebPage';
+import { obtainPreferences, Shared } from '../../src/store/preferences';
 import { startFreshRun } from '../freshRun';
 import { currentScreen, dashboardNeighbours, renderScreen } from '../render';
 import { reopenTab, type Role, tabsHub } from './browserTabsPlatform';

@@ -4,7 +4,6 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { seedCustomers } from '../../sandbox/fixtures/customers';
-import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { AddComplaintsPage } from '../../src/features/complaints/AddComplaintsPage';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { AddPacks } from '../../src/features/packs/AddPacks';
@@ -16,6 +15,7 @@ import { navigationRef, push, replace } from '../../src/navigation/navigation';
 import type { ScreenName } from '../../src/navigation/routes';
 import { showToast } from '../../src/platform/toast';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
+import { obtainPreferences, Shared } from '../../src/store/preferences';
 import { signedIn } from '../paymentsFixtures';
 import { currentScreen, renderScreen, settled, turns, untilDrawn } from '../render';
 import { useSandbox } from '../sandbox';

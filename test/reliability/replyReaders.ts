@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 
 import { SEED_SECRETS } from '../../sandbox/fixtures/customers';
-import * as requests from '../../src/backend/httpRequestBody';
-import type { JsonValue } from '../../src/backend/json';
+import * as requests from '../../src/api/httpRequestBody';
+import type { JsonValue } from '../../src/api/json';
 import { AddComplaintsPageScreenState } from '../../src/features/complaints/AddComplaintsPageScreenState';
 import { AddPacksState } from '../../src/features/packs/AddPacksState';
 import { readUpiAnswer } from '../../src/features/payments/core/replies';

@@ -4,8 +4,6 @@ import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { seedCustomers } from '../../sandbox/fixtures/customers';
-import { obtainPreferences, Shared } from '../../src/backend/preferences';
-import { PrefKeys, RATING_KEY_PREFIX } from '../../src/backend/prefKeys';
 import { DashboardPage } from '../../src/features/home/DashboardPage';
 import { PaymentScreen } from '../../src/features/payments/screens/PaymentScreen';
 import { ResponsePage } from '../../src/features/payments/screens/ResponsePage';
@@ -14,6 +12,8 @@ import { OtpPage } from '../../src/features/signin/OtpPage';
 import { replace } from '../../src/navigation/navigation';
 import type { ScreenName } from '../../src/navigation/routes';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
+import { obtainPreferences, Shared } from '../../src/store/preferences';
+import { PrefKeys, RATING_KEY_PREFIX } from '../../src/store/prefKeys';
 import { currentScreen, renderScreen } from '../render';
 import { useSandbox } from '../sandbox';
 import { foreignKeys } from '../storeKeys';

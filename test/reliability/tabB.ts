@@ -1,6 +1,4 @@
 import type { SeedCustomer } from '../../sandbox/fixtures/customers';
-import type * as PreferencesModule from '../../src/backend/preferences';
-import type * as SignedInModule from '../../src/backend/signedIn';
 import type * as DashboardModule from '../../src/features/home/Dashboard';
 import type * as DashboardStateModule from '../../src/features/home/DashboardPageState';
 import type * as RunnerModule from '../../src/features/payments/core/attemptRunner';
@@ -13,6 +11,8 @@ import type * as OtpModule from '../../src/features/signin/OtpPageState';
 import type * as ToastModule from '../../src/platform/toast';
 import type * as UpiModule from '../../src/platform/upi';
 import type * as FollowModule from '../../src/shell/followSignedInCustomer';
+import type * as PreferencesModule from '../../src/store/preferences';
+import type * as SignedInModule from '../../src/store/signedIn';
 import { forgetRun } from '../freshRun';
 import { reopenTab, tabsHub } from './browserTabsPlatform';
 
@@ -56,8 +56,8 @@ function loadCopy(): Modules {
         dashboardState: require('../../src/features/home/DashboardPageState'),
         modes: require('../../src/features/payments/records/paymentModes'),
         paymentState: require('../../src/features/payments/screens/PaymentScreenScreenState'),
-        preferences: require('../../src/backend/preferences'),
-        signedIn: require('../../src/backend/signedIn'),
+        preferences: require('../../src/store/preferences'),
+        signedIn: require('../../src/store/signedIn'),
         login: require('../../src/features/signin/LoginPageState'),
         otp: require('../../src/features/signin/OtpPageState'),
         follow: require('../../src/shell/followSignedInCustomer'),

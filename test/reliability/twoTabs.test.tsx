@@ -1,7 +1,6 @@
 // The second tab's copy of the app loads first (see secondTab.ts).
 import './secondTab';
 
-import { obtainPreferences, Shared } from '../../src/backend/preferences';
 import { resumePaymentAttempts } from '../../src/features/payments/core/attemptRunner';
 import { LEASE_MS } from '../../src/features/payments/core/leadership';
 import { PaymentAttempts } from '../../src/features/payments/core/PaymentAttempts';
@@ -9,6 +8,7 @@ import { ThisRun } from '../../src/features/payments/core/thisRun';
 import { PAYMENT_MODES } from '../../src/features/payments/records/paymentModes';
 import { PaymentScreenScreenState } from '../../src/features/payments/screens/PaymentScreenScreenState';
 import { launchUpiApp, listUpiApps } from '../../src/platform/upi';
+import { obtainPreferences, Shared } from '../../src/store/preferences';
 import { forgetRun } from '../freshRun';
 import { attemptOf, paymentWorkDone, signedIn, storedAttempt, until } from '../paymentsFixtures';
 import { useSandbox } from '../sandbox';

@@ -1,6 +1,6 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { displayText, type JsonObject, parseJsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
+import { newHttpPost, uriFor } from '../../api/httpRequestBody';
+import { displayText, type JsonObject, parseJsonObject } from '../../api/json';
+import { errorText, trace } from '../../api/trace';
 import { appTexts } from '../../i18n/appTexts';
 import { startTexts } from '../../i18n/startTexts';
 import { replace } from '../../navigation/navigation';

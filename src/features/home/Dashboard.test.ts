@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { useSandbox } from '../../../test/sandbox';
 import { storeAccount } from '../../../test/storedAccount';
-import { obtainPreferences, PreferenceStore } from '../../backend/preferences';
+import { obtainPreferences, PreferenceStore } from '../../store/preferences';
 import { Dashboard } from './Dashboard';
 import { CustomerDetails, DashboardDetails } from './DashboardDetails';
 

@@ -1,9 +1,9 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, isJsonObject, type JsonObject, parseJsonObject } from '../../backend/json';
-import { obtainPreferences, Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
-import { whileSignedIn } from '../../backend/signedIn';
-import { errorText, trace } from '../../backend/trace';
+import { newHttpPost, uriFor } from '../../api/httpRequestBody';
+import { DecodeError, isJsonObject, type JsonObject, parseJsonObject } from '../../api/json';
+import { errorText, trace } from '../../api/trace';
+import { obtainPreferences, Shared } from '../../store/preferences';
+import { PrefKeys } from '../../store/prefKeys';
+import { whileSignedIn } from '../../store/signedIn';
 import { providePaymentPorts, type SignedInAccount } from '../payments/core/ports';
 import { DashboardDetails, ownerMeta } from './DashboardDetails';
 

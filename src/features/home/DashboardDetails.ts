@@ -1,10 +1,4 @@
-import {
-  defineRecord,
-  field,
-  isJsonObject,
-  type JsonObject,
-  type RecordOf,
-} from '../../backend/json';
+import { defineRecord, field, isJsonObject, type JsonObject, type RecordOf } from '../../api/json';
 
 /** The customer's account, as the "getdetail" reply describes it. */
 export const CustomerDetails = defineRecord({

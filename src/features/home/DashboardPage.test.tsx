@@ -11,13 +11,13 @@ import {
   untilDrawn,
 } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import * as requests from '../../backend/httpRequestBody';
-import { uriFor } from '../../backend/httpRequestBody';
-import { obtainPreferences, Shared } from '../../backend/preferences';
-import { signIn } from '../../backend/signedIn';
+import * as requests from '../../api/httpRequestBody';
+import { uriFor } from '../../api/httpRequestBody';
 import { goBack, navigationRef } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
 import { AppDetails } from '../../shell/AppDetails';
+import { obtainPreferences, Shared } from '../../store/preferences';
+import { signIn } from '../../store/signedIn';
 import { Payment } from '../payments/records/Payment';
 import { Solvanta } from '../payments/records/Solvanta';
 import { PaymentScreen } from '../payments/screens/PaymentScreen';

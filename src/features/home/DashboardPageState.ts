@@ -1,9 +1,9 @@
-import { shownCustomer, signOut } from '../../backend/signedIn';
-import { errorText, trace } from '../../backend/trace';
+import { errorText, trace } from '../../api/trace';
 import { appTexts } from '../../i18n/appTexts';
 import { push, resetTo } from '../../navigation/navigation';
 import type { ScreenName } from '../../navigation/routes';
 import { showToast } from '../../platform/toast';
+import { shownCustomer, signOut } from '../../store/signedIn';
 import { ScreenState } from '../../ui/ScreenState';
 import { resumePaymentAttempts } from '../payments/core/attemptRunner';
 import { openPaymentScreen } from '../payments/screens/openPaymentScreen';

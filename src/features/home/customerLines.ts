@@ -1,7 +1,7 @@
-import { displayText } from '../../backend/json';
-import { Shared } from '../../backend/preferences';
-import { PrefKeys } from '../../backend/prefKeys';
+import { displayText } from '../../api/json';
 import { appTexts } from '../../i18n/appTexts';
+import { Shared } from '../../store/preferences';
+import { PrefKeys } from '../../store/prefKeys';
 
 type CustomerLines = { stbLine: string; custId: string; ownerCompanyName: string };
 

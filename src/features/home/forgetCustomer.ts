@@ -1,5 +1,5 @@
-import { shownCustomer } from '../../backend/signedIn';
 import { AppDetails } from '../../shell/AppDetails';
+import { shownCustomer } from '../../store/signedIn';
 import { FetchAhead } from '../../ui/fetchAhead';
 import { Payment } from '../payments/records/Payment';
 import { STBHis } from '../reports/selectStb/STBHis';

@@ -1,4 +1,4 @@
-import { displayText, isJsonObject, type JsonObject, type JsonValue } from '../../backend/json';
+import { displayText, isJsonObject, type JsonObject, type JsonValue } from '../../api/json';
 
 /** One received notification as the list shows it. */
 export type Message = { title: string; body: string };

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../backend/json';
-import { trace } from '../../backend/trace';
+import { displayText } from '../../api/json';
+import { trace } from '../../api/trace';
 import { pushClient } from '../../platform/pushClient';
 import type { PushClient, PushMessage } from '../../platform/pushClient.types';
 import { ScreenState, useScreenState } from '../../ui/ScreenState';

@@ -4,8 +4,8 @@ import { Pressable } from 'react-native';
 
 import { hostileValue } from '../../../test/reliability/hostileValues';
 import { currentScreen, renderScreen } from '../../../test/render';
-import { TEXT_LIMIT } from '../../backend/json';
-import { TRACE_LIMIT } from '../../backend/trace';
+import { TEXT_LIMIT } from '../../api/json';
+import { TRACE_LIMIT } from '../../api/trace';
 import { push } from '../../navigation/navigation';
 import type { PushClient, PushHandlers, PushMessage } from '../../platform/pushClient.types';
 import { Text } from '../../ui/Text';

@@ -1,7 +1,7 @@
-import type { EndpointKey } from '../../backend/endpoints';
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { type JsonObject, parseJsonObject } from '../../backend/json';
-import { errorText, trace } from '../../backend/trace';
+import type { EndpointKey } from '../../api/endpoints';
+import { newHttpPost, uriFor } from '../../api/httpRequestBody';
+import { type JsonObject, parseJsonObject } from '../../api/json';
+import { errorText, trace } from '../../api/trace';
 import { appTexts } from '../../i18n/appTexts';
 import { startTexts } from '../../i18n/startTexts';
 

@@ -1,7 +1,7 @@
 import { settled } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
 import { ASHA, storeAccount } from '../../../test/storedAccount';
-import { DecodeError, type JsonValue } from '../../backend/json';
+import { DecodeError, type JsonValue } from '../../api/json';
 import { AddPacksApi } from './AddPacksApi';
 import { AddPacksState, packLabel } from './AddPacksState';
 import { packs } from './packs';

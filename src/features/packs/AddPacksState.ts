@@ -1,11 +1,11 @@
-import { newHttpPost, uriFor } from '../../backend/httpRequestBody';
-import { DecodeError, displayText, type JsonObject, parseJsonObject } from '../../backend/json';
-import { PrefKeys } from '../../backend/prefKeys';
-import { errorText, trace } from '../../backend/trace';
+import { newHttpPost, uriFor } from '../../api/httpRequestBody';
+import { DecodeError, displayText, type JsonObject, parseJsonObject } from '../../api/json';
+import { errorText, trace } from '../../api/trace';
 import { appTexts } from '../../i18n/appTexts';
 import { startTexts } from '../../i18n/startTexts';
 import { push } from '../../navigation/navigation';
 import { showToast } from '../../platform/toast';
+import { PrefKeys } from '../../store/prefKeys';
 import { showDialogBox } from '../../ui/AlertDialog';
 import { ScreenState } from '../../ui/ScreenState';
 import { storedInt, storedSourceDb } from '../reports/shared/requestBodies';

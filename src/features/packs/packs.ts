@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../backend/json';
+import { defineRecord, field, type RecordOf } from '../../api/json';
 
 /** The layout every catalogue pack shares, whatever its group. */
 const packRecord = () =>

@@ -1,4 +1,4 @@
-import { DecodeError } from '../../backend/json';
+import { DecodeError } from '../../api/json';
 import { STBList1, STBListSolvanta, Subscription } from './shared/STBListSolvanta';
 import { CustomerPaymentList, TranListSolvanta } from './transactions/TranListSolvanta';
 

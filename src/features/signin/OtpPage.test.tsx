@@ -4,10 +4,10 @@ import { View } from 'react-native';
 
 import { currentScreen, dashboardNeighbours, renderScreen, turns } from '../../../test/render';
 import { useSandbox } from '../../../test/sandbox';
-import * as requests from '../../backend/httpRequestBody';
-import { uriFor } from '../../backend/httpRequestBody';
-import type { JsonObject } from '../../backend/json';
-import { obtainPreferences, Shared } from '../../backend/preferences';
+import * as requests from '../../api/httpRequestBody';
+import { uriFor } from '../../api/httpRequestBody';
+import type { JsonObject } from '../../api/json';
+import { obtainPreferences, Shared } from '../../store/preferences';
 import { DashboardPage } from '../home/DashboardPage';
 import { otpHandOver } from './otpHandOver';
 import { OtpPage } from './OtpPage';

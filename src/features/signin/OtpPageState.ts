@@ -1,7 +1,7 @@
-import { displayText } from '../../backend/json';
-import { signIn } from '../../backend/signedIn';
-import { errorText, trace } from '../../backend/trace';
+import { displayText } from '../../api/json';
+import { errorText, trace } from '../../api/trace';
 import { replace } from '../../navigation/navigation';
+import { signIn } from '../../store/signedIn';
 import { ScreenState } from '../../ui/ScreenState';
 import { accountAhead } from '../home/accountAhead';
 import { otpHandOver } from './otpHandOver';

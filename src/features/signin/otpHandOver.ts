@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../backend/json';
+import type { JsonObject } from '../../api/json';
 
 /** What the login screen hands to the OTP screen: the OTP reply and the number it went to. */
 type OtpHandOver = { otpResponse: JsonObject; mobileNumber: string };

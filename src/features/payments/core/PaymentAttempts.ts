@@ -1,4 +1,4 @@
-import { errorText, trace } from '../../../backend/trace';
+import { errorText, trace } from '../../../api/trace';
 import { paymentAttemptRecords } from '../../../platform/sharedRecords';
 import { type PaymentAttempt, readAttempt, withoutUndefined } from './attempt';
 import { type AttemptEvent, dispatch, keep, mayTakeOverId } from './lifecycle';

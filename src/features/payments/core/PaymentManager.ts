@@ -1,6 +1,6 @@
-import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
-import { type JsonObject, parseJsonObject } from '../../../backend/json';
-import { errorText, trace } from '../../../backend/trace';
+import { newHttpPost, uriFor } from '../../../api/httpRequestBody';
+import { type JsonObject, parseJsonObject } from '../../../api/json';
+import { errorText, trace } from '../../../api/trace';
 import type { Owed } from './attempt';
 import { sendPosting } from './postings';
 import { logEntryOwed } from './replies';

@@ -1,5 +1,5 @@
-import { displayText, type JsonObject, type JsonValue } from '../../../backend/json';
-import { trace } from '../../../backend/trace';
+import { displayText, type JsonObject, type JsonValue } from '../../../api/json';
+import { trace } from '../../../api/trace';
 import type { Owed } from './attempt';
 import { type CollectionCredentials, type SignedInAccount } from './ports';
 import { sendPosting } from './postings';

@@ -1,4 +1,4 @@
-import { trace } from '../../../backend/trace';
+import { trace } from '../../../api/trace';
 
 /**
  * Where an attempt stands. "open": handed to the UPI app or the gateway, the customer still in

@@ -12,11 +12,11 @@ import {
 } from '../../../../test/paymentsFixtures';
 import { useSandbox } from '../../../../test/sandbox';
 import { loopTurns, waitUntil } from '../../../../test/waitUntil';
-import { Shared } from '../../../backend/preferences';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { Shared } from '../../../store/preferences';
 import { showDialogBox } from '../../../ui/AlertDialog';
 import { Dashboard } from '../../home/Dashboard';
 import { DashboardDetails } from '../../home/DashboardDetails';

@@ -1,10 +1,10 @@
-import { onPreferencesCleared, Shared } from '../../../backend/preferences';
-import { PrefKeys } from '../../../backend/prefKeys';
-import { whileSignedIn } from '../../../backend/signedIn';
-import { errorText, trace } from '../../../backend/trace';
+import { errorText, trace } from '../../../api/trace';
 import { crashReporter } from '../../../platform/crashReporter';
 import { sharedLocks } from '../../../platform/sharedLocks';
 import { showToast } from '../../../platform/toast';
+import { onPreferencesCleared, Shared } from '../../../store/preferences';
+import { PrefKeys } from '../../../store/prefKeys';
+import { whileSignedIn } from '../../../store/signedIn';
 import type { AttemptState, Owed, PaymentAttempt } from './attempt';
 import { isLeader, stillLeads } from './leadership';
 import {

@@ -1,5 +1,5 @@
-import { isJsonObject } from '../../../backend/json';
-import { trace } from '../../../backend/trace';
+import { isJsonObject } from '../../../api/json';
+import { trace } from '../../../api/trace';
 import { securePageAddress } from '../../../config/baseUrl';
 import { settings } from '../../../config/settings';
 import {

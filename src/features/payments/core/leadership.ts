@@ -1,4 +1,4 @@
-import { errorText, trace } from '../../../backend/trace';
+import { errorText, trace } from '../../../api/trace';
 import { sharedLocks } from '../../../platform/sharedLocks';
 import { tabLease } from '../../../platform/tabLease';
 import { ThisRun } from './thisRun';

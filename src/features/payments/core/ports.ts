@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../backend/json';
+import type { JsonValue } from '../../../api/json';
 
 /*
  * What the money core needs of the rest of the app, given to it at start-up (the shell wires

@@ -1,6 +1,6 @@
-import { postWithStatus, uriFor } from '../../../backend/httpRequestBody';
-import { isJsonObject, type JsonObject } from '../../../backend/json';
-import { errorText, trace } from '../../../backend/trace';
+import { postWithStatus, uriFor } from '../../../api/httpRequestBody';
+import { isJsonObject, type JsonObject } from '../../../api/json';
+import { errorText, trace } from '../../../api/trace';
 import type { Receipt } from './replies';
 
 /** A posting without a reply by then counts as unanswered; nothing waits on a hung server. */

@@ -4,7 +4,7 @@ import {
   type JsonObject,
   type JsonValue,
   readAny,
-} from '../../../backend/json';
+} from '../../../api/json';
 import { UpiAnswer } from '../records/upiAnswer';
 import { bounded, type CardReport, type Owed } from './attempt';
 

@@ -1,5 +1,5 @@
-import type { JsonValue } from '../../../backend/json';
-import { trace } from '../../../backend/trace';
+import type { JsonValue } from '../../../api/json';
+import { trace } from '../../../api/trace';
 import type { Owed } from './attempt';
 import { sendPosting } from './postings';
 import { smsOwed } from './replies';

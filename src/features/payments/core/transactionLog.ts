@@ -1,4 +1,4 @@
-import { displayText, type JsonObject, type JsonValue } from '../../../backend/json';
+import { displayText, type JsonObject, type JsonValue } from '../../../api/json';
 import { numberText } from '../records/transactionIds';
 
 /** What every log entry of one attempt carries. */

@@ -1,4 +1,4 @@
-import { errorText, trace } from '../../../backend/trace';
+import { errorText, trace } from '../../../api/trace';
 import { settings } from '../../../config/settings';
 import { launchUpiApp } from '../../../platform/upi';
 import { UpiAnswer } from '../records/upiAnswer';

@@ -1,9 +1,9 @@
-import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
-import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
-import { Shared } from '../../../backend/preferences';
-import { PrefKeys } from '../../../backend/prefKeys';
-import { whileSignedIn } from '../../../backend/signedIn';
-import { errorText, trace } from '../../../backend/trace';
+import { newHttpPost, uriFor } from '../../../api/httpRequestBody';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../../api/json';
+import { errorText, trace } from '../../../api/trace';
+import { Shared } from '../../../store/preferences';
+import { PrefKeys } from '../../../store/prefKeys';
+import { whileSignedIn } from '../../../store/signedIn';
 import { Solvanta } from './Solvanta';
 
 /** The latest-bill fetch, and the last bill it decoded for the whole app. */

@@ -1,4 +1,4 @@
-import { defineRecord, field, type RecordOf } from '../../../backend/json';
+import { defineRecord, field, type RecordOf } from '../../../api/json';
 
 /** The latest bill as a whole. */
 export const BillSummary = defineRecord({

@@ -7,13 +7,13 @@ import {
 } from '../../../../test/paymentsFixtures';
 import { settled } from '../../../../test/render';
 import { useSandbox } from '../../../../test/sandbox';
-import { Shared } from '../../../backend/preferences';
 import { settings } from '../../../config/settings';
 import * as navigation from '../../../navigation/navigation';
 import { showToast } from '../../../platform/toast';
 import { launchUpiApp, listUpiApps, type UpiApp } from '../../../platform/upi';
 import { AppDetails } from '../../../shell/AppDetails';
 import { gatewayWebView } from '../../../shell/gatewayWebView';
+import { Shared } from '../../../store/preferences';
 import { showDialogBox } from '../../../ui/AlertDialog';
 import { PaymentAttempts } from '../core/PaymentAttempts';
 import { notPayableMessage } from '../core/tileRule';

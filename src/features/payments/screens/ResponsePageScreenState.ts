@@ -1,4 +1,4 @@
-import { displayText } from '../../../backend/json';
+import { displayText } from '../../../api/json';
 import { shownState } from '../core/lifecycle';
 import { PaymentAttempts } from '../core/PaymentAttempts';
 import { paymentTexts } from '../paymentTexts';

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { ImageSourcePropType } from 'react-native';
 
-import { trace } from '../../../backend/trace';
+import { trace } from '../../../api/trace';
 import { goBack } from '../../../navigation/navigation';
 import {
   type RatingChoice,

@@ -1,4 +1,4 @@
-import type { JsonValue } from '../../../backend/json';
+import type { JsonValue } from '../../../api/json';
 import type { PaymentAttempt } from '../core/attempt';
 import { checkCardAttempt } from '../core/attemptRunner';
 import { PaymentAttempts } from '../core/PaymentAttempts';

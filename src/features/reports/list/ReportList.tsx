@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback, useMemo, useState } from 'react';
 import { type ListRenderItemInfo, StyleSheet, View, VirtualizedList } from 'react-native';
 
-import type { Records } from '../../../backend/json';
+import type { Records } from '../../../api/json';
 import { colors } from '../../../ui/colors';
 import { AreaWidth, useScreenSize } from '../../../ui/screenSize';
 import { EntryRow, useListEntry } from './EntryRow';

@@ -1,5 +1,5 @@
-import type { Records } from '../../../backend/json';
-import { errorText, trace } from '../../../backend/trace';
+import type { Records } from '../../../api/json';
+import { errorText, trace } from '../../../api/trace';
 import { ScreenState } from '../../../ui/ScreenState';
 
 /**

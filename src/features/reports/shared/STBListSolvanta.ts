@@ -1,5 +1,5 @@
 // The subscription replies both box screens read.
-import { defineRecord, field, type RecordOf } from '../../../backend/json';
+import { defineRecord, field, type RecordOf } from '../../../api/json';
 
 /** One subscription entry of a set-top box. */
 export const Subscription = defineRecord({

@@ -1,7 +1,7 @@
-import type { EndpointKey } from '../../../backend/endpoints';
-import { newHttpPost, uriFor } from '../../../backend/httpRequestBody';
-import { DecodeError, type JsonObject, parseJsonObject } from '../../../backend/json';
-import { errorText, trace, traced } from '../../../backend/trace';
+import type { EndpointKey } from '../../../api/endpoints';
+import { newHttpPost, uriFor } from '../../../api/httpRequestBody';
+import { DecodeError, type JsonObject, parseJsonObject } from '../../../api/json';
+import { errorText, trace, traced } from '../../../api/trace';
 
 /** Whether the screen that asked still wants the answer; a closed one does not. */
 type StillWanted = () => boolean;

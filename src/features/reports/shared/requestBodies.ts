@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../backend/json';
-import { Shared } from '../../../backend/preferences';
-import { PrefKeys } from '../../../backend/prefKeys';
+import type { JsonObject } from '../../../api/json';
+import { Shared } from '../../../store/preferences';
+import { PrefKeys } from '../../../store/prefKeys';
 
 /** A key the store holds with a value of the other type: the request is not sent at all. */
 function wrongType(key: string): never {

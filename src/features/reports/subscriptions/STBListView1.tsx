@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { displayText } from '../../../backend/json';
+import { displayText } from '../../../api/json';
 import { appTexts } from '../../../i18n/appTexts';
 import { colors } from '../../../ui/colors';
 import { Icon } from '../../../ui/icons/Icon';

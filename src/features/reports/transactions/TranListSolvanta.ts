@@ -1,5 +1,5 @@
 // The reply of the payment history fetch.
-import { defineRecord, field, type RecordOf } from '../../../backend/json';
+import { defineRecord, field, type RecordOf } from '../../../api/json';
 
 /** One payment the billing system recorded for the customer ("payment_date" is ISO 8601). */
 export const CustomerPaymentList = defineRecord({

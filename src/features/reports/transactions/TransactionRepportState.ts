@@ -1,5 +1,5 @@
 // The state of the "Transaction History" screen: the payments the billing system recorded.
-import type { Records } from '../../../backend/json';
+import type { Records } from '../../../api/json';
 import { bodyOrNull, ReportState } from '../shared/ReportState';
 import { solvantaAccountBody } from '../shared/requestBodies';
 import { TranHis } from './TranHis';

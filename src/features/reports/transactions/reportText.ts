@@ -1,4 +1,4 @@
-import { displayText, type JsonValue } from '../../../backend/json';
+import { displayText, type JsonValue } from '../../../api/json';
 
 // ISO 8601 as the back end writes it: date, optional time with "T" or a blank, optional zone.
 const ISO_DATE_TIME =

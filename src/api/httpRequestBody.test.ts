@@ -1,9 +1,9 @@
 import { useSandbox } from '../../test/sandbox';
 import { storeAccount } from '../../test/storedAccount';
 import { ReplyCutOff } from '../platform/http';
+import { Shared } from '../store/preferences';
 import { ENDPOINTS } from './endpoints';
 import { newHttpPost, newHttpPost3, uriFor, uriList } from './httpRequestBody';
-import { Shared } from './preferences';
 
 describe('request layer', () => {
   const sandbox = useSandbox();

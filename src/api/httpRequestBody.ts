@@ -1,9 +1,9 @@
 import { settings } from '../config/settings';
 import { postText } from '../platform/http';
+import { customerSignedInToStore } from '../store/signedIn';
 import { decodeReply } from './charset';
 import { type EndpointKey, ENDPOINTS } from './endpoints';
 import type { JsonObject } from './json';
-import { customerSignedInToStore } from './signedIn';
 import { trace } from './trace';
 
 let table: ReadonlyMap<string, string> | undefined;

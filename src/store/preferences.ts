@@ -1,7 +1,7 @@
+import { errorText, trace } from '../api/trace';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { StoredChange } from '../platform/keyValueStorage.types';
 import { KEPT_ON_CLEAR } from './prefKeys';
-import { errorText, trace } from './trace';
 
 type Stored = { type: 'text'; value: string } | { type: 'int'; value: number };
 
