@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { startTexts } from '../i18n/startTexts';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
+import { StartButton } from './StartButton';
 
 /**
  * Part of the app's code did not arrive, though it was asked for again: the network message and
@@ -15,14 +16,7 @@ export function NotLoaded({ onTryAgain }: { onTryAgain: () => void }) {
       <Text style={styles.message} accessibilityRole="alert">
         {t.message}
       </Text>
-      <Pressable
-        onPress={onTryAgain}
-        accessibilityRole="button"
-        accessibilityLabel={t.tryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{t.tryAgain}</Text>
-      </Pressable>
+      <StartButton label={t.tryAgain} onPress={onTryAgain} />
     </View>
   );
 }
@@ -37,15 +31,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   message: { fontSize: 16, textAlign: 'center', color: 'rgba(0,0,0,0.87)' },
-  button: {
-    minWidth: 160,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.orange,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { startTexts } from '../i18n/startTexts';
 import { colors } from '../ui/colors';
 import { Text } from '../ui/Text';
+import { StartButton } from './StartButton';
 
 const BRAND = require('../../assets/images/zeltoranet.png');
 
@@ -33,19 +34,7 @@ export function OtherTabNotice({ moveHere }: Props) {
         {t.title}
       </Text>
       <Text style={styles.note}>{t.note}</Text>
-      <Pressable
-        onPress={press}
-        style={styles.button}
-        accessibilityRole="button"
-        accessibilityLabel={t.useHere}
-        accessibilityState={{ busy: moving }}
-      >
-        {moving ? (
-          <ActivityIndicator color={colors.black} />
-        ) : (
-          <Text style={styles.buttonText}>{t.useHere}</Text>
-        )}
-      </Pressable>
+      <StartButton label={t.useHere} onPress={press} busy={moving} style={styles.button} />
     </View>
   );
 }
@@ -61,15 +50,5 @@ const styles = StyleSheet.create({
   brand: { width: 240, height: 96, marginBottom: 24 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', color: colors.black },
   note: { fontSize: 16, marginTop: 8, textAlign: 'center' },
-  button: {
-    marginTop: 32,
-    minWidth: 160,
-    minHeight: 48,
-    paddingHorizontal: 24,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.orange,
-  },
-  buttonText: { fontSize: 16, fontWeight: 'bold', color: colors.black },
+  button: { marginTop: 32 },
 });
