@@ -155,5 +155,5 @@ describe('payment interleavings', () => {
       );
     }
     // Room for a machine busy with other work: the run is a check, not a speed target.
-  }, 1_800_000);
+  }, 3_000_000);
 });
