@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { ledger } from '../../sandbox/ledger';
 import type { PaymentAttempt } from '../../src/features/payments/core/attempt';
+import { gatewayOrder } from '../../src/features/payments/core/gatewayOrder';
 import {
   ENDED_KEPT_MS,
   isDue,
@@ -844,14 +845,16 @@ export class PaymentRun {
       // Quiet once every attempt due has had its turn (card orders still under way come round
       // again on their back-off).
       const launched = this.world.launch?.values.tr;
-      // An open attempt is with the customer (the UPI app, the gateway page) or has nothing
-      // to ask anybody.
+      // An open attempt whose UPI app is open, or whose gateway page has not come back, is
+      // An open attempt whose UPI app is open, or whose gateway page shows, is with the
+      // customer; any other still owed is due on its schedule.
+      const withCustomer = (record: PaymentAttempt) =>
+        record.tranId === launched || record.tranId === gatewayOrder.current();
       const due =
         !signedOut &&
         this.records().some(
           (record) =>
-            record.state !== 'open' &&
-            record.tranId !== launched &&
+            !withCustomer(record) &&
             isDue(record, paymentsNow(), ThisRun.worked.has(record.tranId)),
         );
       if (this.world.held.length === 0 && !due) return;

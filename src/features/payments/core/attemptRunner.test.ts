@@ -364,10 +364,11 @@ describe('payment attempts on the sandbox', () => {
     await quiet();
     clock.mockRestore();
     expect(sandbox.bodies('tracknPayDetails')).toEqual([{ tran_id: ORDER }]);
-    expect(PaymentAttempts.find(ORDER)).toMatchObject({
-      state: 'unresolved',
-      statusHeardAt: start,
-    });
+    // Heard when asked (the payments' clock stands where it was), not a day back.
+    const heard = PaymentAttempts.find(ORDER);
+    expect(heard?.state).toBe('unresolved');
+    expect(heard?.statusHeardAt).toBeGreaterThanOrEqual(start);
+    expect(heard?.statusHeardAt).toBeLessThan(start + 60_000);
   });
 
   it('keeps the 48 hours a round of this run saw pass when the clock goes back before the next', async () => {
