@@ -12,6 +12,7 @@ import { launchFirefox } from './firefox';
 import { FIRST_CUSTOMER } from './journeys';
 import { inPageOptions, inPageScan } from './layoutCheck';
 import { DIALOG, ENGLISH, headerEllipsis, HINDI, titles, type TourTexts } from './screenTour';
+import { forgetDevice } from './storedAttempts';
 import { untilStill } from './waits';
 
 jest.setTimeout(300_000);
@@ -236,7 +237,7 @@ async function faultsIn(app: FirefoxSession, texts: TourTexts, scale: string) {
   const { page } = app;
   const faults: Record<string, string[]> = {};
   await app.launch();
-  await page.evaluate(() => localStorage.clear());
+  await page.evaluate(forgetDevice);
   await app.launch();
   await byText(page, 'Enter Name :').wait();
   const language = texts === HINDI ? 'hindi' : 'english';

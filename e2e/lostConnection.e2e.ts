@@ -1,3 +1,4 @@
+import { waitUntil } from '../test/waitUntil';
 import { type EngineApp, fillLogin, openEngineApp } from './engineApp';
 import { chosenEngines } from './enginePage';
 import { FIRST_CUSTOMER } from './journeys';
@@ -49,6 +50,10 @@ describe.each(chosenEngines())('a lost connection at sign-in, in %s', (engine) =
       // The faults are used up: the next Submit goes through.
       await app.tap('button', 'Submit');
       await app.waitFor('textbox', 'OTP');
+      // The OTP request may still be on its way when its screen shows.
+      await waitUntil(() => app.keys().length >= sent.length + CHECK_AND_OTP.length, {
+        what: 'the OTP request',
+      });
       expect(app.keys()).toEqual([...sent, ...CHECK_AND_OTP]);
     },
   );

@@ -9,6 +9,7 @@ import { type StartTexts, startTexts } from '../src/i18n/startTexts';
 import type { AppSession } from './harness';
 import { FIRST_CUSTOMER } from './journeys';
 import type { ScanOptions } from './layoutCheck';
+import { forgetDevice } from './storedAttempts';
 import { pageStill } from './waits';
 
 /** One place of the app the tour stops at, reached from where the stop before it left off. */
@@ -85,7 +86,7 @@ export function tourIn(t: TourTexts): Stop[] {
         await launch();
         if (switched) {
           // From a device where nobody is signed in and nothing is chosen, whatever came before.
-          await page.evaluate(() => localStorage.clear());
+          await page.evaluate(forgetDevice);
           await launch();
           await text(page, ENGLISH.start.login.nameLabel).waitFor();
           await page.getByRole('radio', { name: LANGUAGE_NAMES.hi, exact: true }).click();

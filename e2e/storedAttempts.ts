@@ -51,3 +51,30 @@ export async function storedAttempts(page: Page): Promise<StoredAttempt[]> {
 export async function forgetAttempts(page: Page): Promise<void> {
   await onAttemptsStore(page, 'readwrite');
 }
+
+/**
+ * In the page, for any driver: a device with nothing stored, neither in localStorage nor among
+ * the payment attempts (a database the app has not made yet is left unmade).
+ */
+export function forgetDevice(): Promise<void> {
+  localStorage.clear();
+  return new Promise((resolve) => {
+    const request = indexedDB.open('zeltora');
+    request.onupgradeneeded = () => request.transaction?.abort();
+    request.onerror = () => resolve();
+    request.onsuccess = () => {
+      const db = request.result;
+      if (!db.objectStoreNames.contains('paymentAttempts')) {
+        db.close();
+        resolve();
+        return;
+      }
+      const tx = db.transaction('paymentAttempts', 'readwrite');
+      tx.objectStore('paymentAttempts').clear();
+      tx.oncomplete = tx.onerror = () => {
+        db.close();
+        resolve();
+      };
+    };
+  });
+}
